@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string;
+  readonly VITE_IMG_URL?: string;
+  readonly VITE_GOEASY_APPKEY?: string;
+  readonly VITE_MAP_WEB_KEY?: string;
+  readonly VITE_MAP_KIT_KEY?: string;
+  readonly VITE_SHARE_URL?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,65 @@
+import type { VersionInfo } from './records.js';
+
+/**
+ * Which request helper the app calls a path with:
+ * public = `$request`, signedIn = `$request1`, quiet = `$request2`.
+ */
+export type HelperKind = 'public' | 'signedIn' | 'quiet';
+
+/** A form field value as the app hands it to a helper; lists are sent comma-joined. */
+export type FormValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
+export type FormFields = Record<string, FormValue>;
+
+export interface Endpoint<F extends FormFields, D> {
+  kind: HelperKind;
+  /** Type carriers only; never read at run time. */
+  fields?: F;
+  data?: D;
+}
+
+function endpoint<F extends FormFields, D>(kind: HelperKind): Endpoint<F, D> {
+  return { kind };
+}
+
+/** Every backend path, written exactly as the app sends it. */
+export const endpoints = {
+  '/api/user/count/num': endpoint<{ cid: string }, unknown>('signedIn'),
+  '/api/version/new': endpoint<{ platform: string }, VersionInfo>('public'),
+} as const;
+
+export type Endpoints = typeof endpoints;
+export type EndpointPath = keyof Endpoints;
+export type FieldsOf<P extends EndpointPath> = NonNullable<Endpoints[P]['fields']>;
+export type DataOf<P extends EndpointPath> = NonNullable<Endpoints[P]['data']>;
+export type PathsOfKind<K extends HelperKind> = {
+  [P in EndpointPath]: Endpoints[P]['kind'] extends K ? P : never;
+}[EndpointPath];
+
+/** The upload endpoint, below `apiUrl`; not part of the form-POST table. */
+export const uploadBase = '/api/upload';
+export const uploadKinds = ['image', 'video'] as const;
+export type UploadKind = (typeof uploadKinds)[number];
+
+/** Server folders that forms may name in an upload's `path` field. */
+export const uploadFolders = [
+  'customer/head',
+  'customer/card',
+  'customer/businessLicense',
+  'goodsComment',
+  'salesRetrun',
+  'forum/invitation',
+  'houseInform',
+  'skills',
+  'skills/report',
+  'finance/bank/user/card',
+  'finance/bank/user/car',
+  'finance/bank/user/house',
+  'finance/flc/rd/lb',
+] as const;
+export type UploadFolder = (typeof uploadFolders)[number];
+
+export function isUploadFolder(value: string): value is UploadFolder {
+  return (uploadFolders as readonly string[]).includes(value);
+}
+
+export const sandboxOutboxPath = '/sandbox/outbox';

@@ -1,0 +1,70 @@
+// Records exchanged between the app and the backend.
+
+/** The envelope of every backend answer. `code` 200 is success. */
+export interface ApiResponse<D = unknown> {
+  code: number;
+  message: string;
+  data: D;
+}
+
+export const ApiCode = {
+  ok: 200,
+  failure: 301,
+  notSignedIn: 401,
+  notVerified: 405,
+  serverError: 500,
+} as const;
+
+/** Paging fields that list calls add to their body. */
+export interface PageRequest {
+  page: number;
+  size: number;
+}
+
+/** One page of a list: `pageSize` is the number of pages, not the page length. */
+export interface PageResult<T> {
+  item: T[];
+  pageSize: number;
+  total?: number;
+}
+
+/** The signed-in user's record, as log-in and registration return it. */
+export interface User {
+  id: number;
+  token: string;
+  head: string;
+  name: string;
+  rnAuth: number;
+  phone?: string;
+  [field: string]: unknown;
+}
+
+/** The answer of the upload endpoint, sent as JSON text. */
+export interface UploadResult {
+  code: number;
+  data: string;
+  message: string;
+}
+
+/** The answer of the version check. */
+export interface VersionInfo {
+  version: string;
+  explains: string;
+  download: string;
+}
+
+export interface PushClickPayload {
+  type: number | string;
+  path: string;
+}
+
+export interface PushReceiveContent {
+  customContent: string;
+  payload: string;
+}
+
+/** What the sandbox outbox shows for one phone. */
+export interface SandboxOutbox {
+  smsCode: string | null;
+  imageCode: string | null;
+}
