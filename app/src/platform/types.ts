@@ -82,7 +82,7 @@ export interface HttpFacility {
   download(url: string, timeoutMs: number): Promise<DownloadAnswer>;
 }
 
-export type PlatformName = 'android' | 'ios' | 'web';
+export type PlatformName = 'android' | 'ios';
 
 export interface SystemInfo {
   platform: PlatformName;
