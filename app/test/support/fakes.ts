@@ -1,0 +1,95 @@
+import type {
+  DeviceFacility,
+  LocalNotification,
+  NetworkFacility,
+  NetworkStatus,
+  PlatformName,
+  PushFacility,
+  SystemInfo,
+} from '@/platform';
+
+/** Push: a test drives taps and arrivals and reads the raised notifications. */
+export function createFakePush(clientId = 'test-client-id') {
+  const clickListeners: Array<(text: string) => void> = [];
+  const receiveListeners: Array<(text: string) => void> = [];
+  const raised: LocalNotification[] = [];
+  let cleared = 0;
+  const facility: PushFacility = {
+    clientId: async () => clientId,
+    onClick: (listener) => void clickListeners.push(listener),
+    onReceive: (listener) => void receiveListeners.push(listener),
+    clearNotifications: () => void cleared++,
+    notify: (notification) => void raised.push(notification),
+  };
+  return {
+    facility,
+    raised,
+    cleared: () => cleared,
+    tap: (payloadText: string) => clickListeners.forEach((listener) => listener(payloadText)),
+    receive: (contentText: string) => receiveListeners.forEach((listener) => listener(contentText)),
+    listenerCount: () => clickListeners.length + receiveListeners.length,
+  };
+}
+
+/** Device: the native runtime a phone has and a test machine lacks. */
+export function createFakeDevice(options: { platform?: PlatformName; consentGiven?: boolean; version?: string } = {}) {
+  const calls: string[] = [];
+  let badge = -1;
+  let consent = options.consentGiven ?? true;
+  const info: SystemInfo = {
+    platform: options.platform ?? 'android',
+    statusBarHeight: 20,
+    navigationBarHeight: 44,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+  };
+  const missingApps = new Set<string>();
+  const facility: DeviceFacility = {
+    systemInfo: () => ({ ...info }),
+    runtimeVersion: () => options.version ?? '1.0.0184',
+    privacyConsentGiven: () => consent,
+    agreePrivacy: () => {
+      consent = true;
+      calls.push('agreePrivacy');
+    },
+    refusePrivacy: () => void calls.push('refusePrivacy'),
+    setAppBadge: (count) => {
+      badge = count;
+    },
+    openUrl: (url) => void calls.push(`openUrl ${url}`),
+    openAppScheme: async (address) => {
+      calls.push(`openAppScheme ${address}`);
+      if ([...missingApps].some((scheme) => address.startsWith(scheme))) throw { code: -3 };
+    },
+    phoneCall: (number) => void calls.push(`phoneCall ${number}`),
+    exit: () => void calls.push('exit'),
+    requestPermission: async (name) => {
+      calls.push(`permission ${name}`);
+      return true;
+    },
+    installPackage: async () => void calls.push('installPackage'),
+    restart: () => void calls.push('restart'),
+    openAppStore: () => void calls.push('openAppStore'),
+  };
+  return { facility, calls, badge: () => badge, missingApp: (scheme: string) => missingApps.add(scheme) };
+}
+
+/** Network: a test reports connection changes. */
+export function createFakeNetwork(initialType = 'wifi') {
+  let type = initialType;
+  const listeners: Array<(status: NetworkStatus) => void> = [];
+  const facility: NetworkFacility = {
+    networkType: async () => type,
+    onChange: (listener) => void listeners.push(listener),
+  };
+  return {
+    facility,
+    change(networkType: string) {
+      type = networkType;
+      const status = { isConnected: networkType !== 'none', networkType };
+      listeners.forEach((listener) => listener(status));
+    },
+    listenerCount: () => listeners.length,
+  };
+}

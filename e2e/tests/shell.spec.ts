@@ -1,0 +1,60 @@
+import { appUrl, expect, test } from '../fixtures';
+
+const tabTexts = ['首页', '分类', '社区', '消息', '我的'];
+
+test('the app opens on the home tab with the five tabs', async ({ app }) => {
+  await app.goto(appUrl('/'));
+  const tabBar = app.getByRole('tablist');
+  for (const text of tabTexts) await expect(tabBar.getByText(text, { exact: true })).toBeVisible();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
+});
+
+test('the tab bar switches between the tab pages', async ({ app }) => {
+  await app.goto(appUrl('/'));
+  const tabBar = app.getByRole('tablist');
+  await tabBar.getByText('分类', { exact: true }).click();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/category$/);
+  await expect(app.locator('.nav-title-bar:visible')).toHaveText('分类');
+  await tabBar.getByText('消息', { exact: true }).click();
+  await expect(app).toHaveURL(/#\/pages\/chat\/chat$/);
+  await expect(app.locator('.nav-title-bar:visible')).toHaveText('聊天页面');
+  await tabBar.getByText('首页', { exact: true }).click();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
+});
+
+test('a deep link opens its page over the home tab and back returns', async ({ app }) => {
+  await app.goto(appUrl('/#/pages/search/search?keyword=%E7%A7%9F'));
+  await expect(app.locator('.nav-title-bar:visible')).toHaveText('搜索');
+  await expect(app.getByRole('tablist')).toBeHidden();
+  await app.goBack();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
+  await expect(app.getByRole('tablist')).toBeVisible();
+});
+
+test('a deep link with a malformed query still opens its page', async ({ app }) => {
+  const errors: string[] = [];
+  app.on('pageerror', (error) => errors.push(error.message));
+  await app.goto(appUrl('/#/pages/search/search?keyword=%E0%A4%A&item={"a":'));
+  await expect(app.locator('.nav-title-bar:visible')).toHaveText('搜索');
+  expect(errors).toEqual([]);
+});
+
+test('an uploaded picture round-trips through the upload endpoint', async ({ app }) => {
+  await app.goto(appUrl('/'));
+  const stored = await app.evaluate(async () => {
+    // A 1×1 PNG.
+    const bytes = Uint8Array.from(
+      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+      (char) => char.charCodeAt(0),
+    );
+    const form = new FormData();
+    form.append('path', 'goodsComment');
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'dot.png');
+    const answer = await fetch('/api/upload/image', { method: 'POST', body: form });
+    return JSON.parse(await answer.text()) as { code: number; data: string };
+  });
+  expect(stored.code).toBe(200);
+  const picture = await app.request.get(stored.data);
+  expect(picture.status()).toBe(200);
+  expect(picture.headers()['content-type']).toContain('image/png');
+});
