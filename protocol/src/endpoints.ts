@@ -1,4 +1,4 @@
-import type { VersionInfo } from './records.js';
+import type { UserCounts, VersionInfo } from './records.js';
 
 /**
  * Which request helper the app calls a path with:
@@ -10,27 +10,32 @@ export type HelperKind = 'public' | 'signedIn' | 'quiet';
 export type FormValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
 export type FormFields = Record<string, FormValue>;
 
-export interface Endpoint<F extends FormFields, D> {
-  kind: HelperKind;
+export interface Endpoint<K extends HelperKind, F extends FormFields, D> {
+  kind: K;
   /** Type carriers only; never read at run time. */
   fields?: F;
   data?: D;
 }
 
-function endpoint<F extends FormFields, D>(kind: HelperKind): Endpoint<F, D> {
-  return { kind };
+/** `endpoint(kind)<Fields, Data>()`: curried so that the kind stays a literal type while F and D are given. */
+function endpoint<K extends HelperKind>(kind: K) {
+  return <F extends FormFields, D>(): Endpoint<K, F, D> => ({ kind });
 }
 
 /** Every backend path, written exactly as the app sends it. */
 export const endpoints = {
-  '/api/user/count/num': endpoint<{ cid: string }, unknown>('signedIn'),
-  '/api/version/new': endpoint<{ platform: string }, VersionInfo>('public'),
+  // `cid` is sent at launch only; the mine tab posts no fields.
+  '/api/user/count/num': endpoint('signedIn')<{ cid?: string }, UserCounts>(),
+  '/api/version/new': endpoint('public')<{ platform: string }, VersionInfo>(),
+  '/api/message/chitchat/conn/link': endpoint('signedIn')<{ id: string }, null>(),
+  '/api/message/chitchat/close/link': endpoint('signedIn')<{ id: string }, null>(),
 } as const;
 
 export type Endpoints = typeof endpoints;
 export type EndpointPath = keyof Endpoints;
-export type FieldsOf<P extends EndpointPath> = NonNullable<Endpoints[P]['fields']>;
-export type DataOf<P extends EndpointPath> = NonNullable<Endpoints[P]['data']>;
+// Exclude only the `undefined` of the optional carrier, so a `null` answer survives.
+export type FieldsOf<P extends EndpointPath> = Exclude<Endpoints[P]['fields'], undefined>;
+export type DataOf<P extends EndpointPath> = Exclude<Endpoints[P]['data'], undefined>;
 export type PathsOfKind<K extends HelperKind> = {
   [P in EndpointPath]: Endpoints[P]['kind'] extends K ? P : never;
 }[EndpointPath];

@@ -63,6 +63,14 @@ export interface PushReceiveContent {
   payload: string;
 }
 
+/** The mine tab's counters, the `data` of `/api/user/count/num`. */
+export interface UserCounts {
+  collectNum: number;
+  cartNum: number;
+  rentNum: number;
+  invitation: number;
+}
+
 /** What the sandbox outbox shows for one phone. */
 export interface SandboxOutbox {
   smsCode: string | null;

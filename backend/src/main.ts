@@ -1,0 +1,26 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { buildApp } from './app.js';
+import { readSettings } from './settings.js';
+
+const settings = readSettings();
+mkdirSync(dirname(settings.dbPath), { recursive: true });
+mkdirSync(settings.uploadDir, { recursive: true });
+
+const app = await buildApp({
+  dbPath: settings.dbPath,
+  uploadDir: settings.uploadDir,
+  sandbox: settings.sandbox,
+  demoPassword: settings.demoPassword,
+  appDistDir: settings.appDistDir,
+  logger: true,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`Velmora backend on http://localhost:${settings.port}`);

@@ -1,0 +1,125 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiCode, isUploadFolder, uploadBase, uploadKinds, type UploadKind, type UploadResult } from '@velmora/protocol';
+import { absoluteUrl } from '../http/origin.js';
+
+const MiB = 1024 * 1024;
+
+interface UploadRule {
+  maxBytes: number;
+  /** Accepted content types and the extension each is stored under. */
+  extensions: Readonly<Record<string, string>>;
+  tooLarge: string;
+  wrongType: string;
+}
+
+const uploadRules: Record<UploadKind, UploadRule> = {
+  image: {
+    maxBytes: 10 * MiB,
+    extensions: { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' },
+    tooLarge: '图片不能超过 10 MB',
+    wrongType: '只能上传 jpg、png、gif 或 webp 图片',
+  },
+  video: {
+    maxBytes: 100 * MiB,
+    extensions: { 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm' },
+    tooLarge: '视频不能超过 100 MB',
+    wrongType: '只能上传 mp4、mov 或 webm 视频',
+  },
+};
+
+/** Files being received live here until complete; dot folders are never served. */
+export const partialFolder = '.partial';
+
+const multipartRefusals: Record<string, string> = {
+  FST_FILES_LIMIT: '一次只能上传一个文件',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单字段过多',
+};
+
+function failure(message: string): UploadResult {
+  return { code: ApiCode.failure, data: '', message };
+}
+
+interface ReceivedParts {
+  folder?: string;
+  partialPath?: string;
+  extension: string;
+  refusal?: string;
+}
+
+/**
+ * Reads the parts into `received`, which holds the partial file even when reading fails.
+ * A refusal is only answered once the body is read, so the client gets the answer.
+ */
+async function readParts(request: FastifyRequest, uploadDir: string, rule: UploadRule, received: ReceivedParts): Promise<void> {
+  const parts = request.parts({ limits: { fileSize: rule.maxBytes, files: 1, fields: 8, fieldSize: 1024 } });
+  for await (const part of parts) {
+    if (part.type === 'field') {
+      if (part.fieldname === 'path') received.folder = String(part.value);
+      continue;
+    }
+    const accepted = rule.extensions[part.mimetype];
+    if (part.fieldname !== 'file' || received.refusal || !accepted) {
+      if (part.fieldname === 'file' && !accepted) received.refusal = rule.wrongType;
+      part.file.resume();
+      continue;
+    }
+    received.extension = accepted;
+    received.partialPath = join(uploadDir, partialFolder, randomBytes(16).toString('hex'));
+    await pipeline(part.file, createWriteStream(received.partialPath));
+    if (part.file.truncated) received.refusal = rule.tooLarge;
+  }
+}
+
+/** Why a multipart body could not be read, or undefined when the fault is the server's own. */
+function bodyFault(error: unknown, rule: UploadRule): string | undefined {
+  if (typeof error !== 'object' || error === null || 'syscall' in error) return undefined;
+  const code = 'code' in error ? String(error.code) : '';
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return rule.tooLarge;
+  return multipartRefusals[code] ?? '上传内容不完整或格式有误';
+}
+
+async function receive(request: FastifyRequest, uploadDir: string, kind: UploadKind): Promise<UploadResult> {
+  const rule = uploadRules[kind];
+  const received: ReceivedParts = { extension: '' };
+  try {
+    try {
+      await readParts(request, uploadDir, rule, received);
+    } catch (error) {
+      const fault = bodyFault(error, rule);
+      if (fault === undefined) throw error;
+      return failure(fault);
+    }
+    if (received.refusal) return failure(received.refusal);
+    if (!received.folder) return failure('缺少上传目录 path');
+    if (!isUploadFolder(received.folder)) return failure('上传目录不在允许范围内');
+    if (!received.partialPath) return failure('缺少上传文件 file');
+    const name = `${randomBytes(16).toString('hex')}.${received.extension}`;
+    await mkdir(join(uploadDir, received.folder), { recursive: true });
+    await rename(received.partialPath, join(uploadDir, received.folder, name));
+    received.partialPath = undefined;
+    return { code: ApiCode.ok, data: absoluteUrl(request, `/uploads/${received.folder}/${name}`), message: '上传成功' };
+  } finally {
+    if (received.partialPath) await rm(received.partialPath, { force: true });
+  }
+}
+
+function sendResult(reply: FastifyReply, result: UploadResult): FastifyReply {
+  // The app parses the body text itself.
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+}
+
+export async function registerUploadRoutes(app: FastifyInstance, uploadDir: string): Promise<void> {
+  await mkdir(join(uploadDir, partialFolder), { recursive: true });
+  for (const kind of uploadKinds) {
+    app.post(`${uploadBase}/${kind}`, async (request, reply) => {
+      if (!request.isMultipart()) return sendResult(reply, failure('请以 multipart/form-data 上传文件'));
+      return sendResult(reply, await receive(request, uploadDir, kind));
+    });
+  }
+}

@@ -1,0 +1,105 @@
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { verifyPassword } from '../src/security/password.js';
+import { buildTestApp, type TestApp } from './harness.js';
+import { temporaryBackendOptions } from './server.js';
+
+const opened: TestApp[] = [];
+async function fresh(overrides = {}) {
+  const t = await buildTestApp(overrides);
+  opened.push(t);
+  return t;
+}
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((t) => t.close()));
+});
+
+const dump = (t: TestApp) => ({
+  users: t.app.db.prepare('SELECT id, phone, name, head, rn_auth FROM users ORDER BY id').all(),
+  shops: t.app.db.prepare('SELECT * FROM shops ORDER BY id').all(),
+  versions: t.app.db.prepare('SELECT * FROM app_versions ORDER BY platform').all(),
+});
+
+describe('the connection', () => {
+  it('runs with WAL and foreign keys on', async () => {
+    const t = await fresh();
+    expect(t.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(t.app.db.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+describe('migrations', () => {
+  it('apply once and are recorded, so a second start changes nothing', async () => {
+    const { options, remove } = await temporaryBackendOptions();
+    try {
+      const first = await buildApp(options);
+      const migrations = first.db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all();
+      first.repos.users.create({ phone: '13900000000', password: 'x'.repeat(8), name: '', head: '', rnAuth: 0 });
+      await first.close();
+
+      const second = await buildApp(options);
+      expect(second.db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()).toEqual(migrations);
+      expect(migrations.length).toBeGreaterThan(0);
+      // The seed ran on the new database only, and the added user survived.
+      expect(second.db.prepare('SELECT phone FROM users ORDER BY id').pluck().all()).toEqual([
+        '13800000001',
+        '13800000002',
+        '13900000000',
+      ]);
+      await second.close();
+    } finally {
+      await remove();
+    }
+  });
+});
+
+describe('a start that fails', () => {
+  it('leaves the database untouched, so the next start migrates and seeds it', async () => {
+    const { options, remove } = await temporaryBackendOptions();
+    try {
+      const blocker = new Database(options.dbPath);
+      blocker.exec('CREATE TABLE app_versions (platform TEXT)');
+      blocker.close();
+      await expect(buildApp(options)).rejects.toThrow(/app_versions/);
+
+      const untouched = new Database(options.dbPath);
+      const tables = untouched.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+      untouched.exec('DROP TABLE app_versions');
+      untouched.close();
+      expect(tables).toEqual(['app_versions']);
+
+      const started = await buildApp(options);
+      expect(started.repos.users.byPhone('13800000001')).toBeDefined();
+      await started.close();
+    } finally {
+      await remove();
+    }
+  });
+});
+
+describe('the seed', () => {
+  it('is the same on every new database', async () => {
+    expect(dump(await fresh())).toEqual(dump(await fresh()));
+  });
+
+  it('has the two demo users', async () => {
+    const t = await fresh();
+    expect(t.app.repos.users.byPhone('13800000001')).toMatchObject({ name: '演示用户', rnAuth: 1 });
+    expect(t.app.repos.users.byPhone('13800000002')).toMatchObject({ rnAuth: 0 });
+  });
+
+  it('hashes the configured demo password with a salt of its own per user', async () => {
+    const t = await fresh({ demoPassword: 'Another2026' });
+    const hashes = t.app.db.prepare('SELECT password_hash FROM users ORDER BY id').pluck().all() as string[];
+    expect(hashes.every((hash) => verifyPassword('Another2026', hash))).toBe(true);
+    expect(hashes.some((hash) => verifyPassword('Velmora2026', hash))).toBe(false);
+    expect(hashes.join()).not.toContain('Another2026');
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
+  it('has shops in the short merchant form', async () => {
+    const t = await fresh();
+    expect(t.app.repos.shops.byId(1)).toEqual({ id: 1, mname: expect.any(String), headImg: expect.stringMatching(/^\/img\//) });
+  });
+});

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { User, UserCounts, VersionInfo } from '@velmora/protocol';
+import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
+import { signIn } from './server.js';
+
+let t: TestApp;
+let user: User;
+const signedIn = () => ({ token: user.token, userId: String(user.id) });
+
+beforeAll(async () => {
+  t = await buildTestApp();
+  user = signIn(t.app, '13800000001');
+});
+afterAll(() => t.close());
+
+describe('/api/version/new', () => {
+  it.each(['android', 'ios'])('answers the seeded release for %s with a download on this server', async (platform) => {
+    const response = await postForm(t.app, '/api/version/new', `platform=${platform}`, { host: 'phone.test:10010' });
+    expect(envelope<VersionInfo>(response)).toMatchObject({
+      code: 200,
+      data: { version: '1.0.0184', download: 'http://phone.test:10010/download/velmora-1.0.0184.apk' },
+    });
+    expect(envelope<VersionInfo>(response).data.explains).not.toBe('');
+  });
+
+  it.each([
+    ['an unknown platform', 'platform=windows'],
+    ['an empty platform', 'platform='],
+    ['no platform', ''],
+  ])('refuses %s with 301', async (_name, body) => {
+    expect(envelope(await postForm(t.app, '/api/version/new', body))).toEqual({
+      code: 301,
+      message: 'platform 须为 android 或 ios',
+      data: null,
+    });
+  });
+});
+
+describe('/api/user/count/num', () => {
+  const zeros: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
+  const pushOwner = (cid: string) =>
+    t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get(cid);
+
+  it('answers the counters of a signed-in user and records the push client id', async () => {
+    const response = await postForm(t.app, '/api/user/count/num', 'cid=device-1', signedIn());
+    expect(envelope(response)).toMatchObject({ code: 200, data: zeros });
+    expect(pushOwner('device-1')).toBe(user.id);
+  });
+
+  it('answers zeros without a user and records nothing', async () => {
+    const response = await postForm(t.app, '/api/user/count/num', 'cid=device-2');
+    expect(envelope(response)).toMatchObject({ code: 200, data: zeros });
+    expect(pushOwner('device-2')).toBeUndefined();
+  });
+
+  it('hands a device over to the user signed in on it last', async () => {
+    const next = signIn(t.app, '13800000002');
+    await postForm(t.app, '/api/user/count/num', 'cid=device-3', signedIn());
+    await postForm(t.app, '/api/user/count/num', 'cid=device-3', { token: next.token });
+    expect(pushOwner('device-3')).toBe(next.id);
+  });
+
+  it('answers the mine tab, which sends no fields', async () => {
+    const response = await postForm(t.app, '/api/user/count/num', '', signedIn());
+    expect(envelope(response)).toMatchObject({ code: 200, data: zeros });
+  });
+});
+
+describe('chat links', () => {
+  const openPeer = () => t.app.db.prepare('SELECT peer_id FROM chat_links WHERE user_id = ?').pluck().get(user.id);
+
+  it('records the open link and clears it', async () => {
+    expect(envelope(await postForm(t.app, '/api/message/chitchat/conn/link', 'id=pc_2', signedIn()))).toEqual({
+      code: 200,
+      message: '操作成功',
+      data: null,
+    });
+    expect(openPeer()).toBe('pc_2');
+    await postForm(t.app, '/api/message/chitchat/conn/link', 'id=pc_3', signedIn());
+    expect(openPeer()).toBe('pc_3');
+    expect(envelope(await postForm(t.app, '/api/message/chitchat/close/link', 'id=', signedIn())).code).toBe(200);
+    expect(openPeer()).toBeUndefined();
+  });
+
+  it('refuses to open a link without a peer', async () => {
+    const response = await postForm(t.app, '/api/message/chitchat/conn/link', 'id=', signedIn());
+    expect(envelope(response)).toMatchObject({ code: 301, message: '缺少聊天对象' });
+  });
+
+  it.each(['id=', ''])('closes without a user (body "%s")', async (body) => {
+    expect(envelope(await postForm(t.app, '/api/message/chitchat/close/link', body))).toEqual({
+      code: 200,
+      message: '操作成功',
+      data: null,
+    });
+  });
+});

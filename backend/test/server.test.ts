@@ -1,0 +1,34 @@
+import { existsSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@velmora/protocol';
+import { signIn, startTestBackend } from './server.js';
+
+describe('startTestBackend', () => {
+  it('serves on a free loopback port and removes its folder on close', async () => {
+    const backend = await startTestBackend();
+    const folder = dirname(backend.app.db.name);
+    expect(backend.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+
+    const user = signIn(backend.app, '13800000001');
+    expect(user).toMatchObject({ phone: '13800000001', name: '演示用户', rnAuth: 1, head: '' });
+    const response = await fetch(`${backend.baseUrl}/api/message/chitchat/conn/link`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: user.token, userId: String(user.id), trench: '3' },
+      body: 'id=pc_1',
+    });
+    expect(((await response.json()) as ApiResponse).code).toBe(200);
+
+    await backend.close();
+    expect(existsSync(folder)).toBe(false);
+  });
+
+  it('refuses to sign in a phone that was not seeded', async () => {
+    const backend = await startTestBackend();
+    try {
+      expect(() => signIn(backend.app, '13000000000')).toThrow(/no seeded user/);
+    } finally {
+      await backend.close();
+    }
+  });
+});

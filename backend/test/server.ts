@@ -1,0 +1,63 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { User } from '@velmora/protocol';
+import { buildApp, type BackendOptions } from '../src/app.js';
+import { toUserRecord } from '../src/db/repositories/users.js';
+import { DEFAULT_DEMO_PASSWORD } from '../src/settings.js';
+
+export interface TestBackend {
+  baseUrl: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** A fresh folder with the options of a sandboxed backend inside it, and a way to remove it. */
+export async function temporaryBackendOptions(
+  overrides: Partial<BackendOptions> = {},
+): Promise<{ options: BackendOptions; remove(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-'));
+  return {
+    options: {
+      dbPath: join(dir, 'velmora.db'),
+      uploadDir: join(dir, 'uploads'),
+      sandbox: true,
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+      ...overrides,
+    },
+    remove: () => rm(dir, { recursive: true, force: true }),
+  };
+}
+
+/** A real backend on 127.0.0.1 at a free port, with its own database and upload folder. */
+export async function startTestBackend(overrides: Partial<BackendOptions> = {}): Promise<TestBackend> {
+  const { options, remove } = await temporaryBackendOptions(overrides);
+  let app: FastifyInstance | undefined;
+  try {
+    app = await buildApp(options);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await app?.close();
+    await remove();
+    throw error;
+  }
+  const started = app;
+  const address = started.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    app: started,
+    async close() {
+      await started.close();
+      await remove();
+    },
+  };
+}
+
+/** A `User` record with a fresh token for a seeded phone, as sign-in would answer it. */
+export function signIn(app: FastifyInstance, phone: string): User {
+  const user = app.repos.users.byPhone(phone);
+  if (!user) throw new Error(`no seeded user with phone ${phone}`);
+  return toUserRecord(user, app.repos.users.openSession(user.id));
+}

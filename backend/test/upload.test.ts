@@ -1,0 +1,133 @@
+import { readdir } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { UploadResult } from '@velmora/protocol';
+import { partialFolder } from '../src/routes/upload.js';
+import { buildTestApp, type TestApp } from './harness.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await buildTestApp();
+});
+afterAll(() => t.close());
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+interface Part {
+  path?: string;
+  file?: { data: Buffer; type: string; name?: string };
+}
+
+async function upload(kind: 'image' | 'video', part: Part) {
+  const form = new FormData();
+  if (part.path !== undefined) form.append('path', part.path);
+  if (part.file) form.append('file', new Blob([part.file.data], { type: part.file.type }), part.file.name ?? 'pick.bin');
+  const encoded = new Response(form);
+  const response = await t.app.inject({
+    method: 'POST',
+    url: `/api/upload/${kind}`,
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '', host: 'phone.test:10010' },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  });
+  return { response, result: JSON.parse(response.body) as UploadResult };
+}
+
+/** Every file under the upload folder, the folder of partial files included. */
+async function storedFiles(): Promise<string[]> {
+  const entries = await readdir(t.options.uploadDir, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => relative(t.options.uploadDir, join(entry.parentPath, entry.name)));
+}
+
+describe('a good upload', () => {
+  it('stores an image under a server name and serves it back', async () => {
+    const { response, result } = await upload('image', { path: 'customer/head', file: { data: png, type: 'image/png', name: '../../evil.php' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(result.code).toBe(200);
+    expect(result.message).toBe('上传成功');
+    expect(result.data).toMatch(/^http:\/\/phone\.test:10010\/uploads\/customer\/head\/[0-9a-f]{32}\.png$/);
+
+    const served = await t.app.inject({ url: new URL(result.data).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(png)).toBe(true);
+  });
+
+  it.each([
+    ['video/mp4', 'mp4'],
+    ['video/quicktime', 'mov'],
+    ['video/webm', 'webm'],
+  ])('stores a %s video as .%s', async (type, extension) => {
+    const { result } = await upload('video', { path: 'skills', file: { data: Buffer.from('video'), type } });
+    expect(result.code).toBe(200);
+    expect(result.data.endsWith(`.${extension}`)).toBe(true);
+  });
+});
+
+describe('a refused upload', () => {
+  let before: string[];
+  beforeEach(async () => {
+    before = await storedFiles();
+  });
+
+  const tooLargeImage = Buffer.alloc(10 * 1024 * 1024 + 1);
+  it.each<[string, 'image' | 'video', Part, string]>([
+    ['an unknown folder', 'image', { path: 'customer', file: { data: png, type: 'image/png' } }, '上传目录不在允许范围内'],
+    ['a folder climbing out', 'image', { path: 'customer/head/../../..', file: { data: png, type: 'image/png' } }, '上传目录不在允许范围内'],
+    ['an absolute folder', 'image', { path: '/etc', file: { data: png, type: 'image/png' } }, '上传目录不在允许范围内'],
+    ['no folder', 'image', { file: { data: png, type: 'image/png' } }, '缺少上传目录 path'],
+    ['no file', 'image', { path: 'customer/head' }, '缺少上传文件 file'],
+    ['a file of the wrong type', 'image', { path: 'customer/head', file: { data: png, type: 'text/html' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['a video sent as an image', 'image', { path: 'skills', file: { data: png, type: 'video/mp4' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['an image over 10 MiB', 'image', { path: 'customer/head', file: { data: tooLargeImage, type: 'image/png' } }, '图片不能超过 10 MB'],
+  ])('refuses %s and leaves no file behind', async (_name, kind, part, message) => {
+    const { response, result } = await upload(kind, part);
+    expect(response.statusCode).toBe(200);
+    expect(result).toEqual({ code: 301, data: '', message });
+    expect(await storedFiles()).toEqual(before);
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'path=customer%2Fhead',
+    });
+    expect(JSON.parse(response.body)).toMatchObject({ code: 301 });
+  });
+
+  it('refuses a truncated multipart body and leaves no file behind', async () => {
+    const boundary = 'cut';
+    const payload = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="path"',
+      '',
+      'customer/head',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="a.png"',
+      'Content-Type: image/png',
+      '',
+      'half a picture',
+    ].join('\r\n');
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    expect(JSON.parse(response.body)).toEqual({ code: 301, data: '', message: '上传内容不完整或格式有误' });
+    expect(await storedFiles()).toEqual(before);
+  });
+});
+
+describe('serving uploads', () => {
+  it('never serves the folder of partial files', async () => {
+    expect((await t.app.inject({ url: `/uploads/${partialFolder}/x` })).statusCode).toBe(404);
+  });
+
+  it('does not climb out of the upload folder', async () => {
+    const response = await t.app.inject({ url: '/uploads/..%2f..%2fvelmora.db' });
+    expect(response.statusCode).toBe(404);
+  });
+});
