@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { User } from '@velmora/protocol';
+import { openSessionInDatabase } from '@velmora/backend/test-session';
 
 /** The address of the backend that global setup started for this run. */
 export function appUrl(path = '/'): string {
@@ -17,3 +19,17 @@ export const test = base.extend<{ app: Page }>({
 });
 
 export { expect };
+
+/** A `User` record with a fresh session for a seeded phone, opened straight in the run's database. */
+export function signInDemoUser(phone: string): User {
+  const path = process.env.VELMORA_E2E_DB;
+  if (!path) throw new Error('VELMORA_E2E_DB is not set: global setup did not run');
+  return openSessionInDatabase(path, phone);
+}
+
+/** Puts a signed-in user in storage, as a previous session would have left it, and relaunches the app. */
+export async function relaunchSignedIn(page: Page, user: User): Promise<void> {
+  await page.evaluate((record) => window.localStorage.setItem('User', JSON.stringify(record)), user);
+  await page.goto(appUrl('/'));
+  await page.reload();
+}

@@ -54,6 +54,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const url = `http://127.0.0.1:${port}`;
   await waitUntilServing(`${url}/`, backend);
   process.env.VELMORA_E2E_URL = url;
+  process.env.VELMORA_E2E_DB = join(dataDir, 'velmora.db');
   return async () => {
     backend.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
