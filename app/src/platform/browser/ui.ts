@@ -1,6 +1,7 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import { showActionSheet } from './actionSheet';
-import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types';
+import { showModal } from './dialog';
+import type { ToastOptions, UiFacility } from '../types';
 
 const defaultToastMs = 1500;
 
@@ -18,23 +19,7 @@ export const browserUi: UiFacility = {
   hideToast() {
     closeToast();
   },
-  async modal(options: ModalOptions): Promise<ModalResult> {
-    const base = {
-      title: options.title ?? '',
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      // Several dialogs may be asked at once; each gets its own answer.
-      closeOnPopstate: false,
-    };
-    const show = options.showCancel === false ? showDialog(base) : showConfirmDialog(base);
-    try {
-      await show;
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
-  },
+  modal: showModal,
   showLoading(title) {
     loadingShown = true;
     showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 });

@@ -1,0 +1,33 @@
+import { platform } from '@/platform';
+
+export const missingAppQuestion = '本机未检测到对应客户端，是否打开浏览器访问页面？';
+const appMissingOnIos = -3;
+
+/** The web address handed to the app's scheme in place of its "http://" or "https://". */
+export function appAddress(url: string, scheme: string): string {
+  const prefix = /^https?:\/\//i.exec(url);
+  return prefix ? scheme + url.slice(prefix[0].length) : url;
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+async function offerBrowser(url: string): Promise<void> {
+  const { confirm } = await platform.ui.modal({ content: missingAppQuestion });
+  if (confirm) platform.device.openUrl(url);
+}
+
+/** The outside-app opener pages reach as `$openApp`. */
+export const $openApp = {
+  async openTaoBaoAPP(url: string, scheme: string): Promise<void> {
+    const address = appAddress(url, scheme);
+    const onIos = platform.device.systemInfo().platform === 'ios';
+    if (onIos) console.info('openUrl', address);
+    try {
+      await platform.device.openAppScheme(address);
+    } catch (error) {
+      if (!onIos || errorCode(error) === appMissingOnIos) await offerBrowser(url);
+    }
+  },
+};

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { createApp, type Plugin } from 'vue';
+import { installAppHelpers, installedHelperOrder } from '@/common/install';
+import { $request1 } from '@/common/request';
+import { $store, pinia } from '@/store';
+
+describe('installAppHelpers', () => {
+  it('installs the helpers in the specified order, the kit between $api and the request helpers', () => {
+    const app = createApp({ render: () => null });
+    const membersBeforeKit: string[] = [];
+    const kit: Plugin = { install: (target) => void membersBeforeKit.push(...Object.keys(target.config.globalProperties)) };
+    installAppHelpers(app, kit);
+    expect(installedHelperOrder).toEqual([
+      '$store', '$C', '$Pimage', '$time', '$openApp', 'navigateToisLogin', '$api', 'kit', '$request', '$request1', '$request2',
+    ]);
+    expect(membersBeforeKit).toContain('$api');
+    expect(membersBeforeKit).not.toContain('$request');
+    expect(app.config.globalProperties.$store).toBe($store);
+    expect(app.config.globalProperties.$request1).toBe($request1);
+    expect(app.config.globalProperties.$pinia).toBe(pinia);
+  });
+});

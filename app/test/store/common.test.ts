@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { VersionInfo } from '@velmora/protocol';
+import { signIn } from '@velmora/backend/test-server';
+import { installPlatform, platform, type PlatformName } from '@/platform';
+import { browserHttp } from '@/platform/browser/http';
+import { $store } from '@/store';
+import { androidPermissions } from '@/store/modules/common';
+import { createFakeDevice } from '../support/fakes';
+import { answerDialog, backendForFile, freshAppForEachCase, openDialog, waitFor } from '../common/support';
+
+const backend = backendForFile();
+freshAppForEachCase();
+
+function offer(platformName: PlatformName, info: Partial<VersionInfo>): void {
+  backend().app.repos.versions.put(platformName, { version: '1.0.0184', explains: '修复了一些问题', download: '/static/images/update.png', ...info });
+}
+
+function deviceOn(platformName: PlatformName, version = '1.0.0184') {
+  const device = createFakeDevice({ platform: platformName, version });
+  installPlatform({ device: device.facility });
+  return device;
+}
+
+function signedIn(): void {
+  platform.storage.set('User', signIn(backend().app, '13800000001'));
+}
+
+describe('getUpdate', () => {
+  it.each([
+    ['android', '1.0.0184', '1.0.0185', true],
+    ['android', '1.0.0184', '1.0.0184', false],
+    ['ios', '1.0.0184', '1.0.0184', true],
+    ['android', '1.0.9', '1.0.10', false],
+  ] as const)('on %s at %s, offered %s, asks: %s', async (platformName, runtime, offered, asks) => {
+    signedIn();
+    deviceOn(platformName, runtime);
+    offer(platformName, { version: offered });
+    const check = $store.dispatch('getUpdate');
+    if (asks) {
+      expect(await answerDialog('cancel')).toEqual({ title: '发现新版本', message: '修复了一些问题' });
+    }
+    await check;
+    expect(openDialog()).toBeNull();
+  });
+
+  it.each([
+    ['android', '1.0.0184'],
+    ['ios', '1.0.0173'],
+  ] as const)('on %s compares and keeps the version %s', async (platformName, version) => {
+    signedIn();
+    deviceOn(platformName);
+    offer(platformName, { version: '1.0.0100' });
+    await $store.dispatch('getUpdate');
+    expect($store.state.common.version).toBe(version);
+  });
+
+  it('asks nothing of the server when no user is stored', async () => {
+    deviceOn('android');
+    const post = vi.spyOn(browserHttp, 'postForm');
+    await $store.dispatch('getUpdate');
+    expect(post).not.toHaveBeenCalled();
+    expect($store.state.common.version).toBe('1.0.0173');
+  });
+
+  it.each([
+    ['android', 'confirm', 'a package that downloads', '/static/images/update.png', ['installPackage', 'restart']],
+    ['android', 'confirm', 'a download answered 404', '/download/missing.apk', []],
+    ['android', 'confirm', 'an address that is not http(s)', 'ftp://example.com/velmora.apk', []],
+    ['ios', 'confirm', 'the App Store', '', ['openAppStore']],
+    ['android', 'cancel', 'nothing', '/static/images/update.png', []],
+  ] as const)('on %s, %s of "更新"/"取消" leads to %s', async (platformName, button, _outcome, download, steps) => {
+    signedIn();
+    const device = deviceOn(platformName);
+    offer(platformName, { version: '1.0.0185', download });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const check = $store.dispatch('getUpdate');
+    const buttons = await waitFor(() => document.querySelector('.van-dialog__footer')?.textContent);
+    expect(buttons).toBe('取消更新');
+    await answerDialog(button);
+    await check;
+    expect(device.calls).toEqual(steps);
+    expect(openDialog()).toBeNull();
+  });
+
+  it('ends silently when the server cannot be reached', async () => {
+    signedIn();
+    deviceOn('android');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(browserHttp, 'postForm').mockRejectedValue(new Error('offline'));
+    const ask = vi.spyOn(platform.ui, 'modal');
+    await expect($store.dispatch('getUpdate')).resolves.toBeUndefined();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('getPermission', () => {
+  it('on Android asks the six permissions one after another', async () => {
+    const device = deviceOn('android');
+    const answers: Array<() => void> = [];
+    const asked: string[] = [];
+    device.facility.requestPermission = (name) => {
+      asked.push(name);
+      return new Promise((resolve) => answers.push(() => resolve(false)));
+    };
+    const done = $store.dispatch('getPermission');
+    for (let answered = 0; answered < androidPermissions.length; answered++) {
+      await waitFor(() => asked.length === answered + 1);
+      expect(asked).toHaveLength(answered + 1);
+      answers[answered]();
+    }
+    await done;
+    expect(asked).toEqual([...androidPermissions]);
+  });
+
+  it('on iOS asks nothing', async () => {
+    const device = deviceOn('ios');
+    await $store.dispatch('getPermission');
+    expect(device.calls).toEqual([]);
+  });
+});
+
+describe('region mutations', () => {
+  it('each sets its own field', () => {
+    $store.commit('getTianQi', '多云');
+    $store.commit('getWenDu', '21');
+    $store.commit('getAddr', '四川');
+    $store.commit('getAddrCode', '510000');
+    expect($store.state.common).toEqual({ tianQi: '多云', wenDu: '21', addr: '四川', addrCode: '510000', version: '1.0.0173' });
+  });
+});
