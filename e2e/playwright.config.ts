@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ?? '../.test-results/e2e.json' }]],
   use: {
     baseURL: process.env.VELMORA_E2E_URL,
     viewport: { width: 390, height: 844 },

@@ -14,17 +14,17 @@ test('the tab bar switches between the tab pages', async ({ app }) => {
   const tabBar = app.getByRole('tablist');
   await tabBar.getByText('分类', { exact: true }).click();
   await expect(app).toHaveURL(/#\/pages\/tabBar\/category$/);
-  await expect(app.locator('.nav-title-bar:visible')).toHaveText('分类');
+  await expect(app.locator('.title-bar:visible .van-nav-bar__title')).toHaveText('分类');
   await tabBar.getByText('消息', { exact: true }).click();
   await expect(app).toHaveURL(/#\/pages\/chat\/chat$/);
-  await expect(app.locator('.nav-title-bar:visible')).toHaveText('聊天页面');
+  await expect(app.locator('.title-bar:visible .van-nav-bar__title')).toHaveText('聊天页面');
   await tabBar.getByText('首页', { exact: true }).click();
   await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
 });
 
 test('a deep link opens its page over the home tab and back returns', async ({ app }) => {
   await app.goto(appUrl('/#/pages/search/search?keyword=%E7%A7%9F'));
-  await expect(app.locator('.nav-title-bar:visible')).toHaveText('搜索');
+  await expect(app.locator('.title-bar:visible .van-nav-bar__title')).toHaveText('搜索');
   await expect(app.getByRole('tablist')).toBeHidden();
   await app.goBack();
   await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
@@ -35,7 +35,7 @@ test('a deep link with a malformed query still opens its page', async ({ app }) 
   const errors: string[] = [];
   app.on('pageerror', (error) => errors.push(error.message));
   await app.goto(appUrl('/#/pages/search/search?keyword=%E0%A4%A&item={"a":'));
-  await expect(app.locator('.nav-title-bar:visible')).toHaveText('搜索');
+  await expect(app.locator('.title-bar:visible .van-nav-bar__title')).toHaveText('搜索');
   expect(errors).toEqual([]);
 });
 

@@ -1,0 +1,42 @@
+import type { App, Plugin } from 'vue';
+import CenterPopup from './CenterPopup.vue';
+import CountDown from './CountDown.vue';
+import LoadMore from './LoadMore.vue';
+import NumberBox from './NumberBox.vue';
+import PopupLayer from './PopupLayer.vue';
+import QoHeader from './QoHeader.vue';
+import QoImage from './QoImage.vue';
+import QoPopup from './QoPopup.vue';
+
+export { isPhone, kitToast, ziFuFenGe, ziFuFenGe1, type LoadMoreStatus } from './text';
+
+const controls = {
+  qoPopup: QoPopup,
+  qoHeader: QoHeader,
+  qoImage: QoImage,
+  popupLayer: PopupLayer,
+  numberBox: NumberBox,
+  countDown: CountDown,
+  centerPopup: CenterPopup,
+  loadMore: LoadMore,
+};
+
+/** Registers the kit's controls for every page. */
+export const kitPlugin: Plugin = {
+  install(app: App) {
+    for (const [name, control] of Object.entries(controls)) app.component(name, control);
+  },
+};
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    qoPopup: typeof QoPopup;
+    qoHeader: typeof QoHeader;
+    qoImage: typeof QoImage;
+    popupLayer: typeof PopupLayer;
+    numberBox: typeof NumberBox;
+    countDown: typeof CountDown;
+    centerPopup: typeof CenterPopup;
+    loadMore: typeof LoadMore;
+  }
+}

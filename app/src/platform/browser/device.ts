@@ -1,0 +1,94 @@
+import { versionName } from '@/config/app';
+import type { DeviceFacility, PlatformName } from '../types';
+
+const consentKey = 'velmora.privacyConsent';
+/** How long the page may stay visible after trying an app scheme before the app counts as missing. */
+const appSchemeWaitMs = 1500;
+/** The title bar the page framework draws, in px. */
+const titleBarHeight = 46;
+
+/** Schemes that would run code or read local data inside this page instead of opening another app. */
+const refusedSchemes = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about', 'http', 'https']);
+
+export function platformOf(userAgent: string): PlatformName {
+  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android';
+}
+
+function isHttpUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+function schemeOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Resolves when the page went to the background soon after the scheme was tried (the app opened). */
+function tryAppScheme(address: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let left = document.visibilityState === 'hidden';
+    const markLeft = () => (left = true);
+    document.addEventListener('visibilitychange', markLeft);
+    window.addEventListener('pagehide', markLeft);
+    setTimeout(() => {
+      document.removeEventListener('visibilitychange', markLeft);
+      window.removeEventListener('pagehide', markLeft);
+      if (left) resolve();
+      else reject({ code: -3 });
+    }, appSchemeWaitMs);
+    window.location.href = address;
+  });
+}
+
+export const browserDevice: DeviceFacility = {
+  systemInfo() {
+    return {
+      platform: platformOf(navigator.userAgent),
+      statusBarHeight: 0,
+      navigationBarHeight: titleBarHeight,
+      screenHeight: window.screen?.height || window.innerHeight,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    };
+  },
+  runtimeVersion: () => versionName,
+  privacyConsentGiven: () => window.localStorage.getItem(consentKey) === 'agreed',
+  agreePrivacy: () => window.localStorage.setItem(consentKey, 'agreed'),
+  refusePrivacy: () => window.localStorage.setItem(consentKey, 'refused'),
+  setAppBadge(count) {
+    const badging = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
+    badging.setAppBadge?.(count).catch((error) => console.warn('app badge not set', error));
+  },
+  openUrl(url) {
+    if (isHttpUrl(url)) window.open(url.trim(), '_blank', 'noopener');
+    else console.warn(`refused to open "${url}": only http(s) addresses open in the browser`);
+  },
+  openAppScheme(address) {
+    const scheme = schemeOf(address);
+    if (!scheme || refusedSchemes.has(scheme)) return Promise.reject({ code: -1 });
+    return tryAppScheme(address.trim());
+  },
+  phoneCall(number) {
+    const digits = number.replace(/[^\d+]/g, '');
+    if (digits) window.location.href = `tel:${digits}`;
+  },
+  exit() {
+    window.close();
+  },
+  requestPermission: async () => true,
+  async installPackage(file) {
+    // A browser cannot install; it can hand the package over as a download.
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = 'velmora.apk';
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 60000);
+  },
+  restart() {
+    window.location.reload();
+  },
+  openAppStore() {
+    console.info('no app store page in the browser');
+  },
+};

@@ -1,0 +1,21 @@
+import type { NavigationFacility } from '../types';
+import { createPageFramework, type PageFramework } from './framework';
+
+export { createPageFramework, type PageFramework } from './framework';
+export { buildLink } from './link';
+export { openServerTarget } from './serverTarget';
+export { default as PageStack } from './components/PageStack.vue';
+export { default as AppTabBar } from './components/AppTabBar.vue';
+
+let active: PageFramework | null = null;
+
+/** Creates the page framework that App renders; returns its navigation facility. */
+export function installNavigation(): NavigationFacility {
+  active = createPageFramework();
+  return active.facility;
+}
+
+export function activeFramework(): PageFramework {
+  if (!active) throw new Error('the page framework is not installed: call installBrowserPlatform() first');
+  return active;
+}
