@@ -47,7 +47,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       DB_PATH: join(dataDir, 'velmora.db'),
       UPLOAD_DIR: join(dataDir, 'uploads'),
-      APP_DIST: join(root, 'app', 'dist'),
+      APP_DIST: process.env.APP_DIST ?? join(root, 'app', 'dist'),
       VELMORA_SANDBOX: '1',
     },
   });
