@@ -1,61 +1,88 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
+import { createAuth } from './auth/index.js';
+import type { Clock } from './auth/clock.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
 import { answerError, registerErrorHandlers } from './http/errors.js';
 import { registerFormParser } from './http/form.js';
+import { registerChatSocket } from './chat/socket.js';
+import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVersionRoutes } from './routes/version.js';
 import { createOutbox, registerOutboxRoute } from './sandbox/outbox.js';
+import { registerPushChannel } from './sandbox/push.js';
 import { seedDemoData } from './seed/index.js';
+import { seedMerchantPasswords } from './seed/shops.js';
 import { registerAppBuild } from './serve/appBuild.js';
 import { registerPictures } from './serve/pictures.js';
 import { registerUploadedFiles } from './serve/uploads.js';
+import type { MapKeys } from './settings.js';
+import { registerWebSockets } from './ws/plugin.js';
 
 export interface BackendOptions {
   dbPath: string;
   uploadDir: string;
   sandbox: boolean;
   demoPassword: string;
+  /** The seeded shops' password for signing in to the chat service. */
+  merchantPassword: string;
+  /** The keys the map stand-in accepts. */
+  mapKeys: MapKeys;
+  /** How long a chat connection may take to authenticate; 10 s unless a test shortens it. */
+  chatAuthTimeoutMs?: number;
   /** The built app to serve at `/`; skipped when absent or missing on disk. */
   appDistDir?: string;
   logger?: boolean;
+  /** Where log lines go instead of stdout, so tests can read them; logging is on when given. */
+  logStream?: { write(line: string): void };
+  /** The time for code expiry, rate limits and locks; `Date.now` unless a test moves it. */
+  now?: Clock;
 }
 
 /** Migrates, and seeds a new database, in one transaction: a start cut short leaves no unseeded database. */
-function prepareDatabase(db: Db, demoPassword: string): Repositories {
+function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string): Repositories {
   return db.transaction(() => {
     const { fresh } = runMigrations(db);
     const repos = createRepositories(db);
     if (fresh) seedDemoData(repos, { demoPassword });
+    seedMerchantPasswords(repos, merchantPassword);
     return repos;
   })();
 }
 
 export async function buildApp(options: BackendOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: answerError });
+  const logger = options.logStream ? { stream: options.logStream } : (options.logger ?? false);
+  const app = Fastify({ logger, frameworkErrors: answerError });
   try {
-    const repos = prepareDatabase(db, options.demoPassword);
+    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword);
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('outbox', createOutbox(options.sandbox));
+    app.decorate('auth', createAuth(db, options.now ?? Date.now, app.outbox, repos.users));
 
     registerErrorHandlers(app);
     // Only form bodies and uploads are spoken here.
     app.removeAllContentTypeParsers();
     registerFormParser(app);
     await app.register(fastifyMultipart);
+    await registerWebSockets(app);
 
     registerUserRoutes(app);
     registerVersionRoutes(app);
     registerMessageRoutes(app);
+    registerSmsRoutes(app);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
+    registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
+    if (options.sandbox) await registerPushChannel(app);
+    registerMapRoutes(app, options.mapKeys);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

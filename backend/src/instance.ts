@@ -1,3 +1,4 @@
+import type { Auth } from './auth/index.js';
 import type { Db } from './db/connection.js';
 import type { Repositories } from './db/repositories/index.js';
 import type { Outbox } from './sandbox/outbox.js';
@@ -8,6 +9,7 @@ declare module 'fastify' {
     db: Db;
     repos: Repositories;
     outbox: Outbox;
+    auth: Auth;
   }
 }
 

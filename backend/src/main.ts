@@ -12,6 +12,8 @@ const app = await buildApp({
   uploadDir: settings.uploadDir,
   sandbox: settings.sandbox,
   demoPassword: settings.demoPassword,
+  merchantPassword: settings.merchantPassword,
+  mapKeys: settings.mapKeys,
   appDistDir: settings.appDistDir,
   logger: true,
 });

@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const DEFAULT_DEMO_PASSWORD = 'Velmora2026';
+export const DEFAULT_MERCHANT_PASSWORD = 'Merchant2026';
+/** The same defaults as the app's map-key record. */
+export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' };
 
 /**
  * Environment settings and their defaults:
@@ -12,6 +15,8 @@ export const DEFAULT_DEMO_PASSWORD = 'Velmora2026';
  * - DB_PATH (data/velmora.db), UPLOAD_DIR (data/uploads), APP_DIST (app/dist): relative to the repo root
  * - VELMORA_SANDBOX: sandbox mode, on unless "0"
  * - VELMORA_DEMO_PASSWORD ("Velmora2026", 8 to 20 characters): the demo users' password
+ * - VELMORA_MERCHANT_PASSWORD ("Merchant2026", 8 to 20 characters): the seeded shops' chat password
+ * - VELMORA_MAP_WEB_KEY, VELMORA_MAP_KIT_KEY (the app's defaults, 32 hex digits each): the keys the map stand-in accepts
  */
 export interface Settings {
   port: number;
@@ -21,6 +26,14 @@ export interface Settings {
   appDistDir: string;
   sandbox: boolean;
   demoPassword: string;
+  merchantPassword: string;
+  mapKeys: MapKeys;
+}
+
+/** The map service's key for its web interface and for the map kit on the device. */
+export interface MapKeys {
+  web: string;
+  kit: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -38,11 +51,11 @@ function readPort(text: string): number {
   return port;
 }
 
-function readDemoPassword(env: Env): string {
-  const password = env.VELMORA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+function readPassword(env: Env, name: string, fallback: string): string {
+  const password = env[name] ?? fallback;
   // The value itself is a secret: never echo it.
   if (password.length < 8 || password.length > 20) {
-    throw new Error('VELMORA_DEMO_PASSWORD must be 8 to 20 characters long');
+    throw new Error(`${name} must be 8 to 20 characters long`);
   }
   return password;
 }
@@ -55,6 +68,11 @@ export function readSettings(env: Env = process.env): Settings {
     uploadDir: resolve(repoRoot, setting(env, 'UPLOAD_DIR', 'data/uploads')),
     appDistDir: resolve(repoRoot, setting(env, 'APP_DIST', 'app/dist')),
     sandbox: env.VELMORA_SANDBOX?.trim() !== '0',
-    demoPassword: readDemoPassword(env),
+    demoPassword: readPassword(env, 'VELMORA_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+    merchantPassword: readPassword(env, 'VELMORA_MERCHANT_PASSWORD', DEFAULT_MERCHANT_PASSWORD),
+    mapKeys: {
+      web: setting(env, 'VELMORA_MAP_WEB_KEY', DEFAULT_MAP_KEYS.web),
+      kit: setting(env, 'VELMORA_MAP_KIT_KEY', DEFAULT_MAP_KEYS.kit),
+    },
   };
 }

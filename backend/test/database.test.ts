@@ -45,6 +45,7 @@ describe('migrations', () => {
       expect(second.db.prepare('SELECT phone FROM users ORDER BY id').pluck().all()).toEqual([
         '13800000001',
         '13800000002',
+        '13800000003',
         '13900000000',
       ]);
       await second.close();

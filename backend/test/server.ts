@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { User } from '@velmora/protocol';
 import { buildApp, type BackendOptions } from '../src/app.js';
 import { toUserRecord } from '../src/db/repositories/users.js';
-import { DEFAULT_DEMO_PASSWORD } from '../src/settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_MAP_KEYS, DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 
 export interface TestBackend {
   baseUrl: string;
@@ -24,6 +24,8 @@ export async function temporaryBackendOptions(
       uploadDir: join(dir, 'uploads'),
       sandbox: true,
       demoPassword: DEFAULT_DEMO_PASSWORD,
+      merchantPassword: DEFAULT_MERCHANT_PASSWORD,
+      mapKeys: DEFAULT_MAP_KEYS,
       ...overrides,
     },
     remove: () => rm(dir, { recursive: true, force: true }),

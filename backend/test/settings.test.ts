@@ -12,6 +12,8 @@ describe('settings', () => {
       appDistDir: join(repoRoot, 'app/dist'),
       sandbox: true,
       demoPassword: 'Velmora2026',
+      merchantPassword: 'Merchant2026',
+      mapKeys: { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' },
     });
   });
 
@@ -24,6 +26,9 @@ describe('settings', () => {
       APP_DIST: '/srv/app',
       VELMORA_SANDBOX: '0',
       VELMORA_DEMO_PASSWORD: 'Changed-2026',
+      VELMORA_MERCHANT_PASSWORD: 'Shop-pass-2026',
+      VELMORA_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
+      VELMORA_MAP_KIT_KEY: 'fedcba9876543210fedcba9876543210',
     });
     expect(settings).toEqual({
       port: 8080,
@@ -33,6 +38,8 @@ describe('settings', () => {
       appDistDir: '/srv/app',
       sandbox: false,
       demoPassword: 'Changed-2026',
+      merchantPassword: 'Shop-pass-2026',
+      mapKeys: { web: '0123456789abcdef0123456789abcdef', kit: 'fedcba9876543210fedcba9876543210' },
     });
   });
 
@@ -44,9 +51,9 @@ describe('settings', () => {
     expect(() => readSettings({ PORT: value })).toThrow(/PORT/);
   });
 
-  it.each(['short', 'a'.repeat(21)])('refuses a demo password of %s without echoing it', (value) => {
-    expect(() => readSettings({ VELMORA_DEMO_PASSWORD: value })).toThrowError(
-      /^VELMORA_DEMO_PASSWORD must be 8 to 20 characters long$/,
-    );
+  describe.each(['VELMORA_DEMO_PASSWORD', 'VELMORA_MERCHANT_PASSWORD'])('%s', (name) => {
+    it.each(['short', 'a'.repeat(21)])('refuses %s without echoing it', (value) => {
+      expect(() => readSettings({ [name]: value })).toThrowError(new RegExp(`^${name} must be 8 to 20 characters long$`));
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { UploadResult } from '@velmora/protocol';
+import type { UploadKind, UploadResult } from '@velmora/protocol';
 import { partialFolder } from '../src/routes/upload.js';
 import { buildTestApp, type TestApp } from './harness.js';
 
@@ -18,7 +18,7 @@ interface Part {
   file?: { data: Buffer; type: string; name?: string };
 }
 
-async function upload(kind: 'image' | 'video', part: Part) {
+async function upload(kind: UploadKind, part: Part) {
   const form = new FormData();
   if (part.path !== undefined) form.append('path', part.path);
   if (part.file) form.append('file', new Blob([part.file.data], { type: part.file.type }), part.file.name ?? 'pick.bin');
@@ -53,14 +53,18 @@ describe('a good upload', () => {
     expect(served.rawPayload.equals(png)).toBe(true);
   });
 
-  it.each([
-    ['video/mp4', 'mp4'],
-    ['video/quicktime', 'mov'],
-    ['video/webm', 'webm'],
-  ])('stores a %s video as .%s', async (type, extension) => {
-    const { result } = await upload('video', { path: 'skills', file: { data: Buffer.from('video'), type } });
+  it.each<[UploadKind, string, string, string]>([
+    ['video', 'skills', 'video/mp4', 'mp4'],
+    ['video', 'skills', 'video/quicktime', 'mov'],
+    ['video', 'chat', 'video/webm', 'webm'],
+    ['audio', 'chat', 'audio/webm;codecs=opus', 'webm'],
+    ['audio', 'chat', 'audio/ogg', 'ogg'],
+    ['audio', 'chat', 'audio/mp4', 'm4a'],
+    ['audio', 'chat', 'audio/mpeg', 'mp3'],
+  ])('stores a %s in %s of type %s as .%s', async (kind, path, type, extension) => {
+    const { result } = await upload(kind, { path, file: { data: Buffer.from('media'), type } });
     expect(result.code).toBe(200);
-    expect(result.data.endsWith(`.${extension}`)).toBe(true);
+    expect(result.data).toMatch(new RegExp(`/uploads/${path}/[0-9a-f]{32}\\.${extension}$`));
   });
 });
 
@@ -71,7 +75,7 @@ describe('a refused upload', () => {
   });
 
   const tooLargeImage = Buffer.alloc(10 * 1024 * 1024 + 1);
-  it.each<[string, 'image' | 'video', Part, string]>([
+  it.each<[string, UploadKind, Part, string]>([
     ['an unknown folder', 'image', { path: 'customer', file: { data: png, type: 'image/png' } }, '上传目录不在允许范围内'],
     ['a folder climbing out', 'image', { path: 'customer/head/../../..', file: { data: png, type: 'image/png' } }, '上传目录不在允许范围内'],
     ['an absolute folder', 'image', { path: '/etc', file: { data: png, type: 'image/png' } }, '上传目录不在允许范围内'],
@@ -79,6 +83,8 @@ describe('a refused upload', () => {
     ['no file', 'image', { path: 'customer/head' }, '缺少上传文件 file'],
     ['a file of the wrong type', 'image', { path: 'customer/head', file: { data: png, type: 'text/html' } }, '只能上传 jpg、png、gif 或 webp 图片'],
     ['a video sent as an image', 'image', { path: 'skills', file: { data: png, type: 'video/mp4' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['a video sent as voice', 'audio', { path: 'chat', file: { data: png, type: 'video/mp4' } }, '只能上传 webm、ogg、m4a 或 mp3 语音'],
+    ['a type named like an object key', 'image', { path: 'chat', file: { data: png, type: 'constructor' } }, '只能上传 jpg、png、gif 或 webp 图片'],
     ['an image over 10 MiB', 'image', { path: 'customer/head', file: { data: tooLargeImage, type: 'image/png' } }, '图片不能超过 10 MB'],
   ])('refuses %s and leaves no file behind', async (_name, kind, part, message) => {
     const { response, result } = await upload(kind, part);

@@ -1,4 +1,16 @@
-import type { UserCounts, VersionInfo } from './records.js';
+import type {
+  ChatPeerInfo,
+  EnterpriseRegistration,
+  ImageCodeRequest,
+  LoginRequest,
+  PasswordResetRequest,
+  PersonalRegistration,
+  SmsSendRequest,
+  UnfreezeRequest,
+  User,
+  UserCounts,
+  VersionInfo,
+} from './records.js';
 
 /**
  * Which request helper the app calls a path with:
@@ -29,6 +41,16 @@ export const endpoints = {
   '/api/version/new': endpoint('public')<{ platform: string }, VersionInfo>(),
   '/api/message/chitchat/conn/link': endpoint('signedIn')<{ id: string }, null>(),
   '/api/message/chitchat/close/link': endpoint('signedIn')<{ id: string }, null>(),
+  // `uids`: chat ids joined with ","; the answer holds the ones that are shops.
+  '/api/message/chitchat/user/list': endpoint('signedIn')<{ uids: string }, Record<string, ChatPeerInfo>>(),
+  // Sign-in: the image code's answer is a PNG picture in base64, without a data-URL prefix.
+  '/api/user/generateImgCode': endpoint('public')<ImageCodeRequest, string>(),
+  '/api/sms/send': endpoint('public')<SmsSendRequest, null>(),
+  '/api/user/wxlogin': endpoint('public')<LoginRequest, User>(),
+  '/api/user/register1': endpoint('public')<PersonalRegistration, User>(),
+  '/api/user/register2': endpoint('public')<EnterpriseRegistration, User>(),
+  '/api/user/pwd/forget': endpoint('public')<PasswordResetRequest, null>(),
+  '/api/user/unfreeze': endpoint('public')<UnfreezeRequest, null>(),
 } as const;
 
 export type Endpoints = typeof endpoints;
@@ -42,7 +64,7 @@ export type PathsOfKind<K extends HelperKind> = {
 
 /** The upload endpoint, below `apiUrl`; not part of the form-POST table. */
 export const uploadBase = '/api/upload';
-export const uploadKinds = ['image', 'video'] as const;
+export const uploadKinds = ['image', 'video', 'audio'] as const;
 export type UploadKind = (typeof uploadKinds)[number];
 
 /** Server folders that forms may name in an upload's `path` field. */
@@ -60,6 +82,8 @@ export const uploadFolders = [
   'finance/bank/user/car',
   'finance/bank/user/house',
   'finance/flc/rd/lb',
+  // the chat layer's pictures, videos and voice recordings
+  'chat',
 ] as const;
 export type UploadFolder = (typeof uploadFolders)[number];
 

@@ -24,3 +24,10 @@ export interface GeocodeResult {
   info: string;
   geocodes: Array<{ location: string; formatted_address: string }>;
 }
+
+/** How the map service refuses a request (a wrong key, missing fields), on any of its paths. */
+export interface MapFailure {
+  status: '0';
+  info: string;
+  infocode: string;
+}

@@ -76,3 +76,59 @@ export interface SandboxOutbox {
   smsCode: string | null;
   imageCode: string | null;
 }
+
+// The sign-in forms. Form bodies are type aliases so that they meet the endpoint table's field constraint.
+
+/** `/api/user/generateImgCode` and `/api/sms/send` both take the phone alone. */
+export type ImageCodeRequest = { phone: string };
+export type SmsSendRequest = { phone: string };
+
+/** Password mode fills `password`, SMS mode fills `code`; the other one is sent empty. */
+export type LoginRequest = {
+  phone: string;
+  password: string;
+  code: string;
+  imgCode: string;
+  /** the device's push client id */
+  cid?: string;
+};
+
+export type PersonalRegistration = {
+  phone: string;
+  code: string;
+  sex: '男' | '女';
+  password: string;
+  imgCode: string;
+};
+
+export type EnterpriseRegistration = {
+  linkman: string;
+  enterprise: string;
+  realName: string;
+  card: string;
+  phone: string;
+  code: string;
+  email: string;
+  imgCode: string;
+  enterpriseRegNo: string;
+  password: string;
+  /** identity card front, then back */
+  cardImages: ReadonlyArray<string>;
+  businessLicense: ReadonlyArray<string>;
+};
+
+export type PasswordResetRequest = {
+  phone: string;
+  pwd: string;
+  repwd: string;
+  code: string;
+  imgCode: string;
+};
+
+export type UnfreezeRequest = { phone: string; code: string; imgCode: string };
+
+/** A chat peer's display record, a value of the map `/api/message/chitchat/user/list` answers. */
+export interface ChatPeerInfo {
+  name: string;
+  head: string;
+}

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiCode } from '@velmora/protocol';
+import { ApiCode, type ChatPeerInfo } from '@velmora/protocol';
+import { parseChatId } from '../chat/identity.js';
 import { fail, ok } from '../http/envelope.js';
+import { absoluteUrl } from '../http/origin.js';
 import { route } from '../http/route.js';
 
 export function registerMessageRoutes(app: FastifyInstance): void {
@@ -15,5 +17,16 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   route(app, '/api/message/chitchat/close/link', { auth: 'optional' }, ({ user }) => {
     if (user) app.repos.chatLinks.close(user.id);
     return ok(null);
+  });
+
+  // Only shops have display records here; other ids are left out. Parsed ids are canonical, so they key the map as sent.
+  route(app, '/api/message/chitchat/user/list', { auth: 'required' }, ({ form, request }) => {
+    const peers: Record<string, ChatPeerInfo> = {};
+    for (const chatId of form.list('uids')) {
+      const party = parseChatId(chatId);
+      const shop = party?.kind === 'merchant' ? app.repos.shops.byId(party.id) : undefined;
+      if (shop) peers[chatId] = { name: shop.mname, head: absoluteUrl(request, shop.headImg) };
+    }
+    return ok(peers);
   });
 }

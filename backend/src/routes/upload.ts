@@ -30,7 +30,19 @@ const uploadRules: Record<UploadKind, UploadRule> = {
     tooLarge: '视频不能超过 100 MB',
     wrongType: '只能上传 mp4、mov 或 webm 视频',
   },
+  audio: {
+    maxBytes: 20 * MiB,
+    extensions: { 'audio/webm': 'webm', 'audio/ogg': 'ogg', 'audio/mp4': 'm4a', 'audio/mpeg': 'mp3' },
+    tooLarge: '语音不能超过 20 MB',
+    wrongType: '只能上传 webm、ogg、m4a 或 mp3 语音',
+  },
 };
+
+/** The extension a part's media type (lower case, parameters cut off) is stored under, if the rule takes it. */
+function acceptedExtension(rule: UploadRule, mediaType: string): string | undefined {
+  // Own keys only: a part typed "constructor" names no file type.
+  return Object.hasOwn(rule.extensions, mediaType) ? rule.extensions[mediaType] : undefined;
+}
 
 /** Files being received live here until complete; dot folders are never served. */
 export const partialFolder = '.partial';
@@ -63,7 +75,7 @@ async function readParts(request: FastifyRequest, uploadDir: string, rule: Uploa
       if (part.fieldname === 'path') received.folder = String(part.value);
       continue;
     }
-    const accepted = rule.extensions[part.mimetype];
+    const accepted = acceptedExtension(rule, part.mimetype);
     if (part.fieldname !== 'file' || received.refusal || !accepted) {
       if (part.fieldname === 'file' && !accepted) received.refusal = rule.wrongType;
       part.file.resume();

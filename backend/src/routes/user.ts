@@ -1,16 +1,121 @@
 import type { FastifyInstance } from 'fastify';
 import type { UserCounts } from '@velmora/protocol';
-import { ok } from '../http/envelope.js';
+import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../auth/fields.js';
+import { toUserRecord, type UserRow } from '../db/repositories/users.js';
+import { ClientError, ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
 // The counted records (favourites, cart lines, wanted-item requests, posts) arrive with their domains.
 const noCounts: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
 
+const readImgCode = (text: string) => readFilled(text, '请输入图形验证码');
+const readSmsCode = (text: string) => readFilled(text, '请输入短信验证码');
+
 export function registerUserRoutes(app: FastifyInstance): void {
+  const { users } = app.repos;
+
+  const registered = (phone: string): UserRow => {
+    const user = users.byPhone(phone);
+    if (!user) throw new ClientError('该手机号未注册，请先注册');
+    return user;
+  };
+  const unregistered = (phone: string): void => {
+    if (users.byPhone(phone)) throw new ClientError('该手机号已注册，请直接登录');
+  };
+  const signedIn = (user: UserRow) => toUserRecord(user, users.openSession(user.id));
+
   // Called at launch before anyone may be signed in, so no user is no refusal.
   route(app, '/api/user/count/num', { auth: 'optional' }, ({ form, user }) => {
     const cid = form.string('cid').trim();
     if (user && cid !== '') app.repos.pushClients.record(cid, user.id);
     return ok({ ...noCounts });
+  });
+
+  route(app, '/api/user/generateImgCode', { auth: 'none' }, ({ form }) => {
+    return ok(app.auth.newImageCode(readPhone(form.string('phone'))));
+  });
+
+  // The account's state is checked before the SMS code, so a refusal there does not spend the code.
+
+  route(app, '/api/user/wxlogin', { auth: 'none' }, ({ form }) => {
+    const phone = readPhone(form.string('phone'));
+    const password = form.string('password');
+    const code = form.string('code').trim();
+    if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
+    if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
+    app.auth.admit(phone, readImgCode(form.string('imgCode')));
+    let user: UserRow;
+    if (password !== '') {
+      user = app.auth.provePassword(phone, password);
+    } else {
+      user = registered(phone);
+      app.auth.proveSmsCode(phone, code);
+    }
+    if (user.frozen) throw new ClientError('该账户已冻结，请先解冻');
+    const cid = form.string('cid').trim();
+    if (cid !== '') app.repos.pushClients.record(cid, user.id);
+    return ok(signedIn(user), '登录成功');
+  });
+
+  route(app, '/api/user/register1', { auth: 'none' }, ({ form }) => {
+    const phone = readPhone(form.string('phone'));
+    const code = readSmsCode(form.string('code'));
+    const sex = form.string('sex').trim();
+    if (sex !== '男' && sex !== '女') throw new ClientError('请选择性别');
+    const password = readNewPassword(form.string('password'));
+    app.auth.admit(phone, readImgCode(form.string('imgCode')));
+    unregistered(phone);
+    app.auth.proveSmsCode(phone, code);
+    const user = users.create({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 });
+    return ok(signedIn(user), '注册成功');
+  });
+
+  route(app, '/api/user/register2', { auth: 'none' }, ({ form }) => {
+    const linkman = readText(form.string('linkman'), '常联系人');
+    const enterprise = readText(form.string('enterprise'), '企业名称');
+    const realName = readText(form.string('realName'), '法人姓名');
+    const idCard = readText(form.string('card'), '法人身份证号').toUpperCase();
+    if (!/^(\d{15}|\d{17}[\dX])$/.test(idCard)) throw new ClientError('请输入正确的法人身份证号');
+    const phone = readPhone(form.string('phone'));
+    const code = readSmsCode(form.string('code'));
+    const email = readText(form.string('email'), '企业邮箱');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ClientError('请输入正确的企业邮箱');
+    const imgCode = readImgCode(form.string('imgCode'));
+    const regNo = readText(form.string('enterpriseRegNo'), '企业注册号');
+    const password = readNewPassword(form.string('password'));
+    const cardImages = readPictureUrls(form.list('cardImages'), 2, ['请上传身份正面', '请上传身份反面']);
+    const businessLicense = readPictureUrls(form.list('businessLicense'), 1, ['请上传工商执照信息']);
+    app.auth.admit(phone, imgCode);
+    unregistered(phone);
+    app.auth.proveSmsCode(phone, code);
+    const user = users.createEnterprise(
+      { phone, password, name: enterprise, head: '', rnAuth: 0 },
+      { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },
+    );
+    return ok(signedIn(user), '注册成功');
+  });
+
+  route(app, '/api/user/pwd/forget', { auth: 'none' }, ({ form }) => {
+    const phone = readPhone(form.string('phone'));
+    const code = readSmsCode(form.string('code'));
+    const imgCode = readImgCode(form.string('imgCode'));
+    const password = readNewPassword(form.string('pwd'));
+    if (form.string('repwd') !== password) throw new ClientError('两次输入密码不一致');
+    app.auth.admit(phone, imgCode);
+    const user = registered(phone);
+    app.auth.proveSmsCode(phone, code);
+    users.setPassword(user.id, password);
+    return ok(null, '密码已重置');
+  });
+
+  route(app, '/api/user/unfreeze', { auth: 'none' }, ({ form }) => {
+    const phone = readPhone(form.string('phone'));
+    const code = readSmsCode(form.string('code'));
+    app.auth.admit(phone, readImgCode(form.string('imgCode')));
+    const user = registered(phone);
+    if (!user.frozen) throw new ClientError('该账户未冻结，可直接登录');
+    app.auth.proveSmsCode(phone, code);
+    users.setFrozen(user.id, false);
+    return ok(null, '解冻成功');
   });
 }

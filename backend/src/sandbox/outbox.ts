@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sandboxOutboxPath, type SandboxOutbox } from '@velmora/protocol';
 import { fail } from '../http/envelope.js';
+import { fromLoopback } from './loopback.js';
 
 /** The latest SMS code and image-code answer per phone, kept in memory for local sign-in. */
 export interface Outbox {
@@ -24,13 +25,10 @@ export function createOutbox(enabled: boolean): Outbox {
   };
 }
 
-const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /** `GET /sandbox/outbox?phone=P`, for loopback clients only; register it only in sandbox mode. */
 export function registerOutboxRoute(app: FastifyInstance): void {
   app.get<{ Querystring: { phone?: string } }>(sandboxOutboxPath, (request, reply) => {
-    // The socket's own address: no forwarding header is trusted here.
-    if (!loopbackAddresses.has(request.socket.remoteAddress ?? '')) {
+    if (!fromLoopback(request)) {
       return reply.code(403).send(fail(403, '沙盒信箱只对本机开放'));
     }
     const phone = typeof request.query.phone === 'string' ? request.query.phone.trim() : '';

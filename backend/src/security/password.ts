@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const keyLength = 64;
 
@@ -9,11 +9,28 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function parseStored(stored: string): { salt: Buffer; expected: Buffer } | undefined {
   const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return undefined;
   const expected = Buffer.from(hashHex, 'hex');
-  if (expected.length !== keyLength) return false;
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  if (expected.length !== keyLength) return undefined;
+  return { salt: Buffer.from(saltHex, 'hex'), expected };
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parsed = parseStored(stored);
+  if (!parsed) return false;
+  return timingSafeEqual(scryptSync(password, parsed.salt, keyLength), parsed.expected);
+}
+
+/** As `verifyPassword`, with the hashing off the event loop, for services that keep many connections. */
+export function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const parsed = parseStored(stored);
+  if (!parsed) return Promise.resolve(false);
+  return new Promise((resolve, reject) => {
+    scrypt(password, parsed.salt, keyLength, (error, actual) => {
+      if (error) reject(error);
+      else resolve(timingSafeEqual(actual, parsed.expected));
+    });
+  });
 }

@@ -1,5 +1,7 @@
 import type { Db } from '../connection.js';
 import { createChatLinksRepository } from './chatLinks.js';
+import { createChatMessagesRepository } from './chatMessages.js';
+import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createShopsRepository } from './shops.js';
 import { createUsersRepository } from './users.js';
@@ -12,6 +14,8 @@ export function createRepositories(db: Db) {
     versions: createVersionsRepository(db),
     pushClients: createPushClientsRepository(db),
     chatLinks: createChatLinksRepository(db),
+    chatMessages: createChatMessagesRepository(db),
+    merchantCredentials: createMerchantCredentialsRepository(db),
   };
 }
 

@@ -9,6 +9,8 @@ export interface UserRow {
   name: string;
   head: string;
   rnAuth: number;
+  /** 1 while the account may not sign in */
+  frozen: number;
 }
 
 export interface NewUser {
@@ -17,15 +19,37 @@ export interface NewUser {
   name: string;
   head: string;
   rnAuth: 0 | 1;
+  sex?: '男' | '女';
+  frozen?: 0 | 1;
 }
 
-const userColumns = 'users.id, users.phone, users.name, users.head, users.rn_auth AS rnAuth';
+/** What an enterprise registration adds to its account. */
+export interface EnterpriseProfile {
+  linkman: string;
+  enterprise: string;
+  realName: string;
+  idCard: string;
+  email: string;
+  regNo: string;
+  cardImages: string[];
+  businessLicense: string[];
+}
+
+const userColumns = 'users.id, users.phone, users.name, users.head, users.rn_auth AS rnAuth, users.frozen';
 
 export function createUsersRepository(db: Db) {
   const insertUser = db.prepare(
-    `INSERT INTO users (phone, password_hash, name, head, rn_auth, created_at)
-     VALUES (@phone, @passwordHash, @name, @head, @rnAuth, @createdAt)`,
+    `INSERT INTO users (phone, password_hash, name, head, rn_auth, sex, frozen, created_at)
+     VALUES (@phone, @passwordHash, @name, @head, @rnAuth, @sex, @frozen, @createdAt)`,
   );
+  const insertEnterprise = db.prepare(
+    `INSERT INTO enterprise_accounts
+       (user_id, linkman, enterprise, real_name, id_card, email, reg_no, card_images, business_license, created_at)
+     VALUES (@userId, @linkman, @enterprise, @realName, @idCard, @email, @regNo, @cardImages, @businessLicense, @createdAt)`,
+  );
+  const selectPasswordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
+  const updatePasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const updateFrozen = db.prepare('UPDATE users SET frozen = ? WHERE id = ?');
   const selectByPhone = db.prepare(`SELECT ${userColumns} FROM users WHERE phone = ?`);
   const selectById = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
   const selectByTokenHash = db.prepare(
@@ -33,17 +57,45 @@ export function createUsersRepository(db: Db) {
   );
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
 
+  const create = (user: NewUser): UserRow => {
+    const { lastInsertRowid } = insertUser.run({
+      phone: user.phone,
+      passwordHash: hashPassword(user.password),
+      name: user.name,
+      head: user.head,
+      rnAuth: user.rnAuth,
+      sex: user.sex ?? '',
+      frozen: user.frozen ?? 0,
+      createdAt: Date.now(),
+    });
+    return selectById.get(lastInsertRowid) as UserRow;
+  };
+
   return {
-    create(user: NewUser): UserRow {
-      const { lastInsertRowid } = insertUser.run({
-        phone: user.phone,
-        passwordHash: hashPassword(user.password),
-        name: user.name,
-        head: user.head,
-        rnAuth: user.rnAuth,
+    create,
+    /** The account and its enterprise data, both or neither. */
+    createEnterprise: db.transaction((user: NewUser, profile: EnterpriseProfile): UserRow => {
+      const created = create(user);
+      insertEnterprise.run({
+        ...profile,
+        userId: created.id,
+        cardImages: JSON.stringify(profile.cardImages),
+        businessLicense: JSON.stringify(profile.businessLicense),
         createdAt: Date.now(),
       });
-      return selectById.get(lastInsertRowid) as UserRow;
+      return created;
+    }),
+    passwordHash(id: number): string | undefined {
+      return selectPasswordHash.get(id) as string | undefined;
+    },
+    setPassword(id: number, password: string): void {
+      updatePasswordHash.run(hashPassword(password), id);
+    },
+    setFrozen(id: number, frozen: boolean): void {
+      updateFrozen.run(frozen ? 1 : 0, id);
+    },
+    byId(id: number): UserRow | undefined {
+      return selectById.get(id) as UserRow | undefined;
     },
     byPhone(phone: string): UserRow | undefined {
       return selectByPhone.get(phone) as UserRow | undefined;

@@ -1,0 +1,48 @@
+import { ClientError } from '../http/envelope.js';
+
+// Sign-in form checks; each refusal names the field the way the pages do.
+
+const mobilePhone = /^1[3-9]\d{9}$/;
+
+export function readPhone(text: string): string {
+  const phone = text.trim();
+  if (!mobilePhone.test(phone)) throw new ClientError('请输入正确手机号');
+  return phone;
+}
+
+/** A code or other short entry: trimmed, and refused with `message` when empty. */
+export function readFilled(text: string, message: string): string {
+  const value = text.trim();
+  if (value === '') throw new ClientError(message);
+  return value;
+}
+
+/** Free text of a form, trimmed, with a cap so that no field can swell the database. */
+export function readText(text: string, label: string, maxLength = 100): string {
+  const value = readFilled(text, `请输入${label}`);
+  if (value.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
+  return value;
+}
+
+/** A password to set: the log-in page only accepts 8 to 20 characters, so none other may be stored. */
+export function readNewPassword(text: string): string {
+  if (text.length < 8 || text.length > 20) throw new ClientError('请输入8-20位密码');
+  return text;
+}
+
+export function readPictureUrls(urls: string[], count: number, missing: readonly string[]): string[] {
+  if (urls.length < count) throw new ClientError(missing[urls.length]);
+  if (urls.length > count) throw new ClientError('上传的图片过多');
+  for (const url of urls) {
+    if (!/^https?:$/.test(safeProtocol(url))) throw new ClientError('图片地址无效，请重新上传');
+  }
+  return urls;
+}
+
+function safeProtocol(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
+}

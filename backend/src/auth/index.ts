@@ -1,0 +1,86 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/connection.js';
+import type { UserRow, UsersRepository } from '../db/repositories/users.js';
+import { ClientError } from '../http/envelope.js';
+import type { Outbox } from '../sandbox/outbox.js';
+import { verifyPassword } from '../security/password.js';
+import type { Clock } from './clock.js';
+import { createCodeBook, type CodeCheck } from './codeBook.js';
+import { drawImageCode, randomImageCode } from './imageCode.js';
+import { createLockout } from './lockout.js';
+import { createSmsQuota } from './smsQuota.js';
+
+const codeLifetimeMs = 5 * 60 * 1000;
+
+const imageCodeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  missing: '图形验证码已失效，请点击图片重新获取',
+  expired: '图形验证码已过期，请点击图片重新获取',
+  wrong: '图形验证码错误，请点击图片重新获取',
+};
+
+const smsCodeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  missing: '短信验证码已失效，请重新获取',
+  expired: '短信验证码已过期，请重新获取',
+  wrong: '短信验证码错误',
+};
+
+/**
+ * The proofs that sign-in, registration, recovery and unfreezing ask for. Each refusal is thrown
+ * as a ClientError. Codes are never logged; in sandbox mode the outbox shows them.
+ */
+export function createAuth(db: Db, now: Clock, outbox: Outbox, users: UsersRepository) {
+  const codes = createCodeBook(db, now);
+  const lockout = createLockout(db, now);
+  const smsQuota = createSmsQuota(db, now);
+
+  return {
+    /** A new image code for the phone, replacing any pending one; answers the picture in base64. */
+    newImageCode(phone: string): string {
+      const code = randomImageCode();
+      codes.issue(phone, 'image', code, codeLifetimeMs);
+      outbox.recordImageCode(phone, code);
+      return drawImageCode(code).toString('base64');
+    },
+
+    sendSmsCode(phone: string, client: string): void {
+      const refusal = smsQuota.refusal(phone, client);
+      if (refusal) throw new ClientError(refusal);
+      const code = String(randomInt(1_000_000)).padStart(6, '0');
+      codes.issue(phone, 'sms', code, codeLifetimeMs);
+      smsQuota.record(phone, client);
+      outbox.recordSmsCode(phone, code);
+    },
+
+    /** Refuses a locked phone, then checks the image code, which any check uses up. */
+    admit(phone: string, imgCode: string): void {
+      const lockedMs = lockout.remainingLockMs(phone);
+      if (lockedMs > 0) {
+        throw new ClientError(`验证失败次数过多，请${Math.ceil(lockedMs / 60_000)}分钟后再试`);
+      }
+      const check = codes.check(phone, 'image', imgCode.toUpperCase(), 'always');
+      if (check !== 'ok') throw new ClientError(imageCodeRefusals[check]);
+    },
+
+    /** A wrong SMS code counts towards the lock; a right one is used up. */
+    proveSmsCode(phone: string, code: string): void {
+      const check = codes.check(phone, 'sms', code, 'onMatch');
+      if (check === 'wrong') lockout.recordFailure(phone);
+      if (check !== 'ok') throw new ClientError(smsCodeRefusals[check]);
+      lockout.clear(phone);
+    },
+
+    /** An unknown phone and a wrong password get the same answer, and both count. */
+    provePassword(phone: string, password: string): UserRow {
+      const user = users.byPhone(phone);
+      const hash = user && users.passwordHash(user.id);
+      if (!user || !hash || !verifyPassword(password, hash)) {
+        lockout.recordFailure(phone);
+        throw new ClientError('手机号或密码错误');
+      }
+      lockout.clear(phone);
+      return user;
+    },
+  };
+}
+
+export type Auth = ReturnType<typeof createAuth>;

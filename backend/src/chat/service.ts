@@ -1,0 +1,73 @@
+import { randomUUID } from 'node:crypto';
+import type { ChatMessage, ChatMessageType, ChatPayloads, ConversationList, ServerFrame } from '@velmora/protocol';
+import type { Repositories } from '../db/repositories/index.js';
+import type { WebSocket } from '@fastify/websocket';
+import { createSocketGroups } from '../ws/socketGroups.js';
+import { chatIdOf, parseChatId, type ChatParty } from './identity.js';
+import { ChatCode, refuse } from './refusal.js';
+
+export const maxHistoryLimit = 100;
+
+/** The chat rules over the stored messages, and delivery to every open connection of each party. */
+export function createChatService(repos: Repositories) {
+  const connections = createSocketGroups();
+
+  const deliver = (chatIds: string[], frame: ServerFrame) => connections.send(chatIds, JSON.stringify(frame));
+
+  function conversationsOf(chatId: string): ConversationList {
+    const conversations = repos.chatMessages.conversationsOf(chatId);
+    return { conversations, unreadTotal: conversations.reduce((sum, conversation) => sum + conversation.unread, 0) };
+  }
+
+  /** Sends each party that is online its new conversation list. */
+  function announceConversations(chatIds: string[]): void {
+    for (const chatId of chatIds) {
+      if (connections.has(chatId)) deliver([chatId], { op: 'conversationsUpdated', content: conversationsOf(chatId) });
+    }
+  }
+
+  /** Chats run between an app user and a merchant, and the peer must exist. */
+  function checkPeer(sender: ChatParty, to: string): string {
+    const peer = parseChatId(to);
+    if (!peer) refuse('接收者 ID 无效');
+    if (sender.kind === 'user') {
+      if (peer.kind !== 'merchant') refuse('只能给商家发消息', ChatCode.notAllowed);
+      if (!repos.shops.byId(peer.id)) refuse('商家不存在', ChatCode.unknownPeer);
+    } else {
+      if (peer.kind !== 'user') refuse('只能给用户发消息', ChatCode.notAllowed);
+      if (!repos.users.byId(peer.id)) refuse('用户不存在', ChatCode.unknownPeer);
+    }
+    return chatIdOf(peer);
+  }
+
+  return {
+    join(party: ChatParty, socket: WebSocket): void {
+      connections.add(chatIdOf(party), socket);
+    },
+    leave(party: ChatParty, socket: WebSocket): void {
+      connections.remove(chatIdOf(party), socket);
+    },
+    conversationsOf(party: ChatParty): ConversationList {
+      return conversationsOf(chatIdOf(party));
+    },
+    /** Stores the message, then delivers it to both parties (the sender's copy is the echo). */
+    send<T extends ChatMessageType>(sender: ChatParty, to: string, type: T, payload: ChatPayloads[T]): ChatMessage {
+      const receiverId = checkPeer(sender, to);
+      const senderId = chatIdOf(sender);
+      const message = { messageId: randomUUID(), type, senderId, receiverId, timestamp: Date.now(), payload } as ChatMessage;
+      repos.chatMessages.add(message);
+      deliver([receiverId, senderId], { op: 'message', message });
+      announceConversations([receiverId, senderId]);
+      return message;
+    },
+    history(party: ChatParty, friendId: string, lastTimestamp: number, limit: number): ChatMessage[] {
+      return repos.chatMessages.between(chatIdOf(party), friendId, lastTimestamp, Math.min(limit, maxHistoryLimit));
+    },
+    markRead(party: ChatParty, friendId: string): void {
+      const chatId = chatIdOf(party);
+      if (repos.chatMessages.markRead(chatId, friendId) > 0) announceConversations([chatId]);
+    },
+  };
+}
+
+export type ChatService = ReturnType<typeof createChatService>;

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from '@fastify/websocket';
+import { chatSocketPath, type ClientFrame, type ServerFrame } from '@velmora/protocol';
+import { frameBytes, sendFrame } from '../ws/socketGroups.js';
+import { authenticateChat } from './credentials.js';
+import { readClientFrame } from './frames.js';
+import { chatIdOf, type ChatParty } from './identity.js';
+import { ChatCode, ChatRefusal } from './refusal.js';
+import { createChatService, type ChatService } from './service.js';
+
+export interface ChatSocketOptions {
+  /** How long a new connection may take to send its `auth` frame. */
+  authTimeoutMs: number;
+}
+
+/** Close codes the service ends a connection with, beside the standard ones. */
+export const chatCloseCodes = { refused: 4401, authTimeout: 4408 } as const;
+
+type RequestFrame = Exclude<ClientFrame, { op: 'auth' }>;
+
+function answerRequest(service: ChatService, party: ChatParty, frame: RequestFrame): unknown {
+  switch (frame.op) {
+    case 'send':
+      return service.send(party, frame.to, frame.type, frame.payload);
+    case 'history':
+      return service.history(party, frame.friendId, frame.lastTimestamp, frame.limit);
+    case 'markRead':
+      service.markRead(party, frame.friendId);
+      return null;
+    case 'conversations':
+      return service.conversationsOf(party);
+  }
+}
+
+function serveConnection(app: FastifyInstance, service: ChatService, socket: WebSocket, options: ChatSocketOptions): void {
+  let party: ChatParty | undefined;
+  let firstFrameTaken = false;
+  const send = (frame: ServerFrame) => sendFrame(socket, frame);
+
+  const refuseConnection = (message: string, code: number) => {
+    clearTimeout(authTimer);
+    send({ op: 'refused', message });
+    socket.close(code);
+  };
+  const authTimer = setTimeout(() => refuseConnection('登录超时', chatCloseCodes.authTimeout), options.authTimeoutMs);
+
+  async function authenticateWith(frame: ClientFrame): Promise<void> {
+    if (frame.op !== 'auth') return refuseConnection('请先登录', chatCloseCodes.refused);
+    const outcome = await authenticateChat(app.repos, frame.credentials);
+    if (socket.readyState !== socket.OPEN) return;
+    if (!outcome.ok) return refuseConnection(outcome.message, chatCloseCodes.refused);
+    clearTimeout(authTimer);
+    party = outcome.party;
+    service.join(party, socket);
+    send({ op: 'authed', id: chatIdOf(party) });
+  }
+
+  function answer(current: ChatParty, frame: ClientFrame): void {
+    if (frame.op === 'auth') {
+      send({ op: 'result', reqId: 0, code: ChatCode.badFrame, content: '连接已登录' });
+      return;
+    }
+    try {
+      send({ op: 'result', reqId: frame.reqId, code: ChatCode.ok, content: answerRequest(service, current, frame) });
+    } catch (error) {
+      if (error instanceof ChatRefusal) {
+        send({ op: 'result', reqId: frame.reqId, code: error.code, content: error.message });
+        return;
+      }
+      // The error alone: frames carry message text and credentials.
+      app.log.error({ err: error, op: frame.op }, 'chat request failed');
+      send({ op: 'result', reqId: frame.reqId, code: ChatCode.serverError, content: '服务器开小差了，请稍后再试' });
+    }
+  }
+
+  // Frames are handled one after the other, so those sent right behind `auth` wait for its outcome.
+  let queue = Promise.resolve();
+  socket.on('message', (data, isBinary) => {
+    queue = queue
+      .then(async () => {
+        const reading = readClientFrame(frameBytes(data), isBinary);
+        if (party) {
+          if (reading.ok) answer(party, reading.frame);
+          else send({ op: 'result', reqId: reading.reqId, code: reading.code, content: reading.message });
+        } else if (!firstFrameTaken) {
+          firstFrameTaken = true;
+          if (reading.ok) await authenticateWith(reading.frame);
+          else refuseConnection(reading.message, chatCloseCodes.refused);
+        }
+      })
+      .catch((error: unknown) => {
+        app.log.error({ err: error }, 'chat frame failed');
+        socket.terminate();
+      });
+  });
+  socket.on('close', () => {
+    clearTimeout(authTimer);
+    if (party) service.leave(party, socket);
+  });
+}
+
+export function registerChatSocket(app: FastifyInstance, options: ChatSocketOptions): void {
+  const service = createChatService(app.repos);
+  app.get(chatSocketPath, { websocket: true }, (socket) => serveConnection(app, service, socket, options));
+}

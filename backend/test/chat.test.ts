@@ -1,0 +1,304 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ChatMessage, ChatMessageType, ConversationList, User } from '@velmora/protocol';
+import { buildApp } from '../src/app.js';
+import { ChatCode } from '../src/chat/refusal.js';
+import { addMerchant, addUser, ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
+import { signIn, startTestBackend, temporaryBackendOptions, type TestBackend } from './server.js';
+
+let backend: TestBackend;
+const opened: ChatClient[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((client) => client.close()));
+});
+
+async function connect(credentials: Parameters<typeof connectAs>[1], baseUrl = backend.baseUrl): Promise<ChatClient> {
+  const client = await connectAs(baseUrl, credentials);
+  opened.push(client);
+  return client;
+}
+
+// Each test chats between parties of its own, so conversations start empty.
+let lastShopId = 100;
+let lastPhone = 13900000100;
+function newMerchant(): { chatId: string; shopId: number } {
+  lastShopId += 1;
+  addMerchant(backend.app, lastShopId);
+  return { chatId: `pc_${lastShopId}`, shopId: lastShopId };
+}
+function newUser(): { chatId: string; record: User } {
+  lastPhone += 1;
+  const record = addUser(backend.app, String(lastPhone));
+  return { chatId: `app_${record.id}`, record };
+}
+
+async function newPair() {
+  const merchant = newMerchant();
+  const user = newUser();
+  return {
+    userId: user.chatId,
+    merchantId: merchant.chatId,
+    record: user.record,
+    user: await connect(userCredentials(user.record.token)),
+    merchant: await connect(merchantCredentials(merchant.shopId)),
+  };
+}
+
+const storedCount = () => backend.app.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get();
+
+const kinds: Array<[ChatMessageType, ChatMessage['payload']]> = [
+  ['text', { text: '你好，这台相机还能租吗？' }],
+  ['image', { url: 'http://127.0.0.1:10010/uploads/chat/a.png', width: 640, height: 480 }],
+  ['video', { video: { url: 'https://media.test/v.mp4', duration: 12.5 }, thumbnail: { url: 'https://media.test/v.jpg' } }],
+  ['audio', { url: 'http://127.0.0.1:10010/uploads/chat/a.webm', duration: 3.2 }],
+];
+
+describe.each(kinds)('a %s message', (type, payload) => {
+  it.each(['user', 'merchant'] as const)('sent by the %s is stored, delivered to the peer and echoed back', async (from) => {
+    const pair = await newPair();
+    const [sender, receiver] = from === 'user' ? [pair.user, pair.merchant] : [pair.merchant, pair.user];
+    const [senderId, receiverId] = from === 'user' ? [pair.userId, pair.merchantId] : [pair.merchantId, pair.userId];
+    const before = Date.now();
+
+    const result = await sender.request({ op: 'send', to: receiverId, type, payload });
+    expect(result.code).toBe(ChatCode.ok);
+    const stored = result.content as ChatMessage;
+    expect(stored).toEqual({ messageId: expect.any(String), type, senderId, receiverId, timestamp: expect.any(Number), payload });
+    expect(stored.timestamp).toBeGreaterThanOrEqual(before);
+    expect(stored.timestamp).toBeLessThanOrEqual(Date.now());
+
+    expect(await receiver.nextOp('message')).toEqual({ op: 'message', message: stored });
+    expect(await sender.nextOp('message')).toEqual({ op: 'message', message: stored });
+    const history = await receiver.request({ op: 'history', friendId: senderId, lastTimestamp: Date.now() + 1, limit: 26 });
+    expect(history).toMatchObject({ code: ChatCode.ok, content: [stored] });
+  });
+});
+
+describe('sending', () => {
+  it.each<[string, ChatMessageType, ChatMessage['payload']]>([
+    ['text made only of blanks', 'text', { text: '   ' }],
+    ['5000 characters, an emoji counting once', 'text', { text: '😀'.repeat(5000) }],
+    ['an emoticon path', 'text', { text: '/static/emoticon/12.gif' }],
+    ['an image without its size', 'image', { url: 'https://media.test/a.png' }],
+    ['a voice recording without its length', 'audio', { url: 'https://media.test/a.m4a' }],
+  ])('accepts %s unchanged', async (_name, type, payload) => {
+    const { user, merchantId } = await newPair();
+    expect(await user.request({ op: 'send', to: merchantId, type, payload })).toMatchObject({ code: 200, content: { payload } });
+  });
+
+  it('sets sender, id and time itself and keeps only the payload fields it knows', async () => {
+    const { user, userId, merchantId } = await newPair();
+    const before = Date.now();
+    user.write(
+      JSON.stringify({
+        op: 'send',
+        reqId: 1,
+        to: merchantId,
+        type: 'image',
+        payload: { url: 'https://media.test/a.png', width: 10, onload: 'steal()' },
+        senderId: 'pc_1',
+        messageId: 'forged',
+        timestamp: 1,
+      }),
+    );
+    const stored = (await user.resultFor(1)).content as ChatMessage;
+    expect(stored).toMatchObject({ senderId: userId, payload: { url: 'https://media.test/a.png', width: 10 } });
+    expect(stored.payload).not.toHaveProperty('onload');
+    expect(stored.messageId).not.toBe('forged');
+    expect(stored.timestamp).toBeGreaterThanOrEqual(before);
+  });
+
+  it('tells both sides their new conversation lists', async () => {
+    const { user, merchant, userId, merchantId } = await newPair();
+    const sent = (await user.request({ op: 'send', to: merchantId, type: 'text', payload: { text: '在吗' } })).content;
+    expect(await user.nextOp('conversationsUpdated')).toEqual({
+      op: 'conversationsUpdated',
+      content: { conversations: [{ userId: merchantId, unread: 0, lastMessage: sent }], unreadTotal: 0 },
+    });
+    expect(await merchant.nextOp('conversationsUpdated')).toEqual({
+      op: 'conversationsUpdated',
+      content: { conversations: [{ userId, unread: 1, lastMessage: sent }], unreadTotal: 1 },
+    });
+  });
+
+  it('delivers to every open connection of both parties, the sending one included', async () => {
+    const pair = await newPair();
+    const secondUser = await connect(userCredentials(pair.record.token));
+    const sent = (await pair.user.request({ op: 'send', to: pair.merchantId, type: 'text', payload: { text: '一' } })).content;
+    for (const client of [pair.user, secondUser, pair.merchant]) expect((await client.nextOp('message')).message).toEqual(sent);
+
+    const reply = (await pair.merchant.request({ op: 'send', to: pair.userId, type: 'text', payload: { text: '二' } })).content;
+    for (const client of [pair.user, secondUser, pair.merchant]) expect((await client.nextOp('message')).message).toEqual(reply);
+  });
+
+  it('delivers to no one else', async () => {
+    const pair = await newPair();
+    const bystanders = [await connect(userCredentials(newUser().record.token)), await connect(merchantCredentials(newMerchant().shopId))];
+    await pair.user.request({ op: 'send', to: pair.merchantId, type: 'text', payload: { text: '私聊' } });
+    await pair.merchant.request({ op: 'send', to: pair.userId, type: 'text', payload: { text: '收到' } });
+    for (const bystander of bystanders) {
+      expect(await bystander.drain('message')).toEqual([]);
+      expect(bystander.take('conversationsUpdated')).toEqual([]);
+    }
+  });
+});
+
+describe('who may be written to', () => {
+  it.each<[string, 'user' | 'merchant', string, number, string]>([
+    ['a user to another user', 'user', 'app_1', ChatCode.notAllowed, '只能给商家发消息'],
+    ['a user to an unknown shop', 'user', 'pc_999', ChatCode.unknownPeer, '商家不存在'],
+    ['a merchant to a shop', 'merchant', 'pc_1', ChatCode.notAllowed, '只能给用户发消息'],
+    ['a merchant to an unknown user', 'merchant', 'app_99999', ChatCode.unknownPeer, '用户不存在'],
+    ['anyone to an id of no form', 'user', 'admin', ChatCode.badFrame, '接收者 ID 无效'],
+    ['anyone to a shop id with a leading zero', 'user', 'pc_01', ChatCode.badFrame, '接收者 ID 无效'],
+  ])('refuses %s and stores nothing', async (_name, from, to, code, message) => {
+    const pair = await newPair();
+    const before = storedCount();
+    const result = await pair[from].request({ op: 'send', to, type: 'text', payload: { text: '你好' } });
+    expect(result).toMatchObject({ code, content: message });
+    expect(storedCount()).toBe(before);
+    expect(await pair[from].drain('message')).toEqual([]);
+  });
+});
+
+describe('history', () => {
+  async function chatWithTimestamps() {
+    const pair = await newPair();
+    const add = (senderId: string, receiverId: string, timestamp: number) =>
+      backend.app.repos.chatMessages.add({
+        messageId: `m-${senderId}-${receiverId}-${timestamp}`,
+        type: 'text',
+        senderId,
+        receiverId,
+        timestamp,
+        payload: { text: String(timestamp) },
+      });
+    for (const timestamp of [1000, 2000, 3000, 4000, 5000]) {
+      const fromUser = timestamp % 2000 === 0;
+      add(fromUser ? pair.userId : pair.merchantId, fromUser ? pair.merchantId : pair.userId, timestamp);
+    }
+    // The user's chat with someone else stays out of this one.
+    add(pair.userId, newMerchant().chatId, 3500);
+    return { ...pair, add };
+  }
+
+  const timestampsOf = (content: unknown) => (content as ChatMessage[]).map((message) => message.timestamp);
+
+  it.each<[string, number, number, number[]]>([
+    ['the latest ones before the timestamp, oldest first', 4500, 2, [3000, 4000]],
+    ['all of them when the limit is larger', 4500, 26, [1000, 2000, 3000, 4000]],
+    ['only those strictly older than the timestamp', 4000, 26, [1000, 2000, 3000]],
+    ['nothing before the first message', 1000, 26, []],
+  ])('answers %s', async (_name, lastTimestamp, limit, expected) => {
+    const { user, merchant, userId, merchantId } = await chatWithTimestamps();
+    const fromUser = await user.request({ op: 'history', friendId: merchantId, lastTimestamp, limit });
+    expect(fromUser.code).toBe(200);
+    expect(timestampsOf(fromUser.content)).toEqual(expected);
+    // Both sides see the same conversation.
+    const fromMerchant = await merchant.request({ op: 'history', friendId: userId, lastTimestamp, limit });
+    expect(fromMerchant.content).toEqual(fromUser.content);
+  });
+
+  it('answers at most 100 messages however large the limit', async () => {
+    const { user, userId, merchantId, add } = await chatWithTimestamps();
+    for (let i = 0; i < 120; i += 1) add(userId, merchantId, 10_000 + i);
+    const result = await user.request({ op: 'history', friendId: merchantId, lastTimestamp: 20_000, limit: 500 });
+    expect(timestampsOf(result.content)).toEqual(Array.from({ length: 100 }, (_, i) => 10_020 + i));
+  });
+
+  it.each([0, -1, 1.5, '5', null])('refuses the limit %s', async (limit) => {
+    const { user, merchantId } = await newPair();
+    user.write(JSON.stringify({ op: 'history', reqId: 3, friendId: merchantId, lastTimestamp: Date.now(), limit }));
+    expect(await user.resultFor(3)).toMatchObject({ code: ChatCode.badFrame });
+  });
+});
+
+describe('read marks and conversations', () => {
+  it('counts unread messages per conversation and in total, newest conversation first, until they are read', async () => {
+    const user = newUser();
+    const [a, b] = [newMerchant(), newMerchant()];
+    const userClient = await connect(userCredentials(user.record.token));
+    const [aClient, bClient] = [await connect(merchantCredentials(a.shopId)), await connect(merchantCredentials(b.shopId))];
+    const text = (body: string) => ({ op: 'send', to: user.chatId, type: 'text', payload: { text: body } }) as const;
+
+    await aClient.request(text('a1'));
+    await aClient.request(text('a2'));
+    const fromB = (await bClient.request(text('b1'))).content;
+    const reply = (await userClient.request({ op: 'send', to: a.chatId, type: 'text', payload: { text: '好的' } })).content;
+
+    const list = (await userClient.request({ op: 'conversations' })).content as ConversationList;
+    expect(list).toEqual({
+      conversations: [
+        { userId: a.chatId, unread: 2, lastMessage: reply },
+        { userId: b.chatId, unread: 1, lastMessage: fromB },
+      ],
+      unreadTotal: 3,
+    });
+    expect((await aClient.request({ op: 'conversations' })).content).toEqual({
+      conversations: [{ userId: user.chatId, unread: 1, lastMessage: reply }],
+      unreadTotal: 1,
+    });
+
+    userClient.take('conversationsUpdated');
+    expect(await userClient.request({ op: 'markRead', friendId: a.chatId })).toMatchObject({ code: 200 });
+    expect((await userClient.nextOp('conversationsUpdated')).content).toEqual({
+      conversations: [
+        { userId: a.chatId, unread: 0, lastMessage: reply },
+        { userId: b.chatId, unread: 1, lastMessage: fromB },
+      ],
+      unreadTotal: 1,
+    });
+    // The merchant's own unread count is its own.
+    expect((await aClient.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
+    // The marks are stored, not held by the connection.
+    const again = await connect(userCredentials(user.record.token));
+    expect((await again.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
+  });
+
+  it('answers an empty list to a party that has not chatted', async () => {
+    const client = await connect(userCredentials(newUser().record.token));
+    expect((await client.request({ op: 'conversations' })).content).toEqual({ conversations: [], unreadTotal: 0 });
+  });
+});
+
+describe('a restart of the service', () => {
+  it('closes open connections and keeps every message and read mark', async () => {
+    const { options, remove } = await temporaryBackendOptions();
+    const start = async () => {
+      const app = await buildApp(options);
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      return { app, baseUrl: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+    };
+    try {
+      const first = await start();
+      const user = signIn(first.app, '13800000001');
+      const userClient = await connectAs(first.baseUrl, userCredentials(user.token));
+      const merchantClient = await connectAs(first.baseUrl, merchantCredentials(1));
+      const sent = (await userClient.request({ op: 'send', to: 'pc_1', type: 'text', payload: { text: '重启前' } })).content;
+      await merchantClient.request({ op: 'send', to: `app_${user.id}`, type: 'text', payload: { text: '收到' } });
+      await userClient.request({ op: 'markRead', friendId: 'pc_1' });
+      await first.app.close();
+      await Promise.all([userClient.closed, merchantClient.closed]);
+
+      const second = await start();
+      try {
+        const again = await connectAs(second.baseUrl, userCredentials(user.token));
+        const history = await again.request({ op: 'history', friendId: 'pc_1', lastTimestamp: Date.now() + 1, limit: 26 });
+        expect((history.content as ChatMessage[]).map((message) => message.payload)).toEqual([{ text: '重启前' }, { text: '收到' }]);
+        expect((history.content as ChatMessage[])[0]).toEqual(sent);
+        expect((await again.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 0 });
+        const merchantAgain = await connectAs(second.baseUrl, merchantCredentials(1));
+        expect((await merchantAgain.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
+      } finally {
+        await second.app.close();
+      }
+    } finally {
+      await remove();
+    }
+  });
+});

@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame, type User } from '@velmora/protocol';
+import { toUserRecord } from '../src/db/repositories/users.js';
+import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
+
+type Result = Extract<ServerFrame, { op: 'result' }>;
+type RequestFrame = Exclude<ClientFrame, { op: 'auth' }>;
+type WithoutReqId<F> = F extends unknown ? Omit<F, 'reqId'> : never;
+/** A request frame as a test writes it: the client numbers it. */
+export type Request = WithoutReqId<RequestFrame>;
+
+// A guard against a hanging test, not a speed goal.
+const waitLimitMs = 3000;
+
+/** A chat connection as a test drives it: frames are queued until a test takes them. */
+export class ChatClient {
+  private readonly queue: ServerFrame[] = [];
+  private readonly waiters: Array<{ accept(frame: ServerFrame): boolean }> = [];
+  private nextReqId = 1;
+  readonly closed: Promise<{ code: number; reason: string }>;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as ServerFrame;
+      const waiter = this.waiters.findIndex((candidate) => candidate.accept(frame));
+      if (waiter >= 0) this.waiters.splice(waiter, 1);
+      else this.queue.push(frame);
+    });
+    this.closed = new Promise((resolve) => {
+      socket.on('close', (code, reason) => resolve({ code, reason: String(reason) }));
+    });
+  }
+
+  static async open(baseUrl: string): Promise<ChatClient> {
+    return new ChatClient(await openSocket(baseUrl, chatSocketPath));
+  }
+
+  /** Sends a frame, or raw text or bytes as they are. */
+  write(frame: ClientFrame | string | Buffer): void {
+    this.socket.send(typeof frame === 'string' || Buffer.isBuffer(frame) ? frame : JSON.stringify(frame));
+  }
+
+  /** The first frame, queued or still to come, that passes the test. */
+  next<T extends ServerFrame>(test: (frame: ServerFrame) => frame is T): Promise<T> {
+    const queued = this.queue.findIndex(test);
+    if (queued >= 0) return Promise.resolve(this.queue.splice(queued, 1)[0] as T);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no such frame arrived')), waitLimitMs);
+      this.waiters.push({
+        accept(frame) {
+          if (!test(frame)) return false;
+          clearTimeout(timer);
+          resolve(frame);
+          return true;
+        },
+      });
+    });
+  }
+
+  nextOp<O extends ServerFrame['op']>(op: O): Promise<Extract<ServerFrame, { op: O }>> {
+    return this.next((frame): frame is Extract<ServerFrame, { op: O }> => frame.op === op);
+  }
+
+  resultFor(reqId: number): Promise<Result> {
+    return this.next((frame): frame is Result => frame.op === 'result' && frame.reqId === reqId);
+  }
+
+  /** Sends a request under the next request id and waits for its result. */
+  request(request: Request): Promise<Result> {
+    const reqId = this.nextReqId++;
+    this.write({ ...request, reqId } as ClientFrame);
+    return this.resultFor(reqId);
+  }
+
+  /** Takes every frame of the kind that has arrived and not been taken yet. */
+  take<O extends ServerFrame['op']>(op: O): Extract<ServerFrame, { op: O }>[] {
+    const taken = this.queue.filter((frame) => frame.op === op);
+    this.queue.splice(0, this.queue.length, ...this.queue.filter((frame) => frame.op !== op));
+    return taken as Extract<ServerFrame, { op: O }>[];
+  }
+
+  /** As `take`, after a round trip: every frame the service sent before it has arrived by then. */
+  async drain<O extends ServerFrame['op']>(op: O): Promise<Extract<ServerFrame, { op: O }>[]> {
+    await this.request({ op: 'conversations' });
+    return this.take(op);
+  }
+
+  close(): Promise<unknown> {
+    this.socket.close();
+    return this.closed;
+  }
+}
+
+/** A WebSocket to a path of the backend, once it is open. */
+export function openSocket(baseUrl: string, path: string): Promise<WebSocket> {
+  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${path}`);
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Opens a connection and authenticates it; rejects unless the service confirms. */
+export async function connectAs(baseUrl: string, credentials: ChatCredentials): Promise<ChatClient> {
+  const client = await ChatClient.open(baseUrl);
+  client.write({ op: 'auth', credentials });
+  const answer = await client.next((frame) => frame.op === 'authed' || frame.op === 'refused');
+  if (answer.op !== 'authed') throw new Error(`refused: ${answer.op === 'refused' ? answer.message : ''}`);
+  return client;
+}
+
+export const userCredentials = (token: string): ChatCredentials => ({ kind: 'user', token });
+export const merchantCredentials = (shopId: number, password = DEFAULT_MERCHANT_PASSWORD): ChatCredentials => ({
+  kind: 'merchant',
+  shopId,
+  password,
+});
+
+/** A shop of a test's own with the default chat password, so its conversations start empty. */
+export function addMerchant(app: FastifyInstance, id: number): void {
+  app.repos.shops.add({ id, mname: `测试商家${id}`, headImg: '/img/shop.png' });
+  app.repos.merchantCredentials.setPassword(id, DEFAULT_MERCHANT_PASSWORD);
+}
+
+/** A user of a test's own, signed in. */
+export function addUser(app: FastifyInstance, phone: string): User {
+  const user = app.repos.users.create({ phone, password: 'Test-2026', name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 });
+  return toUserRecord(user, app.repos.users.openSession(user.id));
+}

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChatPeerInfo, User } from '@velmora/protocol';
+import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
+import { signIn } from './server.js';
+
+let t: TestApp;
+let user: User;
+beforeAll(async () => {
+  t = await buildTestApp();
+  user = signIn(t.app, '13800000001');
+});
+afterAll(() => t.close());
+
+const path = '/api/message/chitchat/user/list';
+const list = (uids: string, headers: Record<string, string> = { token: user.token }) =>
+  postForm(t.app, path, `uids=${encodeURIComponent(uids)}`, { host: 'phone.test:10010', ...headers });
+
+describe(path, () => {
+  it('answers the display record of each shop, keyed by its chat id, and leaves out everything else', async () => {
+    const response = await list('pc_1,app_1,pc_3,pc_999,pc_01,junk,,pc_1');
+    const answer = envelope<Record<string, ChatPeerInfo>>(response);
+    expect(answer.code).toBe(200);
+    expect(answer.data).toEqual({
+      pc_1: { name: '悦享数码租赁', head: 'http://phone.test:10010/img/shop.png' },
+      pc_3: { name: '途乐户外装备', head: 'http://phone.test:10010/img/shop.png' },
+    });
+  });
+
+  it.each(['', 'app_1,app_2'])('answers an empty map for "%s"', async (uids) => {
+    expect(envelope(await list(uids))).toMatchObject({ code: 200, data: {} });
+  });
+
+  it('asks for sign-in without a user', async () => {
+    expect(envelope(await list('pc_1', {}))).toMatchObject({ code: 401, data: null });
+  });
+});

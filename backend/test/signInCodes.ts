@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { envelope, formType, postForm } from './harness.js';
+
+/** A clock that only moves when a test moves it. */
+export function manualClock(start = Date.UTC(2026, 0, 5, 9)) {
+  let at = start;
+  return {
+    now: () => at,
+    advance(ms: number): void {
+      at += ms;
+    },
+  };
+}
+
+export const minutes = (n: number) => n * 60_000;
+
+let accounts = 0;
+
+/** A new account with a phone of its own, so that codes, counts and locks never cross tests. */
+export function newAccount(app: FastifyInstance, password: string, frozen: 0 | 1 = 0): string {
+  accounts += 1;
+  const phone = `135${String(accounts).padStart(8, '0')}`;
+  app.repos.users.create({ phone, password, name: '测试用户', head: '', rnAuth: 0, frozen });
+  return phone;
+}
+
+/** A form body; a list value is sent as repeated keys. */
+export function formBody(fields: Record<string, string | readonly string[]>): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    for (const item of typeof value === 'string' ? [value] : value) params.append(name, item);
+  }
+  return params.toString();
+}
+
+/** Asks for an image code and reads its answer from the sandbox outbox. */
+export async function imageCodeFor(app: FastifyInstance, phone: string): Promise<string> {
+  const answer = envelope(await postForm(app, '/api/user/generateImgCode', formBody({ phone })));
+  const code = app.outbox.read(phone).imageCode;
+  if (answer.code !== 200 || code === null) throw new Error(`no image code for ${phone}: ${answer.message}`);
+  return code;
+}
+
+let sender = 0;
+
+/**
+ * Sends an SMS code and reads it from the sandbox outbox; mind the 60-second gap per phone.
+ * Each call comes from an address of its own, so that the per-client cap stays out of the way.
+ */
+export async function smsCodeFor(app: FastifyInstance, phone: string): Promise<string> {
+  sender += 1;
+  const remoteAddress = `10.1.${sender >> 8}.${sender & 255}`;
+  const response = await app.inject({ method: 'POST', url: '/api/sms/send', payload: formBody({ phone }), headers: formType, remoteAddress });
+  const answer = envelope(response);
+  const code = app.outbox.read(phone).smsCode;
+  if (answer.code !== 200 || code === null) throw new Error(`no SMS code for ${phone}: ${answer.message}`);
+  return code;
+}
