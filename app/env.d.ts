@@ -5,7 +5,13 @@ interface ImportMetaEnv {
   readonly VITE_GOEASY_APPKEY?: string;
   readonly VITE_MAP_WEB_KEY?: string;
   readonly VITE_MAP_KIT_KEY?: string;
+  readonly VITE_MAP_BASE_URL?: string;
   readonly VITE_SHARE_URL?: string;
+  readonly VITE_OPERATOR_COMPANY?: string;
+  readonly VITE_OPERATOR_WEBSITE?: string;
+  readonly VITE_OPERATOR_WECHAT_SHOP?: string;
+  readonly VITE_OPERATOR_EMAIL?: string;
+  readonly VITE_OPERATOR_ADDRESS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -48,3 +48,7 @@ console.log('\n== backend ==');
 const line = run('npx', ['tsx', join('backend', 'bench', 'version.ts')]).trim().split('\n').pop();
 const figures = JSON.parse(line);
 console.log(`${figures.endpoint}: ${Math.round(figures.rps)} requests/s, p99 ${figures.p99ms} ms at 50 connections (goal ≥ 10000 requests/s)`);
+
+const chatLine = run('npx', ['tsx', join('backend', 'bench', 'chat.ts')]).trim().split('\n').pop();
+const chat = JSON.parse(chatLine);
+console.log(`chat round trip (send to echo): p50 ${chat.p50ms} ms, p99 ${chat.p99ms} ms with ${chat.clients} clients (goal p99 < 20 ms)`);

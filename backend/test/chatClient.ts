@@ -3,6 +3,8 @@ import WebSocket from 'ws';
 import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame, type User } from '@velmora/protocol';
 import { toUserRecord } from '../src/db/repositories/users.js';
 import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
+// Brings in the typing of the app's decorations (repos).
+import type {} from '../src/instance.js';
 
 type Result = Extract<ServerFrame, { op: 'result' }>;
 type RequestFrame = Exclude<ClientFrame, { op: 'auth' }>;

@@ -1,4 +1,4 @@
-import { uploadBase } from '@velmora/protocol';
+import { mapBasePath, uploadBase } from '@velmora/protocol';
 
 // Service addresses and keys. Each is a build setting (Vite env) with the documented default;
 // without an address setting the app talks to the server it was loaded from.
@@ -37,6 +37,11 @@ export const mapKey = {
   web: env.VITE_MAP_WEB_KEY || '7b9cc277612bbb304f447f1b7638b339',
 } as const;
 
+/** Base address of the map service, no trailing slash. Default: the backend's map stand-in. */
+export function mapBaseUrl(): string {
+  return withoutTrailingSlash(env.VITE_MAP_BASE_URL || `${$C.apiUrl}${mapBasePath}`);
+}
+
 /** Key the map kit is given on the device. Default: 32 hex digits. */
 export const mapKitKey: string = env.VITE_MAP_KIT_KEY || 'b3022694aa8c77081fa50a016c1539ff';
 
@@ -44,3 +49,15 @@ export const mapKitKey: string = env.VITE_MAP_KIT_KEY || 'b3022694aa8c77081fa50a
 export function shareUrl(): string {
   return `${withoutTrailingSlash(env.VITE_SHARE_URL || pageOrigin())}/`;
 }
+
+/**
+ * The operator named in the agreements. The operator supplies each detail as a build setting;
+ * until then the texts show neutral placeholders.
+ */
+export const operator = {
+  company: env.VITE_OPERATOR_COMPANY || '【运营公司全称】',
+  website: env.VITE_OPERATOR_WEBSITE || '【官方网站地址】',
+  wechatShop: env.VITE_OPERATOR_WECHAT_SHOP || '【微信商城名称】',
+  email: env.VITE_OPERATOR_EMAIL || '【联系邮箱】',
+  address: env.VITE_OPERATOR_ADDRESS || '【注册地址】',
+} as const;

@@ -23,3 +23,4 @@ import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import 'vant/es/image-preview/index.css';
 import 'vant/es/notify/index.css';
+import 'vant/es/uploader/index.css';

@@ -2,6 +2,9 @@ import type {
   DeviceFacility,
   EventsFacility,
   HttpFacility,
+  ImFacility,
+  LocationFacility,
+  MapFacility,
   MediaFacility,
   NavigationFacility,
   NetworkFacility,
@@ -20,6 +23,9 @@ export interface Platform {
   media: MediaFacility;
   push: PushFacility;
   events: EventsFacility;
+  im: ImFacility;
+  map: MapFacility;
+  location: LocationFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -49,6 +55,9 @@ export const platform: Platform = {
   get media() { return facility('media'); },
   get push() { return facility('push'); },
   get events() { return facility('events'); },
+  get im() { return facility('im'); },
+  get map() { return facility('map'); },
+  get location() { return facility('location'); },
 };
 
 export * from './types';

@@ -1,5 +1,7 @@
 // The device and browser facilities the app uses. Pages and stores reach them only through `platform`.
 
+import type { ChatMessage, ConversationList, GeocodeResult, LiveWeather, RegeoResult } from '@velmora/protocol';
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
 
 export interface ToastOptions {
@@ -109,7 +111,8 @@ export interface DeviceFacility {
   phoneCall(number: string): void;
   exit(): void;
   requestPermission(name: string): Promise<boolean>;
-  installPackage(file: Blob): Promise<void>;
+  /** Absent where the platform cannot install a package (the browser). */
+  installPackage?(file: Blob): Promise<void>;
   restart(): void;
   openAppStore(): void;
 }
@@ -192,4 +195,89 @@ export interface NavigationFacility {
   removeTabBarBadge(index: number): void;
   setNavigationBarTitle(title: string): void;
   stopPullDownRefresh(): void;
+}
+
+/** A position in WGS84 degrees. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+}
+
+export interface LocationFacility {
+  /** The device's position; a fallback position when it is refused or unavailable. */
+  position(): Promise<GeoPosition>;
+}
+
+/** The map kit's client; every call rejects when the service gives no usable answer. */
+export interface MapKit {
+  /** Live weather at the device's position. */
+  liveWeather(): Promise<LiveWeather>;
+  /** Reverse geocoding of "longitude,latitude". */
+  regeo(location: string): Promise<RegeoResult>;
+}
+
+export interface MapFacility {
+  createKit(key: string): MapKit;
+  /** The web service's geocoding of an address. */
+  geocode(address: string, key: string): Promise<GeocodeResult>;
+}
+
+/** The chat client's answer: code 200 and the content on success. */
+export interface ImResult<T> {
+  code: number;
+  content: T;
+}
+
+/** What a chat call rejects with: a code other than 200 and a description. */
+export interface ImFailure {
+  code: number;
+  content: string;
+}
+
+export interface ImConnectOptions {
+  /** The chat id the service is to confirm. */
+  id: string;
+  data: { avatar: string; name: string };
+}
+
+export interface ImHistoryQuery {
+  friendId: string;
+  /** ms; only messages before it */
+  lastTimestamp: number;
+  limit: number;
+}
+
+/** A message created by the client and not yet sent; media are uploaded when it is sent. */
+export interface OutgoingMessage {
+  readonly type: ChatMessage['type'];
+}
+
+export interface ImEvents {
+  conversationsUpdated: ConversationList;
+  receivedPrivateMessage: ChatMessage;
+  /** Raised when a dropped connection starts to reconnect. */
+  connecting: undefined;
+}
+export type ImEventName = keyof ImEvents;
+export type ImListener<E extends ImEventName> = (payload: ImEvents[E]) => void;
+
+/** Calls reject with an `ImFailure`. */
+export interface ImClient {
+  connect(options: ImConnectOptions): Promise<void>;
+  disconnect(): Promise<ImResult<string>>;
+  latestConversations(): Promise<ImResult<ConversationList>>;
+  /** Oldest first. */
+  history(query: ImHistoryQuery): Promise<ImResult<ChatMessage[]>>;
+  markPrivateMessageAsRead(friendId: string): Promise<ImResult<unknown>>;
+  createTextMessage(options: { text: string }): OutgoingMessage;
+  createImageMessage(options: { file: Blob }): OutgoingMessage;
+  createVideoMessage(options: { file: Blob; onProgress?: (percent: number) => void }): OutgoingMessage;
+  createAudioMessage(options: { file: RecordedFile }): OutgoingMessage;
+  sendPrivateMessage(to: string, message: OutgoingMessage): Promise<ImResult<unknown>>;
+  on<E extends ImEventName>(event: E, listener: ImListener<E>): void;
+  off<E extends ImEventName>(event: E, listener: ImListener<E>): void;
+}
+
+export interface ImFacility {
+  createClient(): ImClient;
 }

@@ -4,9 +4,13 @@ import { signIn } from '@velmora/backend/test-server';
 import { installPlatform, platform, type PlatformName } from '@/platform';
 import { browserHttp } from '@/platform/browser/http';
 import { $store } from '@/store';
-import { androidPermissions } from '@/store/modules/common';
+import { androidPermissions, useCommonStore } from '@/store/modules/common';
+import { addressSet } from '@/common/locationWeather';
+import { browserLocation } from '@/platform/browser/location';
+import { browserMap } from '@/platform/browser/map';
 import { createFakeDevice } from '../support/fakes';
-import { answerDialog, backendForFile, freshAppForEachCase, openDialog, waitFor } from '../common/support';
+import { answerDialog, backendForFile, freshAppForEachCase, openDialog, setPageOrigin, waitFor } from '../common/support';
+import { chengdu, deviceGeolocation } from '../platform/geolocation';
 
 const backend = backendForFile();
 freshAppForEachCase();
@@ -82,6 +86,19 @@ describe('getUpdate', () => {
     expect(openDialog()).toBeNull();
   });
 
+  it('where the platform cannot install, "更新" hands the package address to the browser', async () => {
+    signedIn();
+    const device = deviceOn('android');
+    delete device.facility.installPackage;
+    offer('android', { version: '1.0.0185', download: '/download/velmora.apk' });
+    const download = vi.spyOn(browserHttp, 'download');
+    const check = $store.dispatch('getUpdate');
+    await answerDialog('confirm');
+    await check;
+    expect(device.calls).toEqual([`openUrl ${backend().baseUrl}/download/velmora.apk`]);
+    expect(download).not.toHaveBeenCalled();
+  });
+
   it('ends silently when the server cannot be reached', async () => {
     signedIn();
     deviceOn('android');
@@ -126,5 +143,51 @@ describe('region mutations', () => {
     $store.commit('getAddr', '四川');
     $store.commit('getAddrCode', '510000');
     expect($store.state.common).toEqual({ tianQi: '多云', wenDu: '21', addr: '四川', addrCode: '510000', version: '1.0.0173' });
+  });
+});
+
+describe('addressSet', () => {
+  const sichuan = { tianQi: '阴', wenDu: '16', addr: '四川', addrCode: '510000' };
+  const defaults = { tianQi: '晴天', wenDu: '15', addr: '重庆', addrCode: '500000' };
+
+  function region() {
+    const { tianQi, wenDu, addr, addrCode } = $store.state.common;
+    return { tianQi, wenDu, addr, addrCode };
+  }
+
+  it('fills empty fields with the defaults at once, then commits the weather answer in order', async () => {
+    installPlatform({ map: browserMap, location: browserLocation });
+    deviceGeolocation(chengdu);
+    const commits: string[] = [];
+    useCommonStore().$onAction(({ name, args }) => void commits.push(`${name} ${String(args[0])}`));
+    addressSet();
+    expect(region()).toEqual(defaults);
+    await waitFor(() => region().addrCode === '510000');
+    expect(region()).toEqual(sichuan);
+    expect(commits.slice(4)).toEqual(['getTianQi 阴', 'getWenDu 16', 'getAddr 四川', 'getAddrCode 510000']);
+  });
+
+  it('keeps a field that holds a value until the answer replaces it', async () => {
+    installPlatform({ map: browserMap, location: browserLocation });
+    deviceGeolocation(chengdu);
+    $store.commit('getAddr', '北京');
+    $store.commit('getAddrCode', '110000');
+    addressSet();
+    expect(region()).toEqual({ ...defaults, addr: '北京', addrCode: '110000' });
+    await waitFor(() => region().addrCode === '510000');
+    expect(region()).toEqual(sichuan);
+  });
+
+  it('keeps the defaults when the map service cannot be reached', async () => {
+    installPlatform({ map: browserMap, location: browserLocation });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setPageOrigin('http://127.0.0.1:9');
+    try {
+      addressSet();
+      await waitFor(() => warn.mock.calls.some(([line]) => String(line).startsWith('weather lookup failed')));
+      expect(region()).toEqual(defaults);
+    } finally {
+      setPageOrigin(backend().baseUrl);
+    }
   });
 });

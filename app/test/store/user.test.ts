@@ -1,14 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '@velmora/protocol';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChatMessage, User } from '@velmora/protocol';
 import { signIn } from '@velmora/backend/test-server';
 import { platform } from '@/platform';
 import { $store } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { unreadBadgeText } from '@/store/modules/unreadBadge';
 import { backendForFile, freshAppForEachCase, openChatPeer, waitFor } from '../common/support';
+import { connectMerchant, freshUser, storeMessages, useRecordedImClients, type Merchant } from '../platform/chatSupport';
 
 const backend = backendForFile();
 const fresh = freshAppForEachCase();
+const clients = useRecordedImClients();
+// Before the clients are dropped, so that dropping them starts no retry.
+afterEach(() => useUserStore().logoutSocket());
 
 describe('signing in and restoring', () => {
   it('starts signed out with no conversations', () => {
@@ -53,7 +57,15 @@ describe('logout', () => {
 
   it('leaves no conversations, unread count or badge for the next user', async () => {
     const store = useUserStore();
-    store.ChatList = [{ userId: 'pc_1', unread: 4, lastMessage: null }];
+    const lastMessage: ChatMessage = {
+      messageId: 'm1',
+      type: 'text',
+      senderId: 'pc_1',
+      receiverId: 'app_1',
+      timestamp: 1,
+      payload: { text: '在吗' },
+    };
+    store.ChatList = [{ userId: 'pc_1', unread: 4, lastMessage }];
     store.unreadTotal = 4;
     await $store.dispatch('logout');
     expect(store.ChatList).toEqual([]);
@@ -99,5 +111,198 @@ describe('unread badge', () => {
     [0, null],
   ])('an unread total of %i shows %j', (total, text) => {
     expect(unreadBadgeText(total)).toBe(text);
+  });
+});
+
+/** The messages tab's badge as the store last set it: its text, null once removed, undefined before any call. */
+function badge(): string | null | undefined {
+  const last = [...fresh.navigationCalls].reverse().find((call) => call.startsWith('setTabBarBadge 3 ') || call === 'removeTabBarBadge 3');
+  if (last === undefined) return undefined;
+  return last === 'removeTabBarBadge 3' ? null : last.slice('setTabBarBadge 3 '.length);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function connected(): boolean {
+  const { im, connectNum } = $store.state.user;
+  return im !== null && connectNum === 0 && badge() !== undefined;
+}
+
+describe('chat connection', () => {
+  let user: User;
+  let merchant: Merchant | undefined;
+  beforeEach(() => {
+    user = freshUser(backend().app);
+  });
+  afterEach(async () => {
+    await merchant?.close();
+    merchant = undefined;
+  });
+
+  it('connects as the user, logs it and loads the latest conversations', async () => {
+    storeMessages(backend().app, 'pc_2', `app_${user.id}`, 2);
+    const info = vi.spyOn(console, 'info');
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    expect(info).toHaveBeenCalledWith('goeasy连接成功');
+    expect($store.state.user).toMatchObject({ unreadTotal: 2, ChatList: [{ userId: 'pc_2', unread: 2 }] });
+    expect(badge()).toBe('2');
+  });
+
+  it.each([
+    [100, '99+'],
+    [99, '99'],
+    [1, '1'],
+    [0, null],
+  ])('%i unread messages give the messages tab the badge %j', async (count, text) => {
+    storeMessages(backend().app, 'pc_1', `app_${user.id}`, count);
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    expect(badge()).toBe(text);
+  });
+
+  it('follows conversation updates: a merchant message raises the badge, reading it removes it', async () => {
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    merchant = await connectMerchant(backend().baseUrl, 1);
+    await merchant.send(`app_${user.id}`, 'text', { text: '你好' });
+    await waitFor(() => badge() === '1');
+    expect($store.state.user.ChatList).toMatchObject([{ userId: 'pc_1', unread: 1, lastMessage: { payload: { text: '你好' } } }]);
+    await clients[0].markPrivateMessageAsRead('pc_1');
+    await waitFor(() => badge() === null);
+    expect($store.state.user.unreadTotal).toBe(0);
+  });
+
+  it('repeated subscriptions leave one of each on the client, and a reconnect reloads the list once', async () => {
+    const subscribed: string[] = [];
+    const { browserIm, createBrowserImClient } = await import('@/platform/browser/im');
+    vi.spyOn(browserIm, 'createClient').mockImplementation(() => {
+      const client = createBrowserImClient();
+      const on = client.on;
+      client.on = (event, listener) => {
+        subscribed.push(event);
+        on(event, listener);
+      };
+      clients.push(client);
+      return client;
+    });
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    for (let repeat = 0; repeat < 3; repeat++) {
+      await $store.dispatch('onConnecting');
+      await $store.dispatch('onChatList');
+    }
+    expect(subscribed.sort()).toEqual(['connecting', 'conversationsUpdated']);
+
+    const reloads: string[] = [];
+    useUserStore().$onAction(({ name }) => void (name === 'getChatList' && reloads.push(name)));
+    storeMessages(backend().app, 'pc_3', `app_${user.id}`, 1);
+    for (const socket of backend().app.websocketServer.clients) socket.terminate();
+    await waitFor(() => badge() === '1', 5000);
+    expect(reloads).toHaveLength(1);
+  });
+
+  it('a failed conversation request is logged and keeps the list', async () => {
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(clients[0], 'latestConversations').mockRejectedValueOnce({ code: 500, content: 'busy' });
+    await $store.dispatch('getChatList');
+    expect(warn).toHaveBeenCalledWith('Failed to get the latest conversations, code:500 content:busy');
+    expect($store.state.user.ChatList).toEqual([]);
+  });
+});
+
+function failures(warn: { mock: { calls: unknown[][] } }): number {
+  return warn.mock.calls.filter(([line]) => line === 'goeasy连接失败').length;
+}
+
+describe('connection retries', () => {
+  it('three failed attempts end the retries; a later failing login is not retried', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refused = { ...signIn(backend().app, '13800000001'), token: 'not-a-session' };
+    platform.storage.set('User', refused);
+    await $store.dispatch('getSetting');
+    await waitFor(() => failures(warn) === 3);
+    await pause(300);
+    expect(failures(warn)).toBe(3);
+    expect(clients).toHaveLength(3);
+    expect($store.state.user.connectNum).toBe(2);
+
+    await $store.dispatch('login', refused);
+    await waitFor(() => failures(warn) === 4);
+    await pause(300);
+    expect(clients).toHaveLength(4);
+    expect($store.state.user.connectNum).toBe(2);
+  });
+
+  it('a successful connection sets the count back to 0', async () => {
+    useUserStore().connectNum = 2;
+    await $store.dispatch('login', signIn(backend().app, '13800000001'));
+    await waitFor(() => $store.state.user.connectNum === 0);
+  });
+});
+
+describe('signing out of the chat', () => {
+  let merchant: Merchant | undefined;
+  afterEach(async () => {
+    await merchant?.close();
+    merchant = undefined;
+  });
+
+  it('sign-out disconnects, and messages to the old user reach the store no more', async () => {
+    const user = signIn(backend().app, '13800000001');
+    const info = vi.spyOn(console, 'info');
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    merchant = await connectMerchant(backend().baseUrl, 1);
+    await $store.dispatch('logout');
+    await waitFor(() => $store.state.user.im === null);
+    expect(info).toHaveBeenCalledWith('断开goeasy');
+    await merchant.send(`app_${user.id}`, 'text', { text: '还在吗' });
+    await pause(200);
+    expect($store.state.user.ChatList).toEqual([]);
+    expect(badge()).toBeNull();
+  });
+
+  it("a new sign-in drops the earlier user's connection and conversations first", async () => {
+    const first = freshUser(backend().app);
+    const second = freshUser(backend().app);
+    storeMessages(backend().app, 'pc_1', `app_${first.id}`, 3);
+    await $store.dispatch('login', first);
+    await waitFor(() => badge() === '3');
+
+    await $store.dispatch('login', second);
+    expect($store.state.user.ChatList).toEqual([]);
+    expect(badge()).toBeNull();
+    await expect(clients[0].latestConversations()).rejects.toMatchObject({ code: 410 });
+
+    await waitFor(() => $store.state.user.connectNum === 0 && $store.state.user.im === clients[1]);
+    merchant = await connectMerchant(backend().baseUrl, 1);
+    await merchant.send(`app_${first.id}`, 'text', { text: '给第一位' });
+    await merchant.send(`app_${second.id}`, 'text', { text: '给第二位' });
+    await waitFor(() => badge() === '1');
+    expect($store.state.user.ChatList).toMatchObject([{ userId: 'pc_1', unread: 1, lastMessage: { payload: { text: '给第二位' } } }]);
+  });
+
+  it('a sign-out while connecting leaves no client and starts no retry', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    void $store.dispatch('login', signIn(backend().app, '13800000001'));
+    await $store.dispatch('logout');
+    await waitFor(() => $store.state.user.im === null);
+    await pause(300);
+    expect(clients).toHaveLength(1);
+    expect(failures(warn)).toBe(0);
+    expect($store.state.user.connectNum).toBe(0);
+  });
+
+  it('a failed disconnect is logged and keeps the client', async () => {
+    await $store.dispatch('login', signIn(backend().app, '13800000001'));
+    await waitFor(connected);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(clients[0], 'disconnect').mockRejectedValueOnce({ code: 500, content: 'busy' });
+    await $store.dispatch('logoutSocket');
+    expect(warn).toHaveBeenCalledWith('Failed to disconnect GoEasy, code:500,error:busy');
+    expect($store.state.user.im).toBe(clients[0]);
   });
 });

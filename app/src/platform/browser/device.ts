@@ -76,15 +76,6 @@ export const browserDevice: DeviceFacility = {
     window.close();
   },
   requestPermission: async () => true,
-  async installPackage(file) {
-    // A browser cannot install; it can hand the package over as a download.
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = 'velmora.apk';
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 60000);
-  },
   restart() {
     window.location.reload();
   },

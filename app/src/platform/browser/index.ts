@@ -3,6 +3,9 @@ import { installNavigation } from '../navigation';
 import { browserDevice } from './device';
 import { createBrowserEvents } from './events';
 import { browserHttp } from './http';
+import { browserIm } from './im';
+import { browserLocation } from './location';
+import { browserMap } from './map';
 import { browserMedia } from './media';
 import { browserNetwork } from './network';
 import { createBrowserPush } from './push';
@@ -21,5 +24,8 @@ export function installBrowserPlatform(): void {
     media: browserMedia,
     push: createBrowserPush(),
     events: createBrowserEvents(),
+    im: browserIm,
+    map: browserMap,
+    location: browserLocation,
   });
 }

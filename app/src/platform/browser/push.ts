@@ -1,5 +1,7 @@
 import { closeNotify, showNotify } from 'vant';
+import { pushSocketPath, type PushClientFrame, type PushServerFrame } from '@velmora/protocol';
 import type { PushFacility } from '../types';
+import { backendSocketUrl, keepSocketOpen, type KeptSocket } from './socket';
 
 const clientIdKey = 'velmora.pushClientId';
 
@@ -12,32 +14,78 @@ function storedClientId(): string {
   return id;
 }
 
-/** The browser has no push service: a stable client id, and local notifications shown in the page. */
+function parseFrame(text: string): PushServerFrame | null {
+  try {
+    const frame: unknown = JSON.parse(text);
+    if (typeof frame !== 'object' || frame === null) return null;
+    const { op, title, payloadText, contentText } = frame as Record<string, unknown>;
+    if (op === 'notification' && typeof title === 'string' && typeof payloadText === 'string') return { op, title, payloadText };
+    if (op === 'message' && typeof contentText === 'string') return { op, contentText };
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's stand-in for a push service: the backend's push channel, reached over a
+ * WebSocket that registers the stable client id; notifications are shown in the page.
+ */
 export function createBrowserPush(): PushFacility {
   const clickListeners: Array<(payloadText: string) => void> = [];
+  const receiveListeners: Array<(contentText: string) => void> = [];
+  let channel: KeptSocket | null = null;
+
+  function show(message: string, payloadText: string): void {
+    showNotify({
+      message,
+      type: 'primary',
+      duration: 5000,
+      onClick: () => {
+        closeNotify();
+        clickListeners.forEach((listener) => listener(payloadText));
+      },
+    });
+  }
+
+  function received(text: string): void {
+    const frame = parseFrame(text);
+    if (!frame) {
+      console.warn('push frame not understood');
+      return;
+    }
+    if (frame.op === 'notification') show(frame.title, frame.payloadText);
+    else receiveListeners.forEach((listener) => listener(frame.contentText));
+  }
+
+  // Opened with the first listener, so a page that never listens opens no socket.
+  function listen(): void {
+    if (channel) return;
+    const register: PushClientFrame = { op: 'register', clientId: storedClientId() };
+    channel = keepSocketOpen(() => backendSocketUrl(pushSocketPath), {
+      opened: () => channel?.send(JSON.stringify(register)),
+      frame: received,
+      dropped: () => {},
+    });
+  }
+
   return {
     async clientId() {
       return storedClientId();
     },
     onClick(listener) {
       clickListeners.push(listener);
+      listen();
     },
-    onReceive() {
-      // No push channel reaches a browser page, so nothing ever arrives.
+    onReceive(listener) {
+      receiveListeners.push(listener);
+      listen();
     },
     clearNotifications() {
       closeNotify();
     },
     notify({ content, payload }) {
-      showNotify({
-        message: content,
-        type: 'primary',
-        duration: 5000,
-        onClick: () => {
-          closeNotify();
-          clickListeners.forEach((listener) => listener(payload));
-        },
-      });
+      show(content, payload);
     },
   };
 }

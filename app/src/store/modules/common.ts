@@ -49,12 +49,18 @@ async function installAndroidUpdate(download: string): Promise<void> {
     console.warn('update skipped: the package address is not http(s)');
     return;
   }
+  const device = platform.device;
+  // Without an installer (the browser) the package is handed to the browser to fetch.
+  if (!device.installPackage) {
+    device.openUrl(address);
+    return;
+  }
   try {
     const { status, file } = await platform.http.download(address, networkTimeout.downloadFile);
     console.info(`update download answered HTTP ${status}`);
     if (status !== 200) return;
-    await platform.device.installPackage(file);
-    platform.device.restart();
+    await device.installPackage(file);
+    device.restart();
   } catch (error) {
     logFailure('update')(error);
   }

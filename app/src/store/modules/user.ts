@@ -1,30 +1,70 @@
 import { defineStore } from 'pinia';
-import type { User } from '@velmora/protocol';
-import { platform } from '@/platform';
+import { markRaw } from 'vue';
+import type { Conversation, ConversationList, User } from '@velmora/protocol';
+import { platform, type ImClient, type ImListener } from '@/platform';
+import { $C } from '@/common/config';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { readStoredUser, userStorageKey } from '@/common/storedUser';
 import { showUnreadBadge } from './unreadBadge';
 
-/** One conversation as the chat service lists it. */
-export interface Conversation {
-  /** The peer's chat identity. */
-  userId: string;
-  unread: number;
-  lastMessage: unknown;
-  [field: string]: unknown;
-}
+export type { Conversation };
 
 export interface UserState {
   /** False while nobody is signed in. */
   User: User | false;
-  /** The chat client of the current connection; there is none while no chat service is wired in. */
-  im: null;
+  /** The chat client of the current connection. */
+  im: ImClient | null;
   ChatList: Conversation[];
   unreadTotal: number;
   connectNum: number;
   /** The peer whose chat page is open. */
   chatId: string | null;
+}
+
+/** Failed attempts after which a failing connection is no longer retried. */
+const maxRetries = 2;
+
+type SubscribedEvent = 'conversationsUpdated' | 'connecting';
+
+/** Clients on their way out: their late answers and events change nothing. */
+const retired = new WeakSet<ImClient>();
+/** Per client, how to undo each of its subscriptions; at most one per event. */
+const subscriptions = new WeakMap<ImClient, Map<SubscribedEvent, () => void>>();
+
+function subscribeOnce<E extends SubscribedEvent>(client: ImClient, event: E, listener: ImListener<E>): void {
+  let undo = subscriptions.get(client);
+  if (!undo) subscriptions.set(client, (undo = new Map()));
+  if (undo.has(event)) return;
+  client.on(event, listener);
+  undo.set(event, () => client.off(event, listener));
+}
+
+function retire(client: ImClient): void {
+  retired.add(client);
+  subscriptions.get(client)?.forEach((undo) => undo());
+  subscriptions.delete(client);
+}
+
+/** The client that actions may act on: the current one, unless it is being dropped. */
+function liveClient(state: UserState): ImClient | null {
+  return state.im && !retired.has(state.im) ? state.im : null;
+}
+
+function showConversations(state: UserState, list: ConversationList): void {
+  state.ChatList = list.conversations;
+  state.unreadTotal = list.unreadTotal;
+  showUnreadBadge(list.unreadTotal);
+}
+
+const noConversations: ConversationList = { conversations: [], unreadTotal: 0 };
+
+function describeFailure(error: unknown): { code: string; content: string } {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const { code, content } = error as { code: unknown; content?: unknown };
+    return { code: String(code), content: typeof content === 'string' ? content : JSON.stringify(content) };
+  }
+  return { code: '', content: error instanceof Error ? error.message : String(error) };
 }
 
 export const useUserStore = defineStore('user', {
@@ -40,30 +80,73 @@ export const useUserStore = defineStore('user', {
     login(record: User): void {
       this.User = record;
       platform.storage.set(userStorageKey, record);
-      this.goEasyLogin(record);
+      this.goEasyLogin(record).catch(logFailure('chat connection'));
     },
     getSetting(): void {
       const stored = readStoredUser();
       if (!stored) return;
       this.User = stored;
-      this.goEasyLogin(stored);
+      this.goEasyLogin(stored).catch(logFailure('chat connection'));
     },
     logout(): void {
       this.User = false;
       // The next user must not see this user's conversations or unread count.
-      this.ChatList = [];
-      this.unreadTotal = 0;
-      showUnreadBadge(0);
+      showConversations(this, noConversations);
       platform.storage.remove(userStorageKey);
       platform.navigation.redirectTo('/pages/login');
-      this.logoutSocket();
+      void this.logoutSocket();
     },
-    // Without a chat client the connection steps have nothing to act on.
-    goEasyLogin(_record: User): void {},
-    getChatList(): void {},
-    onChatList(): void {},
-    onConnecting(): void {},
-    logoutSocket(): void {},
+    /** Resolves once this attempt's outcome has been handled. */
+    async goEasyLogin(record: User): Promise<void> {
+      const previous = this.im;
+      if (previous) {
+        // A client of an earlier sign-in: nothing of it may reach this one.
+        retire(previous);
+        previous.disconnect().catch(logFailure('dropping the earlier chat connection'));
+        showConversations(this, noConversations);
+      }
+      const client = markRaw(platform.im.createClient());
+      this.im = client;
+      try {
+        await client.connect({ id: `${$C.scoketApp}${record.id}`, data: { avatar: record.head, name: record.name } });
+      } catch (error) {
+        if (retired.has(client)) return;
+        console.warn('goeasy连接失败', error);
+        if (this.connectNum < maxRetries) {
+          this.getSetting();
+          this.connectNum += 1;
+        }
+        return;
+      }
+      if (retired.has(client)) return;
+      console.info('goeasy连接成功');
+      this.connectNum = 0;
+      void this.getChatList();
+      this.onChatList();
+    },
+    async getChatList(): Promise<void> {
+      const client = liveClient(this);
+      if (!client) return;
+      try {
+        const { content } = await client.latestConversations();
+        if (!retired.has(client)) showConversations(this, content);
+      } catch (error) {
+        const { code, content } = describeFailure(error);
+        console.warn(`Failed to get the latest conversations, code:${code} content:${content}`);
+      }
+    },
+    onChatList(): void {
+      const client = liveClient(this);
+      if (client) subscribeOnce(client, 'conversationsUpdated', (list) => showConversations(this, list));
+    },
+    onConnecting(): void {
+      const client = liveClient(this);
+      if (!client) return;
+      subscribeOnce(client, 'connecting', () => {
+        void this.getChatList();
+        this.onChatList();
+      });
+    },
     setChatId(peer: string): void {
       this.chatId = peer;
       $request1('/api/message/chitchat/conn/link', { id: peer }).catch(logFailure('opening the chat link'));
@@ -71,6 +154,21 @@ export const useUserStore = defineStore('user', {
     updateChatId(): void {
       $request1('/api/message/chitchat/close/link', { id: this.chatId ?? '' }).catch(logFailure('closing the chat link'));
       this.chatId = null;
+    },
+    /** Resolves once the disconnect has been answered. */
+    async logoutSocket(): Promise<void> {
+      const client = this.im;
+      if (!client) return;
+      retire(client);
+      try {
+        await client.disconnect();
+      } catch (error) {
+        const { code, content } = describeFailure(error);
+        console.warn(`Failed to disconnect GoEasy, code:${code},error:${content}`);
+        return;
+      }
+      if (this.im === client) this.im = null;
+      console.info('断开goeasy');
     },
   },
 });
