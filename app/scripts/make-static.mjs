@@ -117,6 +117,13 @@ save('qiuzu.png', paintPng(600, 400, [
   [stroke(0.78, 0.68, 0.88, 0.86, 0.05), '#5B6B7F'],
 ], '#FFF6EF'));
 
+// The privacy consent page's backdrop: soft circles on a warm ground.
+save('img/xybg.png', paintPng(375, 812, [
+  [circle(0.15, 0.12, 0.3), '#FFE9DC'],
+  [circle(0.9, 0.55, 0.35), '#FFF0E6'],
+  [circle(0.2, 0.95, 0.25), '#FFE9DC'],
+], '#FFF8F3'));
+
 // GIF pictures: a four-colour palette, index 0 transparent.
 function gif(width, height, palette, indexAt) {
   const bytes = [];

@@ -1,6 +1,6 @@
 // Draws the image server's placeholder pictures into assets/images: npx tsx backend/scripts/placeholders.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 import { picturesDir, placeholderName } from '../src/serve/pictures.js';
 
@@ -56,13 +56,41 @@ const banner: Painter = (x, _y, w) => {
   return [255, Math.round(149 + (214 - 149) * t), Math.round(98 + (170 - 98) * t)];
 };
 
+/** A backdrop fading from a light brand tint to white. */
+const backdrop: Painter = (_x, y, _w, h) => {
+  const t = y / h;
+  return [255, Math.round(236 + (255 - 236) * t), Math.round(224 + (255 - 224) * t)];
+};
+
+/** Small field icons: a phone, a key and a picture frame. */
+const phoneIcon: Painter = (x, y, w, h) =>
+  Math.abs(x - w / 2) < w * 0.22 && Math.abs(y - h / 2) < h * 0.38 && !(Math.abs(x - w / 2) < w * 0.14 && Math.abs(y - h * 0.45) < h * 0.24)
+    ? brand
+    : paper;
+const keyIcon: Painter = (x, y, w, h) =>
+  (inCircle(x, y, w * 0.35, h / 2, w * 0.2) && !inCircle(x, y, w * 0.35, h / 2, w * 0.09)) ||
+  (x > w * 0.5 && x < w * 0.85 && Math.abs(y - h / 2) < h * 0.06)
+    ? brand
+    : paper;
+const frameIcon: Painter = (x, y, w, h) => {
+  const outer = Math.abs(x - w / 2) < w * 0.38 && Math.abs(y - h / 2) < h * 0.3;
+  const inner = Math.abs(x - w / 2) < w * 0.3 && Math.abs(y - h / 2) < h * 0.22;
+  return (outer && !inner) || inCircle(x, y, w * 0.4, h * 0.45, w * 0.07) ? brand : paper;
+};
+
 const pictures: Record<string, Buffer> = {
+  'background/loginBgn1.png': draw(375, 812, backdrop),
+  'app/shouji.png': draw(48, 48, phoneIcon),
+  'app/yanzhenma.png': draw(48, 48, keyIcon),
+  'app/tuxing.png': draw(48, 48, frameIcon),
   [placeholderName]: draw(240, 240, picture),
   'avatar.png': draw(120, 120, avatar),
   'shop.png': draw(120, 120, shop),
   'banner.png': draw(750, 300, banner),
 };
 
-mkdirSync(picturesDir, { recursive: true });
-for (const [name, data] of Object.entries(pictures)) writeFileSync(join(picturesDir, name), data);
+for (const [name, data] of Object.entries(pictures)) {
+  mkdirSync(dirname(join(picturesDir, name)), { recursive: true });
+  writeFileSync(join(picturesDir, name), data);
+}
 console.log(`wrote ${Object.keys(pictures).join(', ')} to ${picturesDir}`);
