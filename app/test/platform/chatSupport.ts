@@ -1,82 +1,48 @@
 // A merchant speaking to the real chat service over `ws`, and a backend that can be restarted in place.
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
-import { WebSocket } from 'ws';
-import {
-  chatSocketPath,
-  type ChatMessage,
-  type ChatMessageType,
-  type ChatPayloads,
-  type ClientFrame,
-  type ConversationList,
-  type ServerFrame,
-  type User,
-} from '@velmora/protocol';
+import type { ChatMessage, ChatMessageType, ChatPayloads, ConversationList, ServerFrame, User } from '@velmora/protocol';
 import { buildApp } from '@velmora/backend';
-import { signIn, temporaryBackendOptions } from '@velmora/backend/test-server';
+import { addUser, connectAs, merchantCredentials, type Request } from '@velmora/backend/test-chat';
+import { temporaryBackendOptions } from '@velmora/backend/test-server';
 import { installPlatform, type ImClient } from '@/platform';
 import { browserIm } from '@/platform/browser/im';
 
 type Backend = Awaited<ReturnType<typeof buildApp>>;
 
-/** The seeded shops' chat password: the backend setting's documented default. */
-export const merchantPassword = 'Merchant2026';
-
-type Request = Exclude<ClientFrame, { op: 'auth' }>;
-type RequestBody = Request extends infer F ? (F extends Request ? Omit<F, 'reqId'> : never) : never;
 type Result = Extract<ServerFrame, { op: 'result' }>;
 
 export interface Merchant {
   id: string;
   /** Every message delivered to the merchant so far. */
-  received: ChatMessage[];
-  request(body: RequestBody): Promise<Result>;
+  readonly received: ChatMessage[];
+  request(body: Request): Promise<Result>;
   send<T extends ChatMessageType>(to: string, type: T, payload: ChatPayloads[T]): Promise<ChatMessage>;
   conversations(): Promise<ConversationList>;
   close(): Promise<void>;
 }
 
-export async function connectMerchant(baseUrl: string, shopId: number, password = merchantPassword): Promise<Merchant> {
-  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${chatSocketPath}`);
+/** A seeded shop speaking to the real chat service over `ws`, with the default chat password. */
+export async function connectMerchant(baseUrl: string, shopId: number): Promise<Merchant> {
+  const client = await connectAs(baseUrl, merchantCredentials(shopId));
   const received: ChatMessage[] = [];
-  const answers = new Map<number, (result: Result) => void>();
-  let nextReqId = 1;
-  const authed = new Promise<void>((resolve, reject) => {
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as ServerFrame;
-      if (frame.op === 'authed') resolve();
-      else if (frame.op === 'refused') reject(new Error(frame.message));
-      else if (frame.op === 'message') received.push(frame.message);
-      else if (frame.op === 'result') answers.get(frame.reqId)?.(frame);
-    });
-    socket.once('error', reject);
-  });
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  socket.send(JSON.stringify({ op: 'auth', credentials: { kind: 'merchant', shopId, password } } satisfies ClientFrame));
-  await authed;
-
-  const request = (body: RequestBody) =>
-    new Promise<Result>((resolve) => {
-      const reqId = nextReqId++;
-      answers.set(reqId, resolve);
-      socket.send(JSON.stringify({ ...body, reqId }));
-    });
-  async function content(body: RequestBody): Promise<unknown> {
-    const result = await request(body);
+  async function content(body: Request): Promise<unknown> {
+    const result = await client.request(body);
     if (result.code !== 200) throw new Error(`${body.op} answered ${result.code}: ${String(result.content)}`);
     return result.content;
   }
   return {
     id: `pc_${shopId}`,
-    received,
-    request,
-    send: async (to, type, payload) => (await content({ op: 'send', to, type, payload })) as ChatMessage,
+    get received() {
+      received.push(...client.take('message').map((frame) => frame.message));
+      return received;
+    },
+    request: (body) => client.request(body),
+    send: async (to, type, payload) => (await content({ op: 'send', to, type, payload } as Request)) as ChatMessage,
     conversations: async () => (await content({ op: 'conversations' })) as ConversationList,
-    close: () =>
-      new Promise((resolve) => {
-        if (socket.readyState === WebSocket.CLOSED) resolve();
-        else socket.once('close', () => resolve()).close();
-      }),
+    close: async () => {
+      await client.close();
+    },
   };
 }
 
@@ -152,7 +118,5 @@ let usersMade = 0;
 
 /** A signed-in user of the case's own, so that its conversations start empty. */
 export function freshUser(app: Backend): User {
-  const phone = `1390000${String(++usersMade).padStart(4, '0')}`;
-  app.repos.users.create({ phone, password: 'Fresh-2026', name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 });
-  return signIn(app, phone);
+  return addUser(app, `1390000${String(++usersMade).padStart(4, '0')}`);
 }
