@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PasswordResetRequest, UnfreezeRequest } from '@velmora/protocol';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { formBody, imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
+import { signIn } from './server.js';
 
 const clock = manualClock();
 let t: TestApp;
@@ -33,9 +34,11 @@ async function unfreezeFields(phone: string, fields: Partial<UnfreezeRequest> = 
 const wrong = (code: string) => (code === '000000' ? '000001' : '000000');
 
 describe('/api/user/pwd/forget', () => {
-  it('sets the new password, hashed, and the old one stops working', async () => {
+  it('sets the new password, hashed, and the old one and its sessions stop working', async () => {
     const phone = newAccount();
+    const earlier = signIn(t.app, phone);
     expect(await post('/api/user/pwd/forget', await resetFields(phone))).toEqual({ code: 200, message: '密码已重置', data: null });
+    expect(t.app.repos.users.byToken(earlier.token)).toBeUndefined();
     const hash = t.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone);
     expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
     expect((await passwordLogin(phone, 'Original-2026')).message).toBe('手机号或密码错误');

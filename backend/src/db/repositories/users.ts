@@ -56,6 +56,7 @@ export function createUsersRepository(db: Db) {
     `SELECT ${userColumns} FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
   );
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+  const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
 
   const create = (user: NewUser): UserRow => {
     const { lastInsertRowid } = insertUser.run({
@@ -88,9 +89,11 @@ export function createUsersRepository(db: Db) {
     passwordHash(id: number): string | undefined {
       return selectPasswordHash.get(id) as string | undefined;
     },
-    setPassword(id: number, password: string): void {
+    /** A new password ends every session opened with the old one. */
+    setPassword: db.transaction((id: number, password: string): void => {
       updatePasswordHash.run(hashPassword(password), id);
-    },
+      deleteSessions.run(id);
+    }),
     setFrozen(id: number, frozen: boolean): void {
       updateFrozen.run(frozen ? 1 : 0, id);
     },
