@@ -97,4 +97,15 @@ describe('an open chat connection whose session ends', () => {
       await expectClosedWith(other, message);
     }
   });
+
+  it('answers and stores nothing that arrives after the end', async () => {
+    const { app } = backend;
+    const account = await connectedAccount(app);
+    const [ended] = account.connections;
+    app.sessions.endSessionsOf(account.id);
+    ended.write({ op: 'send', reqId: 99, to: 'pc_1', type: 'text', payload: { text: '会话已结束' } });
+    await ended.closed;
+    expect(ended.take('result')).toEqual([]);
+    expect(app.repos.chatMessages.conversationsOf(`app_${account.id}`)).toEqual([]);
+  });
 });

@@ -17,6 +17,6 @@ export async function authenticateChat(
     if (session.ok && session.user) return { ok: true, party: { kind: 'user', id: session.user.id } };
     return { ok: false, message: session.ok ? '请先登录' : session.answer.message };
   }
-  const refusal = await signIn.proveMerchant(credentials.shopId, credentials.password);
+  const refusal = await signIn.merchantRefusal(credentials.shopId, credentials.password);
   return refusal === null ? { ok: true, party: { kind: 'merchant', id: credentials.shopId } } : { ok: false, message: refusal };
 }

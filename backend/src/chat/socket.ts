@@ -35,7 +35,7 @@ function answerRequest(service: ChatService, party: ChatParty, frame: RequestFra
 function serveConnection(app: FastifyInstance, service: ChatService, socket: WebSocket, options: ChatSocketOptions): void {
   let party: ChatParty | undefined;
   let firstFrameTaken = false;
-  // Set while a user's connection holds a session: it is closed once that session ends.
+  // Stops listening for the end of the session a user's connection was opened with.
   let releaseSession = (): void => {};
   const send = (frame: ServerFrame) => sendFrame(socket, frame);
 

@@ -10,7 +10,7 @@ export const sessionEndings = {
   frozen: accountFrozen,
 } as const;
 
-export type SessionEnding = keyof typeof sessionEndings;
+type SessionEnding = keyof typeof sessionEndings;
 
 interface Holder {
   digest: string;

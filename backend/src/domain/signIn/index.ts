@@ -41,7 +41,7 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
   return {
     newImageCode: proofs.newImageCode,
     sendSmsCode: proofs.sendSmsCode,
-    proveMerchant: merchant.refusal,
+    merchantRefusal: merchant.refusal,
 
     logIn(phone: string, secret: LogInSecret, imgCode: string): UserRow {
       proofs.admit(phone, imgCode);

@@ -25,5 +25,3 @@ export function createLockout<K extends string | number>(counts: FailureCounts<K
     },
   };
 }
-
-export type Lockout<K extends string | number> = ReturnType<typeof createLockout<K>>;
