@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
-import { createAuth } from './auth/index.js';
-import type { Clock } from './auth/clock.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
+import type { Clock } from './domain/clock.js';
+import { createSessions } from './domain/sessions.js';
+import { createSignIn } from './domain/signIn/index.js';
 import { answerError, registerErrorHandlers } from './http/errors.js';
 import { registerFormParser } from './http/form.js';
 import { registerChatSocket } from './chat/socket.js';
@@ -65,7 +66,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('outbox', createOutbox(options.sandbox));
-    app.decorate('auth', createAuth(db, options.now ?? Date.now, app.outbox, repos.users));
+    app.decorate('sessions', createSessions(repos.users));
+    app.decorate('signIn', createSignIn(repos, app.sessions, app.outbox, options.now ?? Date.now));
 
     registerErrorHandlers(app);
     // Only form bodies and uploads are spoken here.

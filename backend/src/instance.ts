@@ -1,6 +1,7 @@
-import type { Auth } from './auth/index.js';
 import type { Db } from './db/connection.js';
 import type { Repositories } from './db/repositories/index.js';
+import type { Sessions } from './domain/sessions.js';
+import type { SignIn } from './domain/signIn/index.js';
 import type { Outbox } from './sandbox/outbox.js';
 
 // What buildApp decorates the instance with.
@@ -9,7 +10,8 @@ declare module 'fastify' {
     db: Db;
     repos: Repositories;
     outbox: Outbox;
-    auth: Auth;
+    sessions: Sessions;
+    signIn: SignIn;
   }
 }
 

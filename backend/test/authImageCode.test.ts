@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { glyphHeight, glyphs, glyphWidth, imageCodeAlphabet } from '../src/auth/glyphs.js';
+import { glyphHeight, glyphs, glyphWidth, imageCodeAlphabet } from '../src/domain/signIn/glyphs.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { formBody, manualClock, minutes } from './signInCodes.js';
 

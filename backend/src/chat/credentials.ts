@@ -1,18 +1,22 @@
 import type { ChatCredentials } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
-import { authenticate } from '../http/auth.js';
+import type { SignIn } from '../domain/signIn/index.js';
+import { checkSession } from '../http/session.js';
 import type { ChatParty } from './identity.js';
 
 export type ChatAuthentication = { ok: true; party: ChatParty } | { ok: false; message: string };
 
 /** Users by the HTTP API's own session check, merchants by shop id and password. */
-export async function authenticateChat(repos: Repositories, credentials: ChatCredentials): Promise<ChatAuthentication> {
+export async function authenticateChat(
+  repos: Repositories,
+  signIn: SignIn,
+  credentials: ChatCredentials,
+): Promise<ChatAuthentication> {
   if (credentials.kind === 'user') {
-    const auth = authenticate(repos.users, { token: credentials.token }, 'required');
-    if (auth.ok && auth.user) return { ok: true, party: { kind: 'user', id: auth.user.id } };
-    return { ok: false, message: auth.ok ? '请先登录' : auth.answer.message };
+    const session = checkSession(repos.users, { token: credentials.token }, 'required');
+    if (session.ok && session.user) return { ok: true, party: { kind: 'user', id: session.user.id } };
+    return { ok: false, message: session.ok ? '请先登录' : session.answer.message };
   }
-  const { shopId, password } = credentials;
-  const known = repos.shops.byId(shopId) !== undefined && (await repos.merchantCredentials.verify(shopId, password));
-  return known ? { ok: true, party: { kind: 'merchant', id: shopId } } : { ok: false, message: '商家账号或密码错误' };
+  const refusal = await signIn.merchantRefusal(credentials.shopId, credentials.password);
+  return refusal === null ? { ok: true, party: { kind: 'merchant', id: credentials.shopId } } : { ok: false, message: refusal };
 }

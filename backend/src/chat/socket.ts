@@ -35,6 +35,8 @@ function answerRequest(service: ChatService, party: ChatParty, frame: RequestFra
 function serveConnection(app: FastifyInstance, service: ChatService, socket: WebSocket, options: ChatSocketOptions): void {
   let party: ChatParty | undefined;
   let firstFrameTaken = false;
+  // Stops listening for the end of the session a user's connection was opened with.
+  let releaseSession = (): void => {};
   const send = (frame: ServerFrame) => sendFrame(socket, frame);
 
   const refuseConnection = (message: string, code: number) => {
@@ -46,11 +48,17 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
 
   async function authenticateWith(frame: ClientFrame): Promise<void> {
     if (frame.op !== 'auth') return refuseConnection('请先登录', chatCloseCodes.refused);
-    const outcome = await authenticateChat(app.repos, frame.credentials);
+    const { credentials } = frame;
+    const outcome = await authenticateChat(app.repos, app.signIn, credentials);
     if (socket.readyState !== socket.OPEN) return;
     if (!outcome.ok) return refuseConnection(outcome.message, chatCloseCodes.refused);
     clearTimeout(authTimer);
     party = outcome.party;
+    if (credentials.kind === 'user') {
+      releaseSession = app.sessions.hold(credentials.token, party.id, (message) =>
+        refuseConnection(message, chatCloseCodes.refused),
+      );
+    }
     service.join(party, socket);
     send({ op: 'authed', id: chatIdOf(party) });
   }
@@ -78,6 +86,8 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
   socket.on('message', (data, isBinary) => {
     queue = queue
       .then(async () => {
+        // Frames that were still queued when the connection was refused get no answer.
+        if (socket.readyState !== socket.OPEN) return;
         const reading = readClientFrame(frameBytes(data), isBinary);
         if (party) {
           if (reading.ok) answer(party, reading.frame);
@@ -95,6 +105,7 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
   });
   socket.on('close', () => {
     clearTimeout(authTimer);
+    releaseSession();
     if (party) service.leave(party, socket);
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from '@velmora/protocol';
 import type { UserRow } from '../db/repositories/users.js';
-import { authenticate, type AuthMode } from './auth.js';
+import { checkSession, type AuthMode } from './session.js';
 import { formReader, type FormReader } from './form.js';
 
 type UserFor<A extends AuthMode> = A extends 'required' ? UserRow : A extends 'optional' ? UserRow | null : null;
@@ -27,9 +27,9 @@ export function route<P extends EndpointPath, A extends AuthMode>(
   handler: RouteHandler<P, A>,
 ): void {
   app.post(path, async (request) => {
-    const auth = authenticate(app.repos.users, request.headers, options.auth);
+    const auth = checkSession(app.repos.users, request.headers, options.auth);
     if (!auth.ok) return auth.answer;
-    // authenticate gives a user for 'required' and none for 'none', as UserFor states.
+    // checkSession gives a user for 'required' and none for 'none', as UserFor states.
     const user = auth.user as UserFor<A>;
     return handler({ form: formReader<FieldsOf<P>>(request.body), user, request });
   });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { readPhone } from '../auth/fields.js';
+import { readPhone } from '../domain/signIn/fields.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
 export function registerSmsRoutes(app: FastifyInstance): void {
   // request.ip is the socket's address: no forwarding header can dodge the per-client cap.
   route(app, '/api/sms/send', { auth: 'none' }, ({ form, request }) => {
-    app.auth.sendSmsCode(readPhone(form.string('phone')), request.ip);
+    app.signIn.sendSmsCode(readPhone(form.string('phone')), request.ip);
     return ok(null, '短信发送成功');
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { UserCounts } from '@velmora/protocol';
-import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../auth/fields.js';
+import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../domain/signIn/fields.js';
 import { toUserRecord, type UserRow } from '../db/repositories/users.js';
 import { ClientError, ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
@@ -12,17 +12,8 @@ const readImgCode = (text: string) => readFilled(text, '请输入图形验证码
 const readSmsCode = (text: string) => readFilled(text, '请输入短信验证码');
 
 export function registerUserRoutes(app: FastifyInstance): void {
-  const { users } = app.repos;
-
-  const registered = (phone: string): UserRow => {
-    const user = users.byPhone(phone);
-    if (!user) throw new ClientError('该手机号未注册，请先注册');
-    return user;
-  };
-  const unregistered = (phone: string): void => {
-    if (users.byPhone(phone)) throw new ClientError('该手机号已注册，请直接登录');
-  };
-  const signedIn = (user: UserRow) => toUserRecord(user, users.openSession(user.id));
+  const { signIn } = app;
+  const signedIn = (user: UserRow) => toUserRecord(user, app.sessions.open(user.id));
 
   // Called at launch before anyone may be signed in, so no user is no refusal.
   route(app, '/api/user/count/num', { auth: 'optional' }, ({ form, user }) => {
@@ -32,10 +23,8 @@ export function registerUserRoutes(app: FastifyInstance): void {
   });
 
   route(app, '/api/user/generateImgCode', { auth: 'none' }, ({ form }) => {
-    return ok(app.auth.newImageCode(readPhone(form.string('phone'))));
+    return ok(signIn.newImageCode(readPhone(form.string('phone'))));
   });
-
-  // The account's state is checked before the SMS code, so a refusal there does not spend the code.
 
   route(app, '/api/user/wxlogin', { auth: 'none' }, ({ form }) => {
     const phone = readPhone(form.string('phone'));
@@ -43,15 +32,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const code = form.string('code').trim();
     if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
     if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
-    app.auth.admit(phone, readImgCode(form.string('imgCode')));
-    let user: UserRow;
-    if (password !== '') {
-      user = app.auth.provePassword(phone, password);
-    } else {
-      user = registered(phone);
-      app.auth.proveSmsCode(phone, code);
-    }
-    if (user.frozen) throw new ClientError('该账户已冻结，请先解冻');
+    const user = signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')));
     const cid = form.string('cid').trim();
     if (cid !== '') app.repos.pushClients.record(cid, user.id);
     return ok(signedIn(user), '登录成功');
@@ -63,10 +44,8 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const sex = form.string('sex').trim();
     if (sex !== '男' && sex !== '女') throw new ClientError('请选择性别');
     const password = readNewPassword(form.string('password'));
-    app.auth.admit(phone, readImgCode(form.string('imgCode')));
-    unregistered(phone);
-    app.auth.proveSmsCode(phone, code);
-    const user = users.create({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 });
+    const codes = { code, imgCode: readImgCode(form.string('imgCode')) };
+    const user = signIn.registerPerson({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 }, codes);
     return ok(signedIn(user), '注册成功');
   });
 
@@ -85,12 +64,10 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const password = readNewPassword(form.string('password'));
     const cardImages = readPictureUrls(form.list('cardImages'), 2, ['请上传身份正面', '请上传身份反面']);
     const businessLicense = readPictureUrls(form.list('businessLicense'), 1, ['请上传工商执照信息']);
-    app.auth.admit(phone, imgCode);
-    unregistered(phone);
-    app.auth.proveSmsCode(phone, code);
-    const user = users.createEnterprise(
+    const user = signIn.registerEnterprise(
       { phone, password, name: enterprise, head: '', rnAuth: 0 },
       { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },
+      { code, imgCode },
     );
     return ok(signedIn(user), '注册成功');
   });
@@ -101,21 +78,14 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const imgCode = readImgCode(form.string('imgCode'));
     const password = readNewPassword(form.string('pwd'));
     if (form.string('repwd') !== password) throw new ClientError('两次输入密码不一致');
-    app.auth.admit(phone, imgCode);
-    const user = registered(phone);
-    app.auth.proveSmsCode(phone, code);
-    users.setPassword(user.id, password);
+    signIn.resetPassword(phone, { code, imgCode }, password);
     return ok(null, '密码已重置');
   });
 
   route(app, '/api/user/unfreeze', { auth: 'none' }, ({ form }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
-    app.auth.admit(phone, readImgCode(form.string('imgCode')));
-    const user = registered(phone);
-    if (!user.frozen) throw new ClientError('该账户未冻结，可直接登录');
-    app.auth.proveSmsCode(phone, code);
-    users.setFrozen(user.id, false);
+    signIn.unfreeze(phone, { code, imgCode: readImgCode(form.string('imgCode')) });
     return ok(null, '解冻成功');
   });
 }

@@ -4,7 +4,10 @@ import { createChatMessagesRepository } from './chatMessages.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createShopsRepository } from './shops.js';
+import { createSignInFailuresRepository } from './signInFailures.js';
+import { createSmsSendsRepository } from './smsSends.js';
 import { createUsersRepository } from './users.js';
+import { createVerificationCodesRepository } from './verificationCodes.js';
 import { createVersionsRepository } from './versions.js';
 
 export function createRepositories(db: Db) {
@@ -16,6 +19,9 @@ export function createRepositories(db: Db) {
     chatLinks: createChatLinksRepository(db),
     chatMessages: createChatMessagesRepository(db),
     merchantCredentials: createMerchantCredentialsRepository(db),
+    verificationCodes: createVerificationCodesRepository(db),
+    smsSends: createSmsSendsRepository(db),
+    signInFailures: createSignInFailuresRepository(db),
   };
 }
 

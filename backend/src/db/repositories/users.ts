@@ -57,6 +57,7 @@ export function createUsersRepository(db: Db) {
   );
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
   const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
 
   const create = (user: NewUser): UserRow => {
     const { lastInsertRowid } = insertUser.run({
@@ -111,6 +112,12 @@ export function createUsersRepository(db: Db) {
       const token = newToken();
       insertSession.run(tokenDigest(token), userId, Date.now());
       return token;
+    },
+    endSessions(userId: number): void {
+      deleteSessions.run(userId);
+    },
+    endSession(token: string): void {
+      deleteSession.run(tokenDigest(token));
     },
   };
 }

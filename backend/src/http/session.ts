@@ -1,27 +1,29 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { ApiCode, type ApiResponse } from '@velmora/protocol';
 import type { UserRow, UsersRepository } from '../db/repositories/users.js';
+import { accountFrozen, sessionEndings } from '../domain/sessions.js';
 import { fail } from './envelope.js';
 
 /** Whether a route needs a signed-in user, takes one when sent, or ignores the user headers. */
 export type AuthMode = 'required' | 'optional' | 'none';
 
-export type Authentication = { ok: true; user: UserRow | null } | { ok: false; answer: ApiResponse<null> };
+export type SessionCheck = { ok: true; user: UserRow | null } | { ok: false; answer: ApiResponse<null> };
 
 function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
 }
 
-const notSignedIn = (message: string): Authentication => ({ ok: false, answer: fail(ApiCode.notSignedIn, message) });
+const notSignedIn = (message: string): SessionCheck => ({ ok: false, answer: fail(ApiCode.notSignedIn, message) });
 
 /** The user comes from the `token` header alone; a `userId` header may only repeat that user's id. */
-export function authenticate(users: UsersRepository, headers: IncomingHttpHeaders, mode: AuthMode): Authentication {
+export function checkSession(users: UsersRepository, headers: IncomingHttpHeaders, mode: AuthMode): SessionCheck {
   if (mode === 'none') return { ok: true, user: null };
   const token = headerText(headers.token);
   if (token === '') return mode === 'required' ? notSignedIn('请先登录') : { ok: true, user: null };
   const user = users.byToken(token);
-  if (!user) return notSignedIn('登录已失效，请重新登录');
+  if (!user) return notSignedIn(sessionEndings.ended);
   const claimedId = headerText(headers.userid);
   if (claimedId !== '' && claimedId !== String(user.id)) return notSignedIn('登录信息不一致，请重新登录');
+  if (user.frozen) return notSignedIn(accountFrozen);
   return { ok: true, user };
 }

@@ -1,4 +1,4 @@
-import { ClientError } from '../http/envelope.js';
+import { ClientError } from '../refusal.js';
 
 // Sign-in form checks; each refusal names the field the way the pages do.
 

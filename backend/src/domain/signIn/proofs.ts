@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/connection.js';
-import type { UserRow, UsersRepository } from '../db/repositories/users.js';
-import { ClientError } from '../http/envelope.js';
-import type { Outbox } from '../sandbox/outbox.js';
-import { verifyPassword } from '../security/password.js';
-import type { Clock } from './clock.js';
+import type { Repositories } from '../../db/repositories/index.js';
+import type { UserRow } from '../../db/repositories/users.js';
+import type { Outbox } from '../../sandbox/outbox.js';
+import { verifyPassword } from '../../security/password.js';
+import type { Clock } from '../clock.js';
+import { ClientError } from '../refusal.js';
 import { createCodeBook, type CodeCheck } from './codeBook.js';
 import { drawImageCode, randomImageCode } from './imageCode.js';
 import { createLockout } from './lockout.js';
@@ -28,10 +28,11 @@ const smsCodeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
  * The proofs that sign-in, registration, recovery and unfreezing ask for. Each refusal is thrown
  * as a ClientError. Codes are never logged; in sandbox mode the outbox shows them.
  */
-export function createAuth(db: Db, now: Clock, outbox: Outbox, users: UsersRepository) {
-  const codes = createCodeBook(db, now);
-  const lockout = createLockout(db, now);
-  const smsQuota = createSmsQuota(db, now);
+export function createSignInProofs(repos: Repositories, outbox: Outbox, now: Clock) {
+  const { users } = repos;
+  const codes = createCodeBook(repos.verificationCodes, now);
+  const lockout = createLockout(repos.signInFailures.byPhone, now);
+  const smsQuota = createSmsQuota(repos.smsSends, now);
 
   return {
     /** A new image code for the phone, replacing any pending one; answers the picture in base64. */
@@ -53,10 +54,8 @@ export function createAuth(db: Db, now: Clock, outbox: Outbox, users: UsersRepos
 
     /** Refuses a locked phone, then checks the image code, which any check uses up. */
     admit(phone: string, imgCode: string): void {
-      const lockedMs = lockout.remainingLockMs(phone);
-      if (lockedMs > 0) {
-        throw new ClientError(`验证失败次数过多，请${Math.ceil(lockedMs / 60_000)}分钟后再试`);
-      }
+      const locked = lockout.refusal(phone);
+      if (locked) throw new ClientError(locked);
       const check = codes.check(phone, 'image', imgCode.toUpperCase(), 'always');
       if (check !== 'ok') throw new ClientError(imageCodeRefusals[check]);
     },
@@ -82,5 +81,3 @@ export function createAuth(db: Db, now: Clock, outbox: Outbox, users: UsersRepos
     },
   };
 }
-
-export type Auth = ReturnType<typeof createAuth>;

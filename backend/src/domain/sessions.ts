@@ -1,0 +1,77 @@
+import type { UsersRepository } from '../db/repositories/users.js';
+import { tokenDigest } from '../security/token.js';
+
+/** A frozen account's answer, at log-in and to its tokens alike. */
+export const accountFrozen = '该账户已冻结，请先解冻';
+
+/** What the holder of an ended session is told. */
+export const sessionEndings = {
+  ended: '登录已失效，请重新登录',
+  frozen: accountFrozen,
+} as const;
+
+type SessionEnding = keyof typeof sessionEndings;
+
+interface Holder {
+  digest: string;
+  ended(message: string): void;
+}
+
+/**
+ * Sessions open and end here, so that whatever holds one open (a chat connection) hears at once
+ * when it ends: by a new password, a sign-out, freezing or cancelling the account.
+ */
+export function createSessions(users: UsersRepository) {
+  const holders = new Map<number, Set<Holder>>();
+
+  const tell = (userId: number, ending: SessionEnding, digest?: string): void => {
+    for (const holder of [...(holders.get(userId) ?? [])]) {
+      if (digest === undefined || holder.digest === digest) holder.ended(sessionEndings[ending]);
+    }
+  };
+
+  const endSessionsOf = (userId: number, ending: SessionEnding = 'ended'): void => {
+    users.endSessions(userId);
+    tell(userId, ending);
+  };
+
+  return {
+    /** Starts a session and returns its token. */
+    open(userId: number): string {
+      return users.openSession(userId);
+    },
+
+    /** Calls `ended` once the session of `token` ends; the answer stops listening. */
+    hold(token: string, userId: number, ended: (message: string) => void): () => void {
+      const holder: Holder = { digest: tokenDigest(token), ended };
+      const held = holders.get(userId) ?? new Set<Holder>();
+      held.add(holder);
+      holders.set(userId, held);
+      return () => {
+        held.delete(holder);
+        if (held.size === 0 && holders.get(userId) === held) holders.delete(userId);
+      };
+    },
+
+    endSessionsOf,
+
+    endSession(token: string): void {
+      const user = users.byToken(token);
+      users.endSession(token);
+      if (user) tell(user.id, 'ended', tokenDigest(token));
+    },
+
+    /** A new password ends every session opened with the old one. */
+    changePassword(userId: number, password: string): void {
+      users.setPassword(userId, password);
+      tell(userId, 'ended');
+    },
+
+    freeze(userId: number): void {
+      users.setFrozen(userId, true);
+      endSessionsOf(userId, 'frozen');
+    },
+  };
+}
+
+export type Sessions = ReturnType<typeof createSessions>;

@@ -1,0 +1,84 @@
+import type { EnterpriseProfile, NewUser, UserRow } from '../../db/repositories/users.js';
+import type { Repositories } from '../../db/repositories/index.js';
+import type { Outbox } from '../../sandbox/outbox.js';
+import type { Clock } from '../clock.js';
+import { ClientError } from '../refusal.js';
+import { accountFrozen, type Sessions } from '../sessions.js';
+import { createMerchantSignIn } from './merchant.js';
+import { createSignInProofs } from './proofs.js';
+
+/** The SMS code and the image code that go with it. */
+export interface Codes {
+  code: string;
+  imgCode: string;
+}
+
+/** Exactly one of the two is sent. */
+export type LogInSecret = { password: string } | { code: string };
+
+/**
+ * Log-in, registration, recovery and unfreezing. The account's state is checked before the SMS code,
+ * so a refusal there does not spend the code.
+ */
+export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Outbox, now: Clock) {
+  const { users } = repos;
+  const proofs = createSignInProofs(repos, outbox, now);
+  const merchant = createMerchantSignIn(repos, now);
+
+  const registered = (phone: string): UserRow => {
+    const user = users.byPhone(phone);
+    if (!user) throw new ClientError('该手机号未注册，请先注册');
+    return user;
+  };
+
+  function register(phone: string, { code, imgCode }: Codes, create: () => UserRow): UserRow {
+    proofs.admit(phone, imgCode);
+    if (users.byPhone(phone)) throw new ClientError('该手机号已注册，请直接登录');
+    proofs.proveSmsCode(phone, code);
+    return create();
+  }
+
+  return {
+    newImageCode: proofs.newImageCode,
+    sendSmsCode: proofs.sendSmsCode,
+    merchantRefusal: merchant.refusal,
+
+    logIn(phone: string, secret: LogInSecret, imgCode: string): UserRow {
+      proofs.admit(phone, imgCode);
+      let user: UserRow;
+      if ('password' in secret) {
+        user = proofs.provePassword(phone, secret.password);
+      } else {
+        user = registered(phone);
+        proofs.proveSmsCode(phone, secret.code);
+      }
+      if (user.frozen) throw new ClientError(accountFrozen);
+      return user;
+    },
+
+    registerPerson(account: NewUser, codes: Codes): UserRow {
+      return register(account.phone, codes, () => users.create(account));
+    },
+
+    registerEnterprise(account: NewUser, profile: EnterpriseProfile, codes: Codes): UserRow {
+      return register(account.phone, codes, () => users.createEnterprise(account, profile));
+    },
+
+    resetPassword(phone: string, { code, imgCode }: Codes, password: string): void {
+      proofs.admit(phone, imgCode);
+      const user = registered(phone);
+      proofs.proveSmsCode(phone, code);
+      sessions.changePassword(user.id, password);
+    },
+
+    unfreeze(phone: string, { code, imgCode }: Codes): void {
+      proofs.admit(phone, imgCode);
+      const user = registered(phone);
+      if (!user.frozen) throw new ClientError('该账户未冻结，可直接登录');
+      proofs.proveSmsCode(phone, code);
+      users.setFrozen(user.id, false);
+    },
+  };
+}
+
+export type SignIn = ReturnType<typeof createSignIn>;
