@@ -88,7 +88,7 @@ describe('personal registration', () => {
 });
 
 describe('enterprise registration', () => {
-  const profileOf = (userId: number) =>
+  const profileOf = (userId: number | string) =>
     t.app.db
       .prepare(
         `SELECT linkman, enterprise, real_name AS realName, id_card AS idCard, email, reg_no AS regNo,
