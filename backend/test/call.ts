@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { encodeForm, type ApiResponse, type DataOf, type EndpointPath, type FieldsOf } from '@velmora/protocol';
+import { formType } from './harness.js';
 
 /** Whom a call is made as: a signed-in `User`, or what a seed builder hands back. */
 export interface Caller {
@@ -23,7 +24,7 @@ export async function call<P extends EndpointPath>(
   fields: Partial<FieldsOf<P>>,
   options: CallOptions = {},
 ): Promise<ApiResponse<DataOf<P>>> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  const headers: Record<string, string> = { ...formType };
   if (options.as) {
     headers.token = options.as.token;
     headers.userId = String(options.as.id);
