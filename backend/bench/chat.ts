@@ -1,7 +1,7 @@
 // npx tsx backend/bench/chat.ts: send-to-echo round trip of chat messages with 200 connected clients.
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
-import { chatSocketPath, type ChatCredentials, type ServerFrame } from '@velmora/protocol';
+import { chatIdOf, chatSocketPath, type ChatCredentials, type ServerFrame } from '@velmora/protocol';
 import { buildApp } from '../src/app.js';
 import { temporaryBackendOptions } from '../test/server.js';
 import { startBenchBackend } from './backendProcess.js';
@@ -29,7 +29,7 @@ async function prepareParties(options: Awaited<ReturnType<typeof temporaryBacken
       const shopId = firstShopId + i;
       app.repos.shops.add({ id: shopId, mname: `压测商家${i}`, headImg: '' });
       app.repos.merchantCredentials.setPassword(shopId, options.merchantPassword);
-      const [userId, merchantId] = [`app_${user.id}`, `pc_${shopId}`];
+      const [userId, merchantId] = [chatIdOf({ kind: 'user', id: user.id }), chatIdOf({ kind: 'merchant', id: shopId })];
       parties.push({ credentials: { kind: 'user', token: app.repos.users.openSession(user.id) }, chatId: userId, peerId: merchantId });
       parties.push({ credentials: { kind: 'merchant', shopId, password: options.merchantPassword }, chatId: merchantId, peerId: userId });
     }

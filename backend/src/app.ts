@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type onRouteHookHandler } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
 import { openDatabase, type Db } from './db/connection.js';
@@ -44,6 +44,8 @@ export interface BackendOptions {
   logStream?: { write(line: string): void };
   /** The time for code expiry, rate limits and locks; `Date.now` unless a test moves it. */
   now?: Clock;
+  /** Told of every route as it is registered, so a test can hold them against the endpoint table. */
+  onRoute?: onRouteHookHandler;
 }
 
 /** Migrates, and seeds a new database, in one transaction: a start cut short leaves no unseeded database. */
@@ -61,6 +63,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   const db = openDatabase(options.dbPath);
   const logger = options.logStream ? { stream: options.logStream } : (options.logger ?? false);
   const app = Fastify({ logger, frameworkErrors: answerError });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
     const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword);
     app.decorate('db', db);

@@ -1,8 +1,10 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ImageCodeRequest } from '@velmora/protocol';
 import { glyphHeight, glyphs, glyphWidth, imageCodeAlphabet } from '../src/domain/signIn/glyphs.js';
-import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { formBody, manualClock, minutes } from './signInCodes.js';
+import { call } from './call.js';
+import { buildTestApp, type TestApp } from './harness.js';
+import { manualClock, minutes } from './signInCodes.js';
 
 const clock = manualClock();
 let t: TestApp;
@@ -11,8 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const ask = async (fields: Record<string, string>) =>
-  envelope<string | null>(await postForm(t.app, '/api/user/generateImgCode', formBody(fields)));
+const ask = (fields: Partial<ImageCodeRequest>) => call(t.app, '/api/user/generateImgCode', fields);
 
 describe('/api/user/generateImgCode', () => {
   it('answers a PNG picture in bare base64 and records its code in the outbox', async () => {

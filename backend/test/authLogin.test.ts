@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LoginRequest, User } from '@velmora/protocol';
-import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { formBody, imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
+import type { LoginRequest } from '@velmora/protocol';
+import { call } from './call.js';
+import { buildTestApp, type TestApp } from './harness.js';
+import { imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
 
 const password = 'Secret-2026';
 const clock = manualClock();
@@ -14,9 +15,7 @@ afterAll(() => t.close());
 
 const newAccount = () => createAccount(t.app, password);
 
-async function login(fields: Partial<LoginRequest>) {
-  return envelope<User | null>(await postForm(t.app, '/api/user/wxlogin', formBody(fields)));
-}
+const login = (fields: Partial<LoginRequest>) => call(t.app, '/api/user/wxlogin', fields);
 
 /** One sign-in with a fresh image code; an SMS sign-in sends its own code unless one is given. */
 async function attempt(phone: string, secret: { password: string } | { code?: string }) {
@@ -45,8 +44,7 @@ describe('signing in', () => {
     clock.advance(minutes(1));
     const second = await attempt(phone, secret());
     expect(second.data?.token).not.toBe(first.data?.token);
-    const signedIn = { token: first.data?.token ?? '', userId: String(first.data?.id) };
-    expect(envelope(await postForm(t.app, '/api/message/chitchat/conn/link', 'id=pc_1', signedIn)).code).toBe(200);
+    expect((await call(t.app, '/api/message/chitchat/conn/link', { id: 'pc_1' }, { as: first.data })).code).toBe(200);
   });
 
   it('records the push client id it is sent', async () => {

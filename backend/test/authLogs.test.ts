@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { User } from '@velmora/protocol';
+import { encodeForm, type User } from '@velmora/protocol';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { formBody, imageCodeFor, manualClock, minutes, smsCodeFor } from './signInCodes.js';
+import { imageCodeFor, manualClock, minutes, smsCodeFor } from './signInCodes.js';
 
 const lines: string[] = [];
 const clock = manualClock();
@@ -26,7 +26,7 @@ describe('the log of a whole sign-in round', () => {
   it('holds no code, password, token or ID number', async () => {
     const secrets: string[] = [];
     const post = async (path: string, fields: Record<string, string | string[]>) => {
-      const answer = envelope<User | null>(await postForm(t.app, path, formBody(fields)));
+      const answer = envelope<User | null>(await postForm(t.app, path, encodeForm(fields)));
       if (answer.data && typeof answer.data === 'object') secrets.push(answer.data.token);
       return answer;
     };

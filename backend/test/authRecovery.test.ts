@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PasswordResetRequest, UnfreezeRequest } from '@velmora/protocol';
-import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { formBody, imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
+import { call } from './call.js';
+import { buildTestApp, type TestApp } from './harness.js';
+import { imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
 import { signIn } from './server.js';
 
 const clock = manualClock();
@@ -13,12 +14,9 @@ afterAll(() => t.close());
 
 const newAccount = (frozen: 0 | 1 = 0) => createAccount(t.app, 'Original-2026', frozen);
 
-const post = async (path: string, fields: Record<string, string>) =>
-  envelope<null>(await postForm(t.app, path, formBody(fields)));
-
 async function passwordLogin(phone: string, password: string) {
   const imgCode = await imageCodeFor(t.app, phone);
-  return post('/api/user/wxlogin', { phone, password, code: '', imgCode });
+  return call(t.app, '/api/user/wxlogin', { phone, password, code: '', imgCode });
 }
 
 async function resetFields(phone: string, fields: Partial<PasswordResetRequest> = {}): Promise<PasswordResetRequest> {
@@ -37,7 +35,7 @@ describe('/api/user/pwd/forget', () => {
   it('sets the new password, hashed, and the old one and its sessions stop working', async () => {
     const phone = newAccount();
     const earlier = signIn(t.app, phone);
-    expect(await post('/api/user/pwd/forget', await resetFields(phone))).toEqual({ code: 200, message: '密码已重置', data: null });
+    expect(await call(t.app, '/api/user/pwd/forget', await resetFields(phone))).toEqual({ code: 200, message: '密码已重置', data: null });
     expect(t.app.repos.users.byToken(earlier.token)).toBeUndefined();
     const hash = t.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone);
     expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
@@ -64,12 +62,12 @@ describe('/api/user/pwd/forget', () => {
     }, '短信验证码已过期，请重新获取'],
     ['an SMS code used before', async (phone) => {
       const fields = await resetFields(phone);
-      expect((await post('/api/user/pwd/forget', fields)).code).toBe(200);
+      expect((await call(t.app, '/api/user/pwd/forget', fields)).code).toBe(200);
       return { ...fields, imgCode: await imageCodeFor(t.app, phone) };
     }, '短信验证码已失效，请重新获取', 'Renewed-2026'],
   ])('refuses %s and keeps the password', async (_name, setup, message, password = original) => {
     const phone = newAccount();
-    expect(await post('/api/user/pwd/forget', await setup(phone))).toEqual({ code: 301, message, data: null });
+    expect(await call(t.app, '/api/user/pwd/forget', await setup(phone))).toEqual({ code: 301, message, data: null });
     expect((await passwordLogin(phone, password)).code).toBe(200);
   });
 });
@@ -79,7 +77,7 @@ describe('/api/user/unfreeze', () => {
 
   it('unfreezes the seeded frozen account, which can then sign in', async () => {
     expect(frozenFlag('13800000003')).toBe(1);
-    expect(await post('/api/user/unfreeze', await unfreezeFields('13800000003'))).toEqual({
+    expect(await call(t.app, '/api/user/unfreeze', await unfreezeFields('13800000003'))).toEqual({
       code: 200,
       message: '解冻成功',
       data: null,
@@ -100,16 +98,16 @@ describe('/api/user/unfreeze', () => {
     ['a wrong image code', (phone) => unfreezeFields(phone, { imgCode: '2222' }), '图形验证码错误，请点击图片重新获取'],
   ])('refuses %s and leaves the account frozen', async (_name, setup, message) => {
     const phone = newAccount(1);
-    expect(await post('/api/user/unfreeze', await setup(phone))).toEqual({ code: 301, message, data: null });
+    expect(await call(t.app, '/api/user/unfreeze', await setup(phone))).toEqual({ code: 301, message, data: null });
     expect(frozenFlag(phone)).toBe(1);
   });
 
   it('tells an account that is not frozen so, without spending its SMS code', async () => {
     const phone = newAccount();
     const fields = await unfreezeFields(phone);
-    expect(await post('/api/user/unfreeze', fields)).toEqual({ code: 301, message: '该账户未冻结，可直接登录', data: null });
+    expect(await call(t.app, '/api/user/unfreeze', fields)).toEqual({ code: 301, message: '该账户未冻结，可直接登录', data: null });
     const imgCode = await imageCodeFor(t.app, phone);
-    expect((await post('/api/user/wxlogin', { phone, password: '', code: fields.code, imgCode })).code).toBe(200);
+    expect((await call(t.app, '/api/user/wxlogin', { phone, password: '', code: fields.code, imgCode })).code).toBe(200);
   });
 });
 
@@ -119,10 +117,10 @@ describe('wrong SMS codes in recovery', () => {
     for (let i = 0; i < 5; i += 1) {
       clock.advance(minutes(1));
       const fields = await resetFields(phone);
-      expect((await post('/api/user/pwd/forget', { ...fields, code: wrong(fields.code) })).message).toBe('短信验证码错误');
+      expect((await call(t.app, '/api/user/pwd/forget', { ...fields, code: wrong(fields.code) })).message).toBe('短信验证码错误');
     }
     expect(await passwordLogin(phone, 'Original-2026')).toMatchObject({ code: 301, message: '验证失败次数过多，请15分钟后再试' });
     clock.advance(minutes(1));
-    expect((await post('/api/user/unfreeze', await unfreezeFields(phone))).message).toBe('验证失败次数过多，请14分钟后再试');
+    expect((await call(t.app, '/api/user/unfreeze', await unfreezeFields(phone))).message).toBe('验证失败次数过多，请14分钟后再试');
   });
 });

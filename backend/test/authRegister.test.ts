@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { User } from '@velmora/protocol';
+import { encodeForm, type User } from '@velmora/protocol';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { formBody, imageCodeFor, smsCodeFor } from './signInCodes.js';
+import { imageCodeFor, smsCodeFor } from './signInCodes.js';
 
 let t: TestApp;
 let nextPhone = 13600000000;
@@ -26,7 +26,7 @@ async function codesFor(phone: string) {
 }
 
 const personal = async (phone: string, fields: Record<string, string> = {}) =>
-  formBody({ phone, sex: '女', password: 'Personal-2026', ...(await codesFor(phone)), ...fields });
+  encodeForm({ phone, sex: '女', password: 'Personal-2026', ...(await codesFor(phone)), ...fields });
 
 const enterpriseFields = async (phone: string) => ({
   linkman: '王联系',
@@ -41,7 +41,7 @@ const enterpriseFields = async (phone: string) => ({
 });
 
 const withPictures = (fields: Record<string, string>, pictures: { cardImages?: string[]; businessLicense?: string[] }) =>
-  formBody({
+  encodeForm({
     ...fields,
     cardImages: pictures.cardImages ?? [cardFront, cardBack],
     businessLicense: pictures.businessLicense ?? [licence],
@@ -88,7 +88,7 @@ describe('personal registration', () => {
 });
 
 describe('enterprise registration', () => {
-  const profileOf = (userId: number) =>
+  const profileOf = (userId: number | string) =>
     t.app.db
       .prepare(
         `SELECT linkman, enterprise, real_name AS realName, id_card AS idCard, email, reg_no AS regNo,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeForm } from '@velmora/protocol';
 import { ClientError } from '../src/http/envelope.js';
 import { formReader, parseFormBody } from '../src/http/form.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
@@ -59,6 +60,25 @@ describe('form scalars', () => {
   it('refuses malformed percent-encoding', () => {
     expect(() => parseFormBody('phone=%E6%BC')).toThrow(ClientError);
     expect(() => parseFormBody('ph%zzone=1')).toThrow(ClientError);
+  });
+});
+
+describe('the shared form encoder', () => {
+  const fields = { phone: '演示 a+b&c=d%', ids: ['1', 2, '3'], page: 4, none: null };
+
+  it('writes what URLSearchParams writes', () => {
+    const params = new URLSearchParams({ phone: fields.phone, ids: '1,2,3', page: '4', none: '' });
+    expect(encodeForm(fields)).toBe(params.toString());
+  });
+
+  it('is read back by the form parser, lists included', () => {
+    const form = formReader<typeof fields>(parseFormBody(encodeForm(fields)));
+    expect([form.string('phone'), form.list('ids'), form.int('page'), form.string('none', 'absent')]).toEqual([
+      fields.phone,
+      ['1', '2', '3'],
+      4,
+      '',
+    ]);
   });
 });
 

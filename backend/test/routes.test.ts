@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { User, UserCounts, VersionInfo } from '@velmora/protocol';
+import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { signIn } from './server.js';
 
 let t: TestApp;
 let user: User;
-const signedIn = () => ({ token: user.token, userId: String(user.id) });
 
 beforeAll(async () => {
   t = await buildTestApp();
@@ -42,27 +42,24 @@ describe('/api/user/count/num', () => {
     t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get(cid);
 
   it('answers the counters of a signed-in user and records the push client id', async () => {
-    const response = await postForm(t.app, '/api/user/count/num', 'cid=device-1', signedIn());
-    expect(envelope(response)).toMatchObject({ code: 200, data: zeros });
+    expect(await call(t.app, '/api/user/count/num', { cid: 'device-1' }, { as: user })).toMatchObject({ code: 200, data: zeros });
     expect(pushOwner('device-1')).toBe(user.id);
   });
 
   it('answers zeros without a user and records nothing', async () => {
-    const response = await postForm(t.app, '/api/user/count/num', 'cid=device-2');
-    expect(envelope(response)).toMatchObject({ code: 200, data: zeros });
+    expect(await call(t.app, '/api/user/count/num', { cid: 'device-2' })).toMatchObject({ code: 200, data: zeros });
     expect(pushOwner('device-2')).toBeUndefined();
   });
 
   it('hands a device over to the user signed in on it last', async () => {
     const next = signIn(t.app, '13800000002');
-    await postForm(t.app, '/api/user/count/num', 'cid=device-3', signedIn());
-    await postForm(t.app, '/api/user/count/num', 'cid=device-3', { token: next.token });
+    await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: user });
+    await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: next });
     expect(pushOwner('device-3')).toBe(next.id);
   });
 
   it('answers the mine tab, which sends no fields', async () => {
-    const response = await postForm(t.app, '/api/user/count/num', '', signedIn());
-    expect(envelope(response)).toMatchObject({ code: 200, data: zeros });
+    expect(await call(t.app, '/api/user/count/num', {}, { as: user })).toMatchObject({ code: 200, data: zeros });
   });
 });
 
@@ -70,21 +67,21 @@ describe('chat links', () => {
   const openPeer = () => t.app.db.prepare('SELECT peer_id FROM chat_links WHERE user_id = ?').pluck().get(user.id);
 
   it('records the open link and clears it', async () => {
-    expect(envelope(await postForm(t.app, '/api/message/chitchat/conn/link', 'id=pc_2', signedIn()))).toEqual({
+    expect(await call(t.app, '/api/message/chitchat/conn/link', { id: 'pc_2' }, { as: user })).toEqual({
       code: 200,
       message: '操作成功',
       data: null,
     });
     expect(openPeer()).toBe('pc_2');
-    await postForm(t.app, '/api/message/chitchat/conn/link', 'id=pc_3', signedIn());
+    await call(t.app, '/api/message/chitchat/conn/link', { id: 'pc_3' }, { as: user });
     expect(openPeer()).toBe('pc_3');
-    expect(envelope(await postForm(t.app, '/api/message/chitchat/close/link', 'id=', signedIn())).code).toBe(200);
+    expect((await call(t.app, '/api/message/chitchat/close/link', { id: '' }, { as: user })).code).toBe(200);
     expect(openPeer()).toBeUndefined();
   });
 
   it('refuses to open a link without a peer', async () => {
-    const response = await postForm(t.app, '/api/message/chitchat/conn/link', 'id=', signedIn());
-    expect(envelope(response)).toMatchObject({ code: 301, message: '缺少聊天对象' });
+    const answer = await call(t.app, '/api/message/chitchat/conn/link', { id: '' }, { as: user });
+    expect(answer).toMatchObject({ code: 301, message: '缺少聊天对象' });
   });
 
   it.each(['id=', ''])('closes without a user (body "%s")', async (body) => {

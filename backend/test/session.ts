@@ -1,9 +1,8 @@
-import type { User } from '@velmora/protocol';
 import { openDatabase } from '../src/db/connection.js';
-import { createUsersRepository, toUserRecord } from '../src/db/repositories/users.js';
+import { createUsersRepository, toUserRecord, type UserRecord } from '../src/db/repositories/users.js';
 
 /** A `User` record with a fresh session for a seeded phone, opened straight in a running backend's database. */
-export function openSessionInDatabase(dbPath: string, phone: string): User {
+export function openSessionInDatabase(dbPath: string, phone: string): UserRecord {
   const db = openDatabase(dbPath);
   try {
     const users = createUsersRepository(db);

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { chatCloseCodes } from '../src/chat/socket.js';
+import { call } from './call.js';
 import { ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
 import { envelope, postForm } from './harness.js';
 import { signIn, startTestBackend, type TestBackend } from './server.js';
-import { formBody, imageCodeFor, newAccount, smsCodeFor } from './signInCodes.js';
+import { imageCodeFor, newAccount, smsCodeFor } from './signInCodes.js';
 
 const frozenMessage = '该账户已冻结，请先解冻';
 const endedMessage = '登录已失效，请重新登录';
@@ -72,7 +73,7 @@ describe('an open chat connection whose session ends', () => {
 
     const code = await smsCodeFor(app, account.phone);
     const fields = { phone: account.phone, pwd: 'Renewed-2026', repwd: 'Renewed-2026', code, imgCode: await imageCodeFor(app, account.phone) };
-    expect(envelope(await postForm(app, '/api/user/pwd/forget', formBody(fields))).code).toBe(200);
+    expect((await call(app, '/api/user/pwd/forget', fields)).code).toBe(200);
 
     for (const client of account.connections) await expectClosedWith(client, endedMessage);
     for (const client of [...bystander.connections, merchant]) await expectOpen(client);

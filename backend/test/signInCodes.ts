@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { envelope, formType, postForm } from './harness.js';
+import { call } from './call.js';
 
 /** A clock that only moves when a test moves it. */
 export function manualClock(start = Date.UTC(2026, 0, 5, 9)) {
@@ -24,18 +24,9 @@ export function newAccount(app: FastifyInstance, password: string, frozen: 0 | 1
   return phone;
 }
 
-/** A form body; a list value is sent as repeated keys. */
-export function formBody(fields: Record<string, string | readonly string[]>): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(fields)) {
-    for (const item of typeof value === 'string' ? [value] : value) params.append(name, item);
-  }
-  return params.toString();
-}
-
 /** Asks for an image code and reads its answer from the sandbox outbox. */
 export async function imageCodeFor(app: FastifyInstance, phone: string): Promise<string> {
-  const answer = envelope(await postForm(app, '/api/user/generateImgCode', formBody({ phone })));
+  const answer = await call(app, '/api/user/generateImgCode', { phone });
   const code = app.outbox.read(phone).imageCode;
   if (answer.code !== 200 || code === null) throw new Error(`no image code for ${phone}: ${answer.message}`);
   return code;
@@ -50,8 +41,7 @@ let sender = 0;
 export async function smsCodeFor(app: FastifyInstance, phone: string): Promise<string> {
   sender += 1;
   const remoteAddress = `10.1.${sender >> 8}.${sender & 255}`;
-  const response = await app.inject({ method: 'POST', url: '/api/sms/send', payload: formBody({ phone }), headers: formType, remoteAddress });
-  const answer = envelope(response);
+  const answer = await call(app, '/api/sms/send', { phone }, { remoteAddress });
   const code = app.outbox.read(phone).smsCode;
   if (answer.code !== 200 || code === null) throw new Error(`no SMS code for ${phone}: ${answer.message}`);
   return code;

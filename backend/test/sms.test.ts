@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { encodeForm, type SmsSendRequest } from '@velmora/protocol';
+import { call } from './call.js';
 import { buildTestApp, envelope, formType, type TestApp } from './harness.js';
-import { formBody, manualClock } from './signInCodes.js';
+import { manualClock } from './signInCodes.js';
 
 const opened: TestApp[] = [];
 afterEach(async () => {
@@ -11,10 +13,7 @@ async function fresh(sandbox = true) {
   const clock = manualClock();
   const t = await buildTestApp({ now: clock.now, sandbox });
   opened.push(t);
-  const send = async (phone: string, remoteAddress = '10.0.0.1') =>
-    envelope(
-      await t.app.inject({ method: 'POST', url: '/api/sms/send', payload: formBody({ phone }), headers: formType, remoteAddress }),
-    );
+  const send = (phone: string, remoteAddress = '10.0.0.1') => call(t.app, '/api/sms/send', { phone }, { remoteAddress });
   return { t, clock, send };
 }
 
@@ -27,7 +26,7 @@ describe('/api/sms/send', () => {
     expect(t.app.outbox.read(phone).smsCode).toMatch(/^\d{6}$/);
   });
 
-  it.each([
+  it.each<[string, Partial<SmsSendRequest>]>([
     ['no phone', {}],
     ['an empty phone', { phone: '' }],
     ['a short phone', { phone: '139123' }],
@@ -35,8 +34,7 @@ describe('/api/sms/send', () => {
     ['letters', { phone: '1391234567a' }],
   ])('refuses %s with a clear message', async (_name, fields) => {
     const { t } = await fresh();
-    const response = await t.app.inject({ method: 'POST', url: '/api/sms/send', payload: formBody(fields), headers: formType });
-    expect(envelope(response)).toEqual({ code: 301, message: '请输入正确手机号', data: null });
+    expect(await call(t.app, '/api/sms/send', fields)).toEqual({ code: 301, message: '请输入正确手机号', data: null });
   });
 
   it('sends one code per phone per minute', async () => {
@@ -78,7 +76,7 @@ describe('/api/sms/send', () => {
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/sms/send',
-      payload: formBody({ phone: '13900009999' }),
+      payload: encodeForm({ phone: '13900009999' }),
       headers: { ...formType, 'x-forwarded-for': '10.9.9.9' },
       remoteAddress: '10.0.0.1',
     });

@@ -1,5 +1,28 @@
-export * from './records.js';
-export * from './endpoints.js';
-export * from './chat.js';
-export * from './map.js';
-export * from './push.js';
+import type { HelperKind } from './core/endpoint.js';
+import { messageEndpoints } from './message/index.js';
+import { userEndpoints } from './user/index.js';
+
+export * from './core/index.js';
+// One folder per domain, with its records and its endpoint rows.
+export * from './user/index.js';
+export * from './message/index.js';
+export * from './push/index.js';
+export * from './map/index.js';
+export * from './upload/index.js';
+export * from './offTableRoutes.js';
+
+/** Every backend path of the form-POST table, written exactly as the app sends it. */
+export const endpoints = {
+  ...userEndpoints,
+  ...messageEndpoints,
+} as const;
+
+export type Endpoints = typeof endpoints;
+export type EndpointPath = keyof Endpoints;
+// Exclude only the `undefined` of the optional carrier, so a `null` answer survives.
+export type FieldsOf<P extends EndpointPath> = Exclude<Endpoints[P]['fields'], undefined>;
+export type DataOf<P extends EndpointPath> = Exclude<Endpoints[P]['data'], undefined>;
+export type SessionOf<P extends EndpointPath> = Endpoints[P]['session'];
+export type PathsOfKind<K extends HelperKind> = {
+  [P in EndpointPath]: Endpoints[P]['kind'] extends K ? P : never;
+}[EndpointPath];

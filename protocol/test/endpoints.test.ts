@@ -1,5 +1,15 @@
-import { describe, expectTypeOf, it } from 'vitest';
-import { endpoints, type DataOf, type FieldsOf, type PathsOfKind, type User, type UserCounts } from '../src/index.js';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import * as protocol from '../src/index.js';
+import {
+  endpoints,
+  type DataOf,
+  type EndpointPath,
+  type FieldsOf,
+  type PathsOfKind,
+  type SessionOf,
+  type User,
+  type UserCounts,
+} from '../src/index.js';
 
 // Checked by the type-checker; the run only confirms the table loads.
 describe('the endpoint table', () => {
@@ -25,5 +35,37 @@ describe('the endpoint table', () => {
     expectTypeOf<{}>().toExtend<FieldsOf<'/api/user/count/num'>>();
     expectTypeOf<DataOf<'/api/user/wxlogin'>>().toEqualTypeOf<User>();
     expectTypeOf<FieldsOf<'/api/user/register2'>['cardImages']>().toEqualTypeOf<ReadonlyArray<string>>();
+  });
+
+  it("carries the server's session mode on each row", () => {
+    // The app calls these without a user by design: at launch, and on going to the background.
+    expectTypeOf<SessionOf<'/api/user/count/num'>>().toEqualTypeOf<'optional'>();
+    expectTypeOf<SessionOf<'/api/message/chitchat/close/link'>>().toEqualTypeOf<'optional'>();
+    expectTypeOf<SessionOf<'/api/message/chitchat/conn/link'>>().toEqualTypeOf<'required'>();
+    // The public helper sends no user headers, so a public path cannot ask for one.
+    expectTypeOf<SessionOf<PathsOfKind<'public'>>>().toEqualTypeOf<'none'>();
+    expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });
+  });
+
+  it('refuses a misspelt path', () => {
+    // @ts-expect-error not a path of the table
+    expectTypeOf<FieldsOf<'/api/user/cont/num'>>().toBeNever();
+    expectTypeOf<'/api/user/count/num/'>().not.toExtend<EndpointPath>();
+  });
+
+  it('merges every domain and holds each path once', () => {
+    const domainRows = Object.entries(protocol).filter(([name]) => name.endsWith('Endpoints'));
+    const paths = domainRows.flatMap(([, rows]) => Object.keys(rows));
+    expect(domainRows.length).toBeGreaterThan(1);
+    expect([...paths].sort()).toEqual(Object.keys(endpoints).sort());
+  });
+});
+
+describe('the User record', () => {
+  it('has the fields sign-in answers and no others', () => {
+    expectTypeOf<keyof User>().toEqualTypeOf<'id' | 'token' | 'head' | 'name' | 'rnAuth' | 'phone'>();
+    expectTypeOf<User['id']>().toEqualTypeOf<number | string>();
+    // @ts-expect-error a misspelt field
+    expectTypeOf<User['nmae']>().toBeString();
   });
 });

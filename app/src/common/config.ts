@@ -1,4 +1,4 @@
-import { mapBasePath, uploadBase } from '@velmora/protocol';
+import { chatIdPrefixes, mapBasePath, uploadBase } from '@velmora/protocol';
 
 // Service addresses and keys. Each is a build setting (Vite env) with the documented default;
 // without an address setting the app talks to the server it was loaded from.
@@ -22,8 +22,8 @@ export const $C = {
   get uploadUrl(): string {
     return `${this.apiUrl}${uploadBase}`;
   },
-  scoketApp: 'app_',
-  scoketPc: 'pc_',
+  scoketApp: chatIdPrefixes.user,
+  scoketPc: chatIdPrefixes.merchant,
   /** Image server base address, no trailing slash. */
   get imgUrl(): string {
     return withoutTrailingSlash(env.VITE_IMG_URL || pageOrigin());

@@ -1,5 +1,6 @@
 import {
   ApiCode,
+  encodeForm,
   type ApiResponse,
   type DataOf,
   type EndpointPath,
@@ -12,7 +13,6 @@ import { platform } from '@/platform';
 import { $store } from '@/store';
 import { $C } from './config';
 import { readEnvelope } from './envelope';
-import { encodeForm } from './formBody';
 import { readStoredUser } from './storedUser';
 
 export type RequestHeaders = Record<string, string>;

@@ -75,7 +75,7 @@ describe('logout', () => {
 });
 
 describe('chat link', () => {
-  let user: User;
+  let user: ReturnType<typeof signIn>;
   beforeEach(async () => {
     user = signIn(backend().app, '13800000001');
     await $store.dispatch('login', user);

@@ -1,8 +1,7 @@
-import type { ChatCredentials } from '@velmora/protocol';
+import type { ChatCredentials, ChatParty } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import type { SignIn } from '../domain/signIn/index.js';
 import { checkSession } from '../http/session.js';
-import type { ChatParty } from './identity.js';
 
 export type ChatAuthentication = { ok: true; party: ChatParty } | { ok: false; message: string };
 

@@ -1,9 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import type { ChatMessage, ChatMessageType, ChatPayloads, ConversationList, ServerFrame } from '@velmora/protocol';
+import {
+  chatIdOf,
+  parseChatId,
+  type ChatMessage,
+  type ChatMessageType,
+  type ChatParty,
+  type ChatPayloads,
+  type ConversationList,
+  type ServerFrame,
+} from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import type { WebSocket } from '@fastify/websocket';
 import { createSocketGroups } from '../ws/socketGroups.js';
-import { chatIdOf, parseChatId, type ChatParty } from './identity.js';
 import { ChatCode, refuse } from './refusal.js';
 
 export const maxHistoryLimit = 100;

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
-import { chatSocketPath, type ClientFrame, type ServerFrame } from '@velmora/protocol';
+import { chatIdOf, chatSocketPath, type ChatParty, type ClientFrame, type ServerFrame } from '@velmora/protocol';
 import { frameBytes, sendFrame } from '../ws/socketGroups.js';
 import { authenticateChat } from './credentials.js';
 import { readClientFrame } from './frames.js';
-import { chatIdOf, type ChatParty } from './identity.js';
 import { ChatCode, ChatRefusal } from './refusal.js';
 import { createChatService, type ChatService } from './service.js';
 

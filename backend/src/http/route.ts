@@ -1,36 +1,30 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from '@velmora/protocol';
+import { endpoints, type ApiResponse, type DataOf, type EndpointPath, type FieldsOf, type SessionMode, type SessionOf } from '@velmora/protocol';
 import type { UserRow } from '../db/repositories/users.js';
-import { checkSession, type AuthMode } from './session.js';
+import { checkSession } from './session.js';
 import { formReader, type FormReader } from './form.js';
 
-type UserFor<A extends AuthMode> = A extends 'required' ? UserRow : A extends 'optional' ? UserRow | null : null;
+type UserFor<S extends SessionMode> = S extends 'required' ? UserRow : S extends 'optional' ? UserRow | null : null;
 
-export interface RouteContext<P extends EndpointPath, A extends AuthMode> {
+export interface RouteContext<P extends EndpointPath> {
   form: FormReader<FieldsOf<P>>;
-  user: UserFor<A>;
+  user: UserFor<SessionOf<P>>;
   request: FastifyRequest;
 }
 
 /** A route answers its endpoint's data, or a failure without data. */
 export type RouteAnswer<P extends EndpointPath> = ApiResponse<DataOf<P>> | ApiResponse<null>;
 
-export type RouteHandler<P extends EndpointPath, A extends AuthMode> = (
-  context: RouteContext<P, A>,
-) => RouteAnswer<P> | Promise<RouteAnswer<P>>;
+export type RouteHandler<P extends EndpointPath> = (context: RouteContext<P>) => RouteAnswer<P> | Promise<RouteAnswer<P>>;
 
-/** Registers an endpoint of the table as a form POST, exactly as its path is written. */
-export function route<P extends EndpointPath, A extends AuthMode>(
-  app: FastifyInstance,
-  path: P,
-  options: { auth: A },
-  handler: RouteHandler<P, A>,
-): void {
+/** Registers an endpoint of the table as a form POST, exactly as its path is written, with its row's session mode. */
+export function route<P extends EndpointPath>(app: FastifyInstance, path: P, handler: RouteHandler<P>): void {
+  const mode: SessionOf<P> = endpoints[path].session;
   app.post(path, async (request) => {
-    const auth = checkSession(app.repos.users, request.headers, options.auth);
-    if (!auth.ok) return auth.answer;
+    const session = checkSession(app.repos.users, request.headers, mode);
+    if (!session.ok) return session.answer;
     // checkSession gives a user for 'required' and none for 'none', as UserFor states.
-    const user = auth.user as UserFor<A>;
+    const user = session.user as UserFor<SessionOf<P>>;
     return handler({ form: formReader<FieldsOf<P>>(request.body), user, request });
   });
 }

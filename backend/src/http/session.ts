@@ -1,11 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { ApiCode, type ApiResponse } from '@velmora/protocol';
+import { ApiCode, type ApiResponse, type SessionMode } from '@velmora/protocol';
 import type { UserRow, UsersRepository } from '../db/repositories/users.js';
 import { accountFrozen, sessionEndings } from '../domain/sessions.js';
 import { fail } from './envelope.js';
-
-/** Whether a route needs a signed-in user, takes one when sent, or ignores the user headers. */
-export type AuthMode = 'required' | 'optional' | 'none';
 
 export type SessionCheck = { ok: true; user: UserRow | null } | { ok: false; answer: ApiResponse<null> };
 
@@ -16,7 +13,7 @@ function headerText(value: string | string[] | undefined): string {
 const notSignedIn = (message: string): SessionCheck => ({ ok: false, answer: fail(ApiCode.notSignedIn, message) });
 
 /** The user comes from the `token` header alone; a `userId` header may only repeat that user's id. */
-export function checkSession(users: UsersRepository, headers: IncomingHttpHeaders, mode: AuthMode): SessionCheck {
+export function checkSession(users: UsersRepository, headers: IncomingHttpHeaders, mode: SessionMode): SessionCheck {
   if (mode === 'none') return { ok: true, user: null };
   const token = headerText(headers.token);
   if (token === '') return mode === 'required' ? notSignedIn('请先登录') : { ok: true, user: null };

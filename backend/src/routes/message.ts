@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiCode, type ChatPeerInfo } from '@velmora/protocol';
-import { parseChatId } from '../chat/identity.js';
+import { ApiCode, parseChatId, type ChatPeerInfo } from '@velmora/protocol';
 import { fail, ok } from '../http/envelope.js';
 import { absoluteUrl } from '../http/origin.js';
 import { route } from '../http/route.js';
 
 export function registerMessageRoutes(app: FastifyInstance): void {
-  route(app, '/api/message/chitchat/conn/link', { auth: 'required' }, ({ form, user }) => {
+  route(app, '/api/message/chitchat/conn/link', ({ form, user }) => {
     const peerId = form.string('id').trim();
     if (peerId === '') return fail(ApiCode.failure, '缺少聊天对象');
     app.repos.chatLinks.open(user.id, peerId);
@@ -14,13 +13,13 @@ export function registerMessageRoutes(app: FastifyInstance): void {
   });
 
   // Sent whenever the app goes to the background, signed in or not.
-  route(app, '/api/message/chitchat/close/link', { auth: 'optional' }, ({ user }) => {
+  route(app, '/api/message/chitchat/close/link', ({ user }) => {
     if (user) app.repos.chatLinks.close(user.id);
     return ok(null);
   });
 
   // Only shops have display records here; other ids are left out. Parsed ids are canonical, so they key the map as sent.
-  route(app, '/api/message/chitchat/user/list', { auth: 'required' }, ({ form, request }) => {
+  route(app, '/api/message/chitchat/user/list', ({ form, request }) => {
     const peers: Record<string, ChatPeerInfo> = {};
     for (const chatId of form.list('uids')) {
       const party = parseChatId(chatId);

@@ -16,17 +16,17 @@ export function registerUserRoutes(app: FastifyInstance): void {
   const signedIn = (user: UserRow) => toUserRecord(user, app.sessions.open(user.id));
 
   // Called at launch before anyone may be signed in, so no user is no refusal.
-  route(app, '/api/user/count/num', { auth: 'optional' }, ({ form, user }) => {
+  route(app, '/api/user/count/num', ({ form, user }) => {
     const cid = form.string('cid').trim();
     if (user && cid !== '') app.repos.pushClients.record(cid, user.id);
     return ok({ ...noCounts });
   });
 
-  route(app, '/api/user/generateImgCode', { auth: 'none' }, ({ form }) => {
+  route(app, '/api/user/generateImgCode', ({ form }) => {
     return ok(signIn.newImageCode(readPhone(form.string('phone'))));
   });
 
-  route(app, '/api/user/wxlogin', { auth: 'none' }, ({ form }) => {
+  route(app, '/api/user/wxlogin', ({ form }) => {
     const phone = readPhone(form.string('phone'));
     const password = form.string('password');
     const code = form.string('code').trim();
@@ -38,7 +38,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     return ok(signedIn(user), '登录成功');
   });
 
-  route(app, '/api/user/register1', { auth: 'none' }, ({ form }) => {
+  route(app, '/api/user/register1', ({ form }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
     const sex = form.string('sex').trim();
@@ -49,7 +49,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     return ok(signedIn(user), '注册成功');
   });
 
-  route(app, '/api/user/register2', { auth: 'none' }, ({ form }) => {
+  route(app, '/api/user/register2', ({ form }) => {
     const linkman = readText(form.string('linkman'), '常联系人');
     const enterprise = readText(form.string('enterprise'), '企业名称');
     const realName = readText(form.string('realName'), '法人姓名');
@@ -72,7 +72,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     return ok(signedIn(user), '注册成功');
   });
 
-  route(app, '/api/user/pwd/forget', { auth: 'none' }, ({ form }) => {
+  route(app, '/api/user/pwd/forget', ({ form }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
     const imgCode = readImgCode(form.string('imgCode'));
@@ -82,7 +82,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     return ok(null, '密码已重置');
   });
 
-  route(app, '/api/user/unfreeze', { auth: 'none' }, ({ form }) => {
+  route(app, '/api/user/unfreeze', ({ form }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
     signIn.unfreeze(phone, { code, imgCode: readImgCode(form.string('imgCode')) });

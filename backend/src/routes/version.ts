@@ -6,7 +6,7 @@ import { absoluteUrl } from '../http/origin.js';
 import { route } from '../http/route.js';
 
 export function registerVersionRoutes(app: FastifyInstance): void {
-  route(app, '/api/version/new', { auth: 'none' }, ({ form, request }) => {
+  route(app, '/api/version/new', ({ form, request }) => {
     const platform = form.string('platform').trim();
     if (!isAppPlatform(platform)) return fail(ApiCode.failure, 'platform 须为 android 或 ios');
     const latest = app.repos.versions.latest(platform);

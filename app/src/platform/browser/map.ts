@@ -1,7 +1,6 @@
-import { mapPaths, type GeocodeResult, type LiveWeather, type RegeoResult } from '@velmora/protocol';
+import { encodeForm, mapPaths, type GeocodeResult, type LiveWeather, type RegeoResult } from '@velmora/protocol';
 import { networkTimeout } from '@/config/app';
 import { mapBaseUrl } from '@/common/config';
-import { encodeForm } from '@/common/formBody';
 import { platform } from '../index';
 import type { MapFacility, MapKit } from '../types';
 

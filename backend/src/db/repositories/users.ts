@@ -124,7 +124,10 @@ export function createUsersRepository(db: Db) {
 
 export type UsersRepository = ReturnType<typeof createUsersRepository>;
 
+/** A `User` record as this backend makes it: its ids are whole numbers. */
+export type UserRecord = User & { id: number };
+
 /** The `User` record that sign-in answers with. */
-export function toUserRecord(user: UserRow, token: string): User {
+export function toUserRecord(user: UserRow, token: string): UserRecord {
   return { id: user.id, token, head: user.head, name: user.name, rnAuth: user.rnAuth, phone: user.phone };
 }

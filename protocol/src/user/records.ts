@@ -1,49 +1,16 @@
-// Records exchanged between the app and the backend.
-
-/** The envelope of every backend answer. `code` 200 is success. */
-export interface ApiResponse<D = unknown> {
-  code: number;
-  message: string;
-  data: D;
-}
-
-export const ApiCode = {
-  ok: 200,
-  failure: 301,
-  notSignedIn: 401,
-  notVerified: 405,
-  serverError: 500,
-} as const;
-
-/** Paging fields that list calls add to their body. */
-export interface PageRequest {
-  page: number;
-  size: number;
-}
-
-/** One page of a list: `pageSize` is the number of pages, not the page length. */
-export interface PageResult<T> {
-  item: T[];
-  pageSize: number;
-  total?: number;
-}
+// The signed-in user's records, the sign-in forms and the launch-time answers.
 
 /** The signed-in user's record, as log-in and registration return it. */
 export interface User {
-  id: number;
+  /** a number or text; sent back as the `userId` header, and "app_" + `id` is the chat id */
+  id: number | string;
   token: string;
+  /** the avatar's address */
   head: string;
   name: string;
+  /** 1 once real-name verified, 0 before */
   rnAuth: number;
   phone?: string;
-  [field: string]: unknown;
-}
-
-/** The answer of the upload endpoint, sent as JSON text. */
-export interface UploadResult {
-  code: number;
-  data: string;
-  message: string;
 }
 
 /** The answer of the version check. */
@@ -51,16 +18,6 @@ export interface VersionInfo {
   version: string;
   explains: string;
   download: string;
-}
-
-export interface PushClickPayload {
-  type: number | string;
-  path: string;
-}
-
-export interface PushReceiveContent {
-  customContent: string;
-  payload: string;
 }
 
 /** The mine tab's counters, the `data` of `/api/user/count/num`. */
@@ -127,8 +84,5 @@ export type PasswordResetRequest = {
 
 export type UnfreezeRequest = { phone: string; code: string; imgCode: string };
 
-/** A chat peer's display record, a value of the map `/api/message/chitchat/user/list` answers. */
-export interface ChatPeerInfo {
-  name: string;
-  head: string;
-}
+/** Sandbox only, loopback only: `GET sandboxOutboxPath?phone=P` answers a `SandboxOutbox`. */
+export const sandboxOutboxPath = '/sandbox/outbox';

@@ -1,0 +1,25 @@
+/**
+ * Which request helper the app calls a path with:
+ * public = `$request`, signedIn = `$request1`, quiet = `$request2`.
+ */
+export type HelperKind = 'public' | 'signedIn' | 'quiet';
+
+/** Whether the server needs a signed-in user, takes one when sent, or ignores the user headers. */
+export type SessionMode = 'required' | 'optional' | 'none';
+
+/** A form field value as the app hands it to a helper; lists are sent comma-joined. */
+export type FormValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
+export type FormFields = Record<string, FormValue>;
+
+export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends FormFields, D> {
+  kind: K;
+  session: S;
+  /** Type carriers only; never read at run time. */
+  fields?: F;
+  data?: D;
+}
+
+/** `endpoint(kind, session)<Fields, Data>()`: curried so that kind and session stay literal types while F and D are given. */
+export function endpoint<K extends HelperKind, S extends SessionMode>(kind: K, session: S) {
+  return <F extends FormFields, D>(): Endpoint<K, S, F, D> => ({ kind, session });
+}

@@ -1,0 +1,4 @@
+export * from './records.js';
+export * from './chatId.js';
+export * from './chat.js';
+export * from './endpoints.js';

@@ -1,0 +1,9 @@
+export interface PushClickPayload {
+  type: number | string;
+  path: string;
+}
+
+export interface PushReceiveContent {
+  customContent: string;
+  payload: string;
+}
