@@ -3,8 +3,11 @@ import type { Repositories } from '../../db/repositories/index.js';
 import { DEFAULT_DEMO_PASSWORD } from '../../settings.js';
 import { nextNumber } from './sequence.js';
 
-/** A user with an open session, ready to call the backend as. */
-export type TestUser = UserRow & { token: string };
+/**
+ * A user with an open session, ready to call the backend as, or to store in the app as its signed-in
+ * `User` (a mapped type, unlike the `UserRow` interface, meets that record's index signature).
+ */
+export type TestUser = Pick<UserRow, keyof UserRow> & { token: string };
 
 /** The next 139… number that no account has; another process may have built users in the same file. */
 function freePhone(repos: Repositories): string {
