@@ -1,13 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Repositories } from '../src/db/repositories/index.js';
-import { aFlashSale, aGoods, anOrder, aShop, aUser, orderStatusCodes, rentUnitCodes, type OrderStatus } from '../src/seed/builders/index.js';
-import { buildTestApp } from './harness.js';
+import {
+  aFlashSale,
+  aGoods,
+  anOrder,
+  aShop,
+  aUser,
+  orderStatusCodes,
+  rentUnitCodes,
+  type OrderStatus,
+} from '../src/seed/builders/index.js';
+import { buildTestApp, type TestApp } from './harness.js';
 import { buildInDatabase } from './runDatabase.js';
 import { testBackend } from './testBackend.js';
 
 const hour = 3_600_000;
 const day = 24 * hour;
 const now = Date.UTC(2026, 5, 1, 4);
+
+// Built records do not meet, so the tests share one backend; the three-line form is in 'a built user'.
+let shared: TestApp;
+let repos: Repositories;
+beforeAll(async () => {
+  shared = await buildTestApp();
+  repos = shared.app.repos;
+});
+afterAll(() => shared.close());
 
 type Event = 'paid' | 'shipped' | 'delivered' | 'received' | 'returnShipped' | 'returned';
 
@@ -34,8 +52,8 @@ describe('an order built in a status', () => {
     expect(statusTable.map(({ status, code }) => [status, code])).toEqual(Object.entries(orderStatusCodes));
   });
 
-  it.each(statusTable)('$code $status carries what its status implies and nothing later', async ({ status, code, events, srStatus, loss, overdue }) => {
-    const { repos } = await testBackend();
+  it.each(statusTable)('$code $status carries what its status implies and nothing later', (row) => {
+    const { status, code, events, srStatus, loss, overdue } = row;
     const { order, line, user, goods } = anOrder(repos, { status, now });
 
     expect(line.status).toBe(code);
@@ -74,12 +92,12 @@ describe('an order built in a status', () => {
     expect(line.overdueFee > 0).toBe(overdue === true);
   });
 
-  it('of code and of name alike', async () => {
-    const { repos } = await testBackend();
+  it('of code and of name alike', () => {
     const byCode = anOrder(repos, { status: 6, now });
     const byName = anOrder(repos, { status: 'awaitingConfirmation', now });
     expect(byCode.line.status).toBe(6);
-    expect({ ...byCode.line, id: 0, orderId: 0, goodsId: 0, title: '' }).toEqual({ ...byName.line, id: 0, orderId: 0, goodsId: 0, title: '' });
+    const ownFields = { id: 0, orderId: 0, goodsId: 0, title: '' };
+    expect({ ...byCode.line, ...ownFields }).toEqual({ ...byName.line, ...ownFields });
   });
 
   it('refuses, at compile time, a status that the table does not have', () => {
@@ -92,8 +110,7 @@ describe('an order built in a status', () => {
     expect(misspelt).toBeTypeOf('function');
   });
 
-  it('runs its rent term past now while in use, and ended it the overdue days ago when overdue', async () => {
-    const { repos } = await testBackend();
+  it('runs its rent term past now while in use, and ended it the overdue days ago when overdue', () => {
     const inUse = anOrder(repos, { status: 'inUse', now }).line;
     const overdue = anOrder(repos, { status: 'overdue', now, overdueDay: 5 }).line;
     expect(inUse.useEndTimes).toBeGreaterThan(now);
@@ -101,8 +118,7 @@ describe('an order built in a status', () => {
     expect(Math.floor((now - (overdue.useEndTimes as number)) / day)).toBe(5);
   });
 
-  it('keeps the order amounts the sums of its line, rent and deposit making the pay', async () => {
-    const { repos } = await testBackend();
+  it('keeps the order amounts the sums of its line, rent and deposit making the pay', () => {
     const goods = aGoods(repos, { rentUnit: 'day', price: 3_000, deposit: 10_000, discountPercent: 80 });
     const { order, line } = anOrder(repos, { status: 'inUse', goods, period: { month: 1, day: 2 }, num: 2 });
     expect(line).toMatchObject({ year: 0, month: 1, day: 2, hour: 0, num: 2 });
@@ -112,8 +128,7 @@ describe('an order built in a status', () => {
     expect(order).toMatchObject({ actualRent: line.actualRent, actualDeposit: 20_000, actualPay: line.actualPay, renewalPrice: 0 });
   });
 
-  it('takes the last word from its overrides', async () => {
-    const { repos } = await testBackend();
+  it('takes the last word from its overrides', () => {
     const { order, line } = anOrder(repos, {
       status: 'returning',
       sendType: 1,
@@ -126,17 +141,16 @@ describe('an order built in a status', () => {
     expect(line.actualPay).toBe(100 + line.actualDeposit);
   });
 
-  it('records a sales return in the state asked for', async () => {
-    const { repos } = await testBackend();
-    const refused = anOrder(repos, { status: 'awaitingConfirmation', salesReturn: { srStatus: 'refused', content: '尺寸不合适' } }).line;
+  it('records a sales return in the state asked for', () => {
+    const salesReturn = { srStatus: 'refused', content: '尺寸不合适' } as const;
+    const refused = anOrder(repos, { status: 'awaitingConfirmation', salesReturn }).line;
     const accepted = anOrder(repos, { status: 'salesReturn', salesReturn: { srStatus: 2 } }).line;
     expect(refused.srStatus).toBe(3);
     expect(repos.orders.salesReturnOf(refused.id)).toMatchObject({ srStatus: 3, content: '尺寸不合适', images: [] });
     expect(accepted).toMatchObject({ status: 14, srStatus: 2 });
   });
 
-  it('belongs to the user, goods and shop given', async () => {
-    const { repos } = await testBackend();
+  it('belongs to the user, goods and shop given', () => {
     const shop = aShop(repos);
     const goods = aGoods(repos, { shop });
     const user = repos.users.byPhone('13800000001');
@@ -148,32 +162,32 @@ describe('an order built in a status', () => {
 });
 
 describe('goods built in a rent unit', () => {
-  it.each(Object.entries(rentUnitCodes))('%s goods rent from their minimum term at their unit price', async (unit, code) => {
-    const { repos } = await testBackend();
+  it.each(Object.entries(rentUnitCodes))('%s goods rent from their minimum term at their unit price', (unit, code) => {
     const rentUnit = unit as keyof typeof rentUnitCodes;
     const goods = aGoods(repos, { rentUnit, price: 2_400, rentMinTime: 3, deposit: 0, buyOut: 90_000, rentFullSend: 6 });
     const unitPrice = { hour: goods.hprice, day: goods.dprice, month: goods.mprice, year: goods.yprice }[rentUnit];
     expect(goods).toMatchObject({ rentMinUnit: code, rentMinTime: 3, deposit: 0, buyPrice: 90_000, rfsTime: 6 });
     expect(unitPrice).toBe(2_400);
     // A longer unit costs more than a shorter one.
-    expect([goods.hprice, goods.dprice, goods.mprice, goods.yprice]).toEqual([goods.hprice, goods.dprice, goods.mprice, goods.yprice].sort((a, b) => a - b));
+    const shortestFirst = [goods.hprice, goods.dprice, goods.mprice, goods.yprice];
+    expect(shortestFirst).toEqual([...shortestFirst].sort((a, b) => a - b));
     expect(repos.goods.byId(goods.id)).toEqual(goods);
 
     const { line } = anOrder(repos, { status: 'awaitingPayment', goods });
-    expect({ year: line.year, month: line.month, day: line.day, hour: line.hour }).toEqual({ year: 0, month: 0, day: 0, hour: 0, [rentUnit]: 3 });
+    const period = { year: line.year, month: line.month, day: line.day, hour: line.hour };
+    expect(period).toEqual({ year: 0, month: 0, day: 0, hour: 0, [rentUnit]: 3 });
     expect(line).toMatchObject({ rentMinUnit: code, rentMinTime: 3, actualRent: 7_200, actualDeposit: 0, buyPrice: 90_000, rfsTime: 6 });
   });
 
-  it('keep their lists of pictures and tags', async () => {
-    const { repos } = await testBackend();
-    const goods = aGoods(repos, { images: ['/img/a.png', '/img/b.png'], detailImages: ['/img/c.png'], tags: ['免押', '热租'] });
-    expect(repos.goods.byId(goods.id)).toMatchObject({ images: ['/img/a.png', '/img/b.png'], detailImages: ['/img/c.png'], tags: ['免押', '热租'] });
+  it('keep their lists of pictures and tags', () => {
+    const lists = { images: ['/img/a.png', '/img/b.png'], detailImages: ['/img/c.png'], tags: ['免押', '热租'] };
+    const goods = aGoods(repos, lists);
+    expect(repos.goods.byId(goods.id)).toMatchObject(lists);
   });
 });
 
 describe('a flash sale', () => {
-  it('runs around now by default, at half the rent', async () => {
-    const { repos } = await testBackend();
+  it('runs around now by default, at half the rent', () => {
     const goods = aGoods(repos, { rentUnit: 'day', price: 5_000 });
     const sale = aFlashSale(repos, { goods, now });
     expect(sale).toMatchObject({ goodsId: goods.id, price: 2_500, count: 5 });
@@ -182,14 +196,12 @@ describe('a flash sale', () => {
     expect(repos.flashSales.byId(sale.id)).toEqual(sale);
   });
 
-  it('keeps its price, count and end time as given', async () => {
-    const { repos } = await testBackend();
+  it('keeps its price, count and end time as given', () => {
     const sale = aFlashSale(repos, { price: 999, count: 0, endTimes: now + day, now });
     expect(sale).toMatchObject({ price: 999, count: 0, endTimes: now + day });
   });
 
-  it('rents its goods at the sale price in an order', async () => {
-    const { repos } = await testBackend();
+  it('rents its goods at the sale price in an order', () => {
     const sale = aFlashSale(repos, { goods: aGoods(repos, { rentUnit: 'month', price: 60_000, deposit: 0 }), price: 30_000 });
     const { line, goods } = anOrder(repos, { status: 'waitingForDelivery', flashSale: sale, period: { month: 2 } });
     expect(goods.id).toBe(sale.goodsId);
@@ -205,23 +217,21 @@ describe('a built user', () => {
     const first = aUser(repos);
     const second = aUser(repos, { rnAuth: 0 });
     expect(new Set(['13900000002', first.phone, second.phone]).size).toBe(3);
-    expect(repos.users.byToken(first.token)).toEqual({ id: first.id, phone: first.phone, name: first.name, head: '', rnAuth: 1, frozen: 0 });
+    const { token, ...stored } = first;
+    expect(repos.users.byToken(token)).toEqual(stored);
+    expect(stored).toMatchObject({ rnAuth: 1, frozen: 0 });
     expect(repos.users.byToken(second.token)?.rnAuth).toBe(0);
   });
 });
 
 describe('builders on a running backend\'s database file', () => {
   it('add rows that the backend sees at once', async () => {
-    const t = await buildTestApp();
-    try {
-      const built = buildInDatabase(t.options.dbPath, (repos) => anOrder(repos, { status: 'inUse' }));
-      expect(t.app.repos.orders.itemById(built.line.id)).toEqual(built.line);
-      expect(t.app.repos.users.byToken(built.user.token)?.id).toBe(built.user.id);
-      // Another handle on the same file does not hand out a phone twice.
-      const again = buildInDatabase(t.options.dbPath, (repos) => aUser(repos));
-      expect(again.phone).not.toBe(built.user.phone);
-    } finally {
-      await t.close();
-    }
+    const { app, options } = await testBackend();
+    const built = buildInDatabase(options.dbPath, (fileRepos) => anOrder(fileRepos, { status: 'inUse' }));
+    expect(app.repos.orders.itemById(built.line.id)).toEqual(built.line);
+    expect(app.repos.users.byToken(built.user.token)?.id).toBe(built.user.id);
+    // Another handle on the same file does not hand out a phone twice.
+    const again = buildInDatabase(options.dbPath, (fileRepos) => aUser(fileRepos));
+    expect(again.phone).not.toBe(built.user.phone);
   });
 });

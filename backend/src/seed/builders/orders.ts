@@ -23,47 +23,19 @@ import {
 import { codeOf, nameOf } from './codes.js';
 import { aGoods } from './goods.js';
 import { nextNumber } from './sequence.js';
+import {
+  day,
+  eventOffsets,
+  hour,
+  minute,
+  noPeriod,
+  stages,
+  statusShapes,
+  termLength,
+  type RentPeriod,
+  type Stage,
+} from './timeline.js';
 import { aUser, type TestUser } from './users.js';
-
-const minute = 60_000;
-const hour = 60 * minute;
-const day = 24 * hour;
-
-export interface RentPeriod {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-}
-
-/** How far along its road a line has come; each stage implies the ones before it. */
-const stages = ['placed', 'paid', 'shipped', 'delivered', 'received', 'returnShipped', 'returned'] as const;
-type Stage = (typeof stages)[number];
-
-interface StatusShape {
-  stage: Stage;
-  overdue?: true;
-  salesReturn?: true;
-  loss?: true;
-}
-
-/** What each status implies has happened to its line. */
-const statusShapes: Record<OrderStatus, StatusShape> = {
-  awaitingPayment: { stage: 'placed' },
-  paymentFailed: { stage: 'placed' },
-  cancelled: { stage: 'placed' },
-  waitingForDelivery: { stage: 'paid' },
-  inTransit: { stage: 'shipped' },
-  awaitingConfirmation: { stage: 'delivered' },
-  salesReturn: { stage: 'delivered', salesReturn: true },
-  inUse: { stage: 'received' },
-  toBeReturned: { stage: 'received' },
-  overdue: { stage: 'received', overdue: true },
-  returning: { stage: 'returnShipped' },
-  assessingDamage: { stage: 'returned', loss: true },
-  awaitingComment: { stage: 'returned' },
-  closed: { stage: 'returned' },
-};
 
 /** Whom an order is for; the phone, when known, is the delivery address's mobile number. */
 export interface OrderUser {
@@ -102,32 +74,8 @@ export interface BuiltOrder<User> {
   goods: GoodsRow;
 }
 
-function termLength(period: RentPeriod): number {
-  // A builder's approximation; the rules of the rent term belong to the order domain.
-  return period.year * 365 * day + period.month * 30 * day + period.day * day + period.hour * hour;
-}
-
-/** When each event happened, counted from the moment the order was placed. */
-function eventOffsets(term: number) {
-  const delivered = 2 * day;
-  const received = delivered + 10 * minute;
-  const useEnd = delivered + term;
-  const returnShipped = Math.max(received + 10 * minute, useEnd - 2 * day);
-  const returned = Math.max(returnShipped + hour, Math.min(returnShipped + day, useEnd));
-  const stageAt: Record<Stage, number> = {
-    placed: 0,
-    paid: 10 * minute,
-    shipped: day,
-    delivered,
-    received,
-    returnShipped,
-    returned,
-  };
-  return { stageAt, useEnd };
-}
-
 function minimumPeriod(goods: GoodsRow): RentPeriod {
-  const period: RentPeriod = { year: 0, month: 0, day: 0, hour: 0 };
+  const period = { ...noPeriod };
   period[nameOf(rentUnitCodes, goods.rentMinUnit)] = Math.max(goods.rentMinTime, 1);
   return period;
 }
@@ -159,7 +107,7 @@ export function anOrder(repos: Repositories, options: OrderOptions): BuiltOrder<
   const shape = statusShapes[nameOf(orderStatusCodes, status)];
   const reached = (stage: Stage) => stages.indexOf(shape.stage) >= stages.indexOf(stage);
   const { num = 1, sendType = 2, payType = 1, returnType = 2, overdueDay = 3, now = Date.now() } = options;
-  const period = { ...(options.period ? { year: 0, month: 0, day: 0, hour: 0 } : minimumPeriod(goods)), ...options.period };
+  const period = { ...(options.period ? noPeriod : minimumPeriod(goods)), ...options.period };
 
   const { stageAt, useEnd } = eventOffsets(termLength(period));
   const followUp = shape.salesReturn || shape.loss ? hour : 0;
@@ -169,7 +117,8 @@ export function anOrder(repos: Repositories, options: OrderOptions): BuiltOrder<
   const shippingCode = (prefix: string) => `${prefix}${String(nextNumber(repos, 'waybill')).padStart(10, '0')}`;
 
   const rents = lineRents(goods, options.flashSale);
-  const fullRent = (period.year * rents.year + period.month * rents.month + period.day * rents.day + period.hour * rents.hour) * num;
+  const periodRent = period.year * rents.year + period.month * rents.month + period.day * rents.day + period.hour * rents.hour;
+  const fullRent = periodRent * num;
   const actualRent: Fen = options.item?.actualRent ?? Math.round((fullRent * goods.discountPercent) / 100);
   const actualDeposit: Fen = options.item?.actualDeposit ?? goods.deposit * num;
   const delivered = reached('delivered');
