@@ -7,7 +7,8 @@ export type { Repositories };
 export function buildInDatabase<T>(dbPath: string, build: (repos: Repositories) => T): T {
   const db = openDatabase(dbPath);
   try {
-    return db.transaction(() => build(createRepositories(db)))();
+    // Immediate: a deferred transaction that reads first cannot wait for another process's write.
+    return db.transaction(() => build(createRepositories(db))).immediate();
   } finally {
     db.close();
   }
