@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { User } from '@velmora/protocol';
+import { buildInDatabase, type Repositories } from '@velmora/backend/test-database';
 import { openSessionInDatabase } from '@velmora/backend/test-session';
 
 /** The address of the backend that global setup started for this run. */
@@ -20,11 +21,20 @@ export const test = base.extend<{ app: Page }>({
 
 export { expect };
 
-/** A `User` record with a fresh session for a seeded phone, opened straight in the run's database. */
-export function signInDemoUser(phone: string): User {
+function runDatabase(): string {
   const path = process.env.VELMORA_E2E_DB;
   if (!path) throw new Error('VELMORA_E2E_DB is not set: global setup did not run');
-  return openSessionInDatabase(path, phone);
+  return path;
+}
+
+/** A `User` record with a fresh session for a seeded phone, opened straight in the run's database. */
+export function signInDemoUser(phone: string): User {
+  return openSessionInDatabase(runDatabase(), phone);
+}
+
+/** Runs the backend's builders on the run's database: `buildInRun((repos) => anOrder(repos, { status: 'inUse' }))`. */
+export function buildInRun<T>(build: (repos: Repositories) => T): T {
+  return buildInDatabase(runDatabase(), build);
 }
 
 /** Puts a signed-in user in storage, as a previous session would have left it, and relaunches the app. */

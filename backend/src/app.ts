@@ -49,11 +49,11 @@ export interface BackendOptions {
 }
 
 /** Migrates, and seeds a new database, in one transaction: a start cut short leaves no unseeded database. */
-function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string): Repositories {
+function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string, now: number): Repositories {
   return db.transaction(() => {
     const { fresh } = runMigrations(db);
     const repos = createRepositories(db);
-    if (fresh) seedDemoData(repos, { demoPassword });
+    if (fresh) seedDemoData(repos, { demoPassword, now });
     seedMerchantPasswords(repos, merchantPassword);
     return repos;
   })();
@@ -65,7 +65,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   const app = Fastify({ logger, frameworkErrors: answerError });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
-    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword);
+    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, (options.now ?? Date.now)());
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('outbox', createOutbox(options.sandbox));

@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { aGoods, anOrder } from '../src/seed/builders/index.js';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { temporaryBackendOptions } from './server.js';
@@ -102,5 +105,38 @@ describe('the seed', () => {
   it('has shops in the short merchant form', async () => {
     const t = await fresh();
     expect(t.app.repos.shops.byId(1)).toEqual({ id: 1, mname: expect.any(String), headImg: expect.stringMatching(/^\/img\//) });
+  });
+});
+
+describe('the goods and order migrations', () => {
+  it('apply on a database that had the earlier migrations, keeping its shops', async () => {
+    const { options, remove } = await temporaryBackendOptions();
+    const migrationsDir = join(import.meta.dirname, '..', 'src', 'db', 'migrations');
+    const earlier = readdirSync(migrationsDir).filter((name) => name.endsWith('.sql') && name < '020').sort();
+    try {
+      const old = new Database(options.dbPath);
+      old.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+      for (const name of earlier) {
+        old.exec(readFileSync(join(migrationsDir, name), 'utf8'));
+        old.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 0)').run(name);
+      }
+      old.prepare("INSERT INTO shops (id, mname, head_img) VALUES (7, '老店铺', '/img/shop.png')").run();
+      old.close();
+
+      const app = await buildApp(options);
+      try {
+        expect(app.repos.shops.byId(7)).toEqual({ id: 7, mname: '老店铺', headImg: '/img/shop.png' });
+        expect(app.repos.shops.returnAddress(7)).toEqual({ receiver: '', phone: '', addr: '' });
+        // Not a new database, so no demo data is added to it.
+        expect(app.db.prepare('SELECT COUNT(*) FROM goods').pluck().get()).toBe(0);
+        const { order, line } = anOrder(app.repos, { status: 'inUse', goods: aGoods(app.repos, { shop: { id: 7 } }) });
+        expect(order.shopId).toBe(7);
+        expect(line.status).toBe(12);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      await remove();
+    }
   });
 });

@@ -1,11 +1,16 @@
 import type { Repositories } from '../db/repositories/index.js';
 import { appPlatforms } from '../db/repositories/versions.js';
+import { aShop } from './builders/index.js';
+import { seedDemoGoods } from './goods.js';
+import { seedDemoOrders } from './orders.js';
 import { demoShops } from './shops.js';
 import { demoUsers } from './users.js';
 import { demoVersions } from './versions.js';
 
 export interface SeedOptions {
   demoPassword: string;
+  /** The demo orders' times are laid out before this moment. */
+  now: number;
 }
 
 /**
@@ -14,6 +19,8 @@ export interface SeedOptions {
  */
 export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   for (const user of demoUsers(options.demoPassword)) repos.users.create(user);
-  for (const shop of demoShops) repos.shops.add(shop);
+  for (const shop of demoShops) aShop(repos, shop);
   for (const platform of appPlatforms) repos.versions.put(platform, demoVersions[platform]);
+  const goods = seedDemoGoods(repos, options.now);
+  seedDemoOrders(repos, goods, options.now);
 }

@@ -1,7 +1,10 @@
 import type { Db } from '../connection.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
+import { createFlashSalesRepository } from './flashSales.js';
+import { createGoodsRepository } from './goods.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
+import { createOrdersRepository } from './orders.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
@@ -22,6 +25,9 @@ export function createRepositories(db: Db) {
     verificationCodes: createVerificationCodesRepository(db),
     smsSends: createSmsSendsRepository(db),
     signInFailures: createSignInFailuresRepository(db),
+    goods: createGoodsRepository(db),
+    flashSales: createFlashSalesRepository(db),
+    orders: createOrdersRepository(db),
   };
 }
 

@@ -1,0 +1,2 @@
+/** An amount of money in integer fen (hundredths of a yuan); it becomes text only at the edge. */
+export type Fen = number;

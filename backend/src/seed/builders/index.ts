@@ -1,0 +1,9 @@
+// Records in a given state for tests, e2e and the demo seed, with deterministic, overridable defaults.
+export { aUser, type TestUser } from './users.js';
+export { aShop } from './shops.js';
+export { aGoods, type GoodsOptions } from './goods.js';
+export { aFlashSale, type FlashSaleOptions } from './flashSales.js';
+export { anOrder, type BuiltOrder, type OrderOptions, type OrderUser } from './orders.js';
+export type { RentPeriod } from './timeline.js';
+export { orderStatusCodes, type OrderStatus, type OrderStatusCode } from '../../db/repositories/orders.js';
+export { rentUnitCodes, type RentUnit } from '../../db/repositories/goods.js';

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { anOrder, orderStatusCodes } from '../src/seed/builders/index.js';
+import type { TestApp } from './harness.js';
+import { testBackend } from './testBackend.js';
+
+const seededAt = Date.UTC(2026, 5, 1, 4);
+
+const dumpOf = (t: TestApp) =>
+  Object.fromEntries(
+    ['goods', 'flash_sales', 'orders', 'order_items', 'order_sales_returns', 'order_losses'].map((table) => [
+      table,
+      t.app.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    ]),
+  );
+
+describe('the demo seed', () => {
+  it('has goods in every rent unit, with and without deposit, discount and buy-out', async () => {
+    const { app } = await testBackend();
+    const goods = app.db
+      .prepare('SELECT rent_min_unit AS unit, deposit, discount_percent AS discount, buy_price AS buyOut, rfs_time AS rfs FROM goods')
+      .all() as { unit: number; deposit: number; discount: number; buyOut: number | null; rfs: number | null }[];
+    expect(new Set(goods.map((row) => row.unit))).toEqual(new Set([1, 2, 3, 4]));
+    expect(goods.some((row) => row.deposit === 0) && goods.some((row) => row.deposit > 0)).toBe(true);
+    expect(goods.some((row) => row.discount < 100) && goods.some((row) => row.discount === 100)).toBe(true);
+    expect(goods.some((row) => row.buyOut === null) && goods.some((row) => row.buyOut !== null)).toBe(true);
+    expect(goods.some((row) => row.rfs !== null)).toBe(true);
+  });
+
+  it('has a flash sale running when it was seeded', async () => {
+    const { repos } = await testBackend({ now: () => seededAt });
+    const sale = repos.flashSales.byId(1);
+    expect(sale).toBeDefined();
+    expect(sale?.startTimes).toBeLessThan(seededAt);
+    expect(sale?.endTimes).toBeGreaterThan(seededAt);
+    expect(repos.goods.byId(sale?.goodsId ?? 0)).toBeDefined();
+  });
+
+  it('gives the demo user an order in every status, its events before the seeding', async () => {
+    const { app, repos } = await testBackend({ now: () => seededAt });
+    const user = repos.users.byPhone('13800000001');
+    const lines = app.db
+      .prepare('SELECT order_items.id, status FROM order_items JOIN orders ON orders.id = order_id WHERE user_id = ?')
+      .all(user?.id) as { id: number; status: number }[];
+    expect(lines.map((line) => line.status).sort((a, b) => a - b)).toEqual(Object.values(orderStatusCodes).sort((a, b) => a - b));
+    for (const { id } of lines) {
+      const line = repos.orders.itemById(id);
+      expect(repos.orders.byId(line?.orderId ?? 0)?.createdAt).toBeLessThan(seededAt);
+    }
+  });
+
+  it('is the same on every new database seeded at the same moment', async () => {
+    const first = await testBackend({ now: () => seededAt });
+    const second = await testBackend({ now: () => seededAt });
+    expect(dumpOf(first)).toEqual(dumpOf(second));
+  });
+
+  it('leaves room for built records beside it', async () => {
+    const { repos } = await testBackend();
+    const built = anOrder(repos, { status: 'closed', goods: repos.goods.byId(1) });
+    expect(built.order.shopId).toBe(1);
+    expect(built.user.phone).not.toBe('13800000001');
+  });
+});

@@ -1,0 +1,15 @@
+import { openDatabase } from '../src/db/connection.js';
+import { createRepositories, type Repositories } from '../src/db/repositories/index.js';
+
+export type { Repositories };
+
+/** Runs `build` in one transaction on the database file of a running backend, which sees the rows at once. */
+export function buildInDatabase<T>(dbPath: string, build: (repos: Repositories) => T): T {
+  const db = openDatabase(dbPath);
+  try {
+    // Immediate: a deferred transaction that reads first cannot wait for another process's write.
+    return db.transaction(() => build(createRepositories(db))).immediate();
+  } finally {
+    db.close();
+  }
+}
