@@ -5,18 +5,20 @@ import { browserMedia } from '@/platform/browser/media';
 import { onHide, onLaunch } from '@/launch';
 import { $store } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { createFakeDevice, createFakeNetwork, createFakePush } from './support/fakes';
 import {
   answerDialog,
-  backendForFile,
+  createFakeDevice,
+  createFakeNetwork,
+  createFakePush,
   freshAppForEachCase,
   openChatPeer,
   openDialog,
   pushClientOwner,
+  useBackend,
   waitFor,
-} from './common/support';
+} from './support/app';
 
-const backend = backendForFile();
+const backend = useBackend();
 const fresh = freshAppForEachCase();
 let push: ReturnType<typeof createFakePush>;
 let network: ReturnType<typeof createFakeNetwork>;

@@ -7,6 +7,7 @@ import type {
   PushFacility,
   SystemInfo,
 } from '@/platform';
+import { browserDevice } from '@/platform/browser/device';
 
 /** Push: a test drives taps and arrivals and reads the raised notifications. */
 export function createFakePush(clientId = 'test-client-id') {
@@ -47,6 +48,9 @@ export function createFakeDevice(options: { platform?: PlatformName; consentGive
   const missingApps = new Set<string>();
   const facility: DeviceFacility = {
     systemInfo: () => ({ ...info }),
+    // The page's address and visibility are the test window's own.
+    appOrigin: browserDevice.appOrigin,
+    onVisibilityChange: browserDevice.onVisibilityChange,
     runtimeVersion: () => options.version ?? '1.0.0184',
     privacyConsentGiven: () => consent,
     agreePrivacy: () => {
