@@ -20,7 +20,7 @@ import { createFakeDevice, createFakeNetwork, createFakePush } from './fakes';
 import { pageDriver, type PageDriver } from './pageDriver';
 
 export { answerDialog, openDialog, toastText, waitFor } from './dom';
-export { createFakeDevice, createFakeNetwork, createFakePush, fakeBrowserConnection } from './fakes';
+export { createFakeDevice, createFakeNetwork, createFakePush, fakeBrowserConnection, type ConnectionState } from './fakes';
 export { choosePicture, codeInOutbox, onePixelPng, outbox, spyOnPosts, type PageDriver } from './pageDriver';
 export type { TestBackend as Backend };
 
