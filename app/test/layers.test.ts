@@ -92,6 +92,7 @@ function isReference(node: ts.Identifier): boolean {
 }
 
 const files = sourceFiles(srcDir).map((path) => ({ path, name: relative(srcDir, path), script: scriptOf(path) }));
+const fileNames = new Set(files.map((file) => file.name));
 const appLayers = ['common/', 'store/', 'config/'];
 
 describe('the scanners', () => {
@@ -113,6 +114,32 @@ describe('the scanners', () => {
   });
 });
 
+/** The module an import inside src names, as its file relative to src; null for packages and assets. */
+function moduleInSrc(fromFile: string, specifier: string): string | null {
+  const target = targetInSrc(fromFile, specifier);
+  if (target === null) return null;
+  return [target, `${target}.ts`, `${target}.vue`, `${target}/index.ts`].find((name) => fileNames.has(name)) ?? null;
+}
+
+/** Import cycles among the source modules, each as its chain of files. */
+function importCycles(): string[][] {
+  const edges = new Map(files.map((file) => [file.name, importsOf(file.script).map((specifier) => moduleInSrc(file.path, specifier)).filter((name): name is string => name !== null)]));
+  const cycles: string[][] = [];
+  const done = new Set<string>();
+  const visit = (name: string, chain: string[]): void => {
+    const at = chain.indexOf(name);
+    if (at >= 0) {
+      cycles.push([...chain.slice(at), name]);
+      return;
+    }
+    if (done.has(name)) return;
+    for (const next of edges.get(name) ?? []) visit(next, [...chain, name]);
+    done.add(name);
+  };
+  for (const file of files) visit(file.name, []);
+  return cycles;
+}
+
 describe('the layers', () => {
   it('scans the whole source', () => {
     expect(files.filter((file) => file.name.startsWith('platform/browser/')).length).toBeGreaterThan(10);
@@ -129,6 +156,10 @@ describe('the layers', () => {
           .map((target) => `${file.name} imports ${target}`),
       );
     expect(offending).toEqual([]);
+  });
+
+  it('no module imports itself through others', () => {
+    expect(importCycles()).toEqual([]);
   });
 
   it('browser globals appear only under platform/browser', () => {
