@@ -62,4 +62,4 @@ export const platform: Platform = {
 
 export * from './types';
 export * from './routeTypes';
-export { installPlatformSettings, type ChatUpload, type PlatformSettings } from './settings';
+export type { PlatformSettings } from './settings';
