@@ -11,7 +11,15 @@ import { startTestBackend, type TestBackend } from '@velmora/backend/test-server
 import App from '@/App.vue';
 import { installAppAnswers, installAppHelpers } from '@/common/install';
 import { kitPlugin } from '@/components/kit';
-import { installPlatform, platform, type NavigationFacility, type OpenPage } from '@/platform';
+import {
+  installPlatform,
+  platform,
+  type DeviceFacility,
+  type NavigationFacility,
+  type NetworkFacility,
+  type OpenPage,
+  type PushFacility,
+} from '@/platform';
 import { installBrowserPlatform } from '@/platform/browser';
 import { activeFramework } from '@/platform/navigation';
 import { appPlatformSettings } from '@/platformSettings';
@@ -61,10 +69,11 @@ export function openChatPeer(backend: TestBackend, userId: number): string | und
   return row?.peer_id;
 }
 
+/** Replacements for the default fakes, such as a device on another platform. */
 export interface PlatformFakes {
-  device?: { facility: ReturnType<typeof createFakeDevice>['facility'] };
-  push?: { facility: ReturnType<typeof createFakePush>['facility'] };
-  network?: { facility: ReturnType<typeof createFakeNetwork>['facility'] };
+  device?: { facility: DeviceFacility };
+  push?: { facility: PushFacility };
+  network?: { facility: NetworkFacility };
 }
 
 /** The real browser platform with the app's settings, and fakes for what this machine lacks. */
