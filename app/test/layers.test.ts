@@ -60,7 +60,12 @@ function declaredNames(file: ts.SourceFile): Set<string> {
   const visit = (node: ts.Node): void => {
     const name = (node as { name?: ts.Node }).name;
     const declares =
-      ts.isVariableDeclaration(node) || ts.isParameter(node) || ts.isBindingElement(node) || ts.isFunctionDeclaration(node) || ts.isImportSpecifier(node) || ts.isImportClause(node);
+      ts.isVariableDeclaration(node) ||
+      ts.isParameter(node) ||
+      ts.isBindingElement(node) ||
+      ts.isFunctionDeclaration(node) ||
+      ts.isImportSpecifier(node) ||
+      ts.isImportClause(node);
     if (declares && name && ts.isIdentifier(name)) names.add(name.text);
     ts.forEachChild(node, visit);
   };
@@ -123,7 +128,11 @@ function moduleInSrc(fromFile: string, specifier: string): string | null {
 
 /** Import cycles among the source modules, each as its chain of files. */
 function importCycles(): string[][] {
-  const edges = new Map(files.map((file) => [file.name, importsOf(file.script).map((specifier) => moduleInSrc(file.path, specifier)).filter((name): name is string => name !== null)]));
+  const modulesImportedBy = (file: (typeof files)[number]) =>
+    importsOf(file.script)
+      .map((specifier) => moduleInSrc(file.path, specifier))
+      .filter((name): name is string => name !== null);
+  const edges = new Map(files.map((file) => [file.name, modulesImportedBy(file)]));
   const cycles: string[][] = [];
   const done = new Set<string>();
   const visit = (name: string, chain: string[]): void => {

@@ -19,6 +19,6 @@ export function installNavigation(pages: PageTable, addressBar: AddressBarFactor
 }
 
 export function activeFramework(): PageFramework {
-  if (!active) throw new Error('the page framework is not installed: call installBrowserPlatform() first');
+  if (!active) throw new Error('the page framework is not installed: call installBrowserPlatform(settings) first');
   return active;
 }
