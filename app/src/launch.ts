@@ -1,6 +1,6 @@
 import type { PushClickPayload, PushReceiveContent } from '@velmora/protocol';
 import { findRoute } from '@/config/routes';
-import { platform, type NetworkStatus } from '@/platform';
+import { platform, type NetworkStatus, type RouteRef } from '@/platform';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { $store } from '@/store';
@@ -17,10 +17,10 @@ function parseRecord(text: string): Record<string, unknown> | null {
 }
 
 /** A tab route of the route table, written with or without its leading "/". */
-function tabRoute(path: unknown): string | null {
+function tabRoute(path: unknown): RouteRef | null {
   if (typeof path !== 'string') return null;
-  const route = path.replace(/^\//, '');
-  return findRoute(route)?.tabPage ? `/${route}` : null;
+  const record = findRoute(path.replace(/^\//, ''));
+  return record?.tabPage ? `/${record.route}` : null;
 }
 
 function openConsentPageOnIos(): void {

@@ -4,8 +4,9 @@ import '@/components/vantStyles';
 import { installAppHelpers } from '@/common/install';
 import { kitPlugin } from '@/components/kit';
 import { installBrowserPlatform } from '@/platform/browser';
+import { appPlatformSettings } from '@/platformSettings';
 
-installBrowserPlatform();
+installBrowserPlatform(appPlatformSettings);
 const app = createApp(App);
 installAppHelpers(app, kitPlugin);
 app.mount('#app');

@@ -1,32 +1,36 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '@velmora/backend/test-server';
-import { installPlatform, platform, type PlatformName } from '@/platform';
+import { installPlatform, platform, type NetworkFacility, type PlatformName } from '@/platform';
 import { browserMedia } from '@/platform/browser/media';
+import { browserNetwork } from '@/platform/browser/network';
 import { onHide, onLaunch } from '@/launch';
 import { $store } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { createFakeDevice, createFakeNetwork, createFakePush } from './support/fakes';
 import {
   answerDialog,
-  backendForFile,
+  createFakeDevice,
+  createFakeNetwork,
+  createFakePush,
+  fakeBrowserConnection,
   freshAppForEachCase,
   openChatPeer,
   openDialog,
   pushClientOwner,
+  useBackend,
   waitFor,
-} from './common/support';
+} from './support/app';
 
-const backend = backendForFile();
+const backend = useBackend();
 const fresh = freshAppForEachCase();
 let push: ReturnType<typeof createFakePush>;
 let network: ReturnType<typeof createFakeNetwork>;
 let device: ReturnType<typeof createFakeDevice>;
 
-function launchOn(platformName: PlatformName, options: { consentGiven?: boolean; networkType?: string } = {}) {
+function launchOn(platformName: PlatformName, options: { consentGiven?: boolean; networkType?: string; network?: NetworkFacility } = {}) {
   device = createFakeDevice({ platform: platformName, consentGiven: options.consentGiven });
   network = createFakeNetwork(options.networkType);
   push = createFakePush('launch-client');
-  installPlatform({ device: device.facility, network: network.facility, push: push.facility, media: browserMedia });
+  installPlatform({ device: device.facility, network: options.network ?? network.facility, push: push.facility, media: browserMedia });
   onLaunch();
 }
 
@@ -137,6 +141,24 @@ describe('network watch', () => {
     network.change('4g');
     expect(reconnects).toHaveLength(2);
     expect(await answerDialog('confirm')).toEqual({ title: '提示', message: '你的网络已连接,请刷新页面.' });
+  });
+
+  it('raises one dialog and one reconnection for each change the browser reports twice', async () => {
+    const connection = fakeBrowserConnection({ online: true, type: 'wifi' });
+    try {
+      const reconnects: string[] = [];
+      useUserStore().$onAction(({ name }) => void (name === 'onConnecting' && reconnects.push(name)));
+      launchOn('android', { network: browserNetwork });
+      connection.change({ online: false, type: 'none' });
+      expect(await answerDialog('confirm')).toEqual({ title: '友情提示!', message: offline });
+      expect(openDialog()).toBeNull();
+      connection.change({ online: true, type: 'wifi' }, 'connection');
+      expect(reconnects).toHaveLength(1);
+      expect(await answerDialog('confirm')).toEqual({ title: '提示', message: '你的网络已连接,请刷新页面.' });
+      expect(openDialog()).toBeNull();
+    } finally {
+      connection.remove();
+    }
   });
 
   it('on losing the network tells the user', async () => {

@@ -22,6 +22,15 @@ test('the tab bar switches between the tab pages', async ({ app }) => {
   await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
 });
 
+test('a reload on a tab page starts again on the home tab', async ({ app }) => {
+  await app.goto(appUrl('/'));
+  await app.getByRole('tablist').getByText('我的', { exact: true }).click();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/mine$/);
+  await app.reload();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
+  await expect(app.getByRole('tablist').getByRole('tab', { selected: true })).toHaveText('首页');
+});
+
 test('a deep link opens its page over the home tab and back returns', async ({ app }) => {
   await app.goto(appUrl('/#/pages/search/search?keyword=%E7%A7%9F'));
   await expect(app.locator('.title-bar:visible .van-nav-bar__title')).toHaveText('搜索');

@@ -1,4 +1,5 @@
 import { chatIdPrefixes, mapBasePath, uploadBase } from '@velmora/protocol';
+import { platform } from '@/platform';
 
 // Service addresses and keys. Each is a build setting (Vite env) with the documented default;
 // without an address setting the app talks to the server it was loaded from.
@@ -6,7 +7,7 @@ import { chatIdPrefixes, mapBasePath, uploadBase } from '@velmora/protocol';
 const env = import.meta.env;
 
 function pageOrigin(): string {
-  return window.location.origin;
+  return platform.device.appOrigin();
 }
 
 function withoutTrailingSlash(address: string): string {

@@ -5,7 +5,8 @@ import { $C } from './config';
 import { navigateToisLogin } from './loginGate';
 import { $openApp } from './openApp';
 import { $Pimage } from './PreviewImage';
-import { $request, $request1, $request2 } from './request';
+import { $request, $request1, $request2, onSignInRefused } from './request';
+import { askToSignIn } from './signInQuestion';
 import { $time } from './time';
 
 declare module 'vue' {
@@ -28,8 +29,14 @@ export type HelperName = keyof App['config']['globalProperties'] | 'kit';
 /** The order of the last installation, for checking it. */
 export const installedHelperOrder: HelperName[] = [];
 
+/** What the app answers for the layers below it, which do not import it. */
+export function installAppAnswers(): void {
+  onSignInRefused(askToSignIn);
+}
+
 /** Installs the app-wide helpers every page reaches, in their specified order. */
 export function installAppHelpers(app: App, kit: Plugin): void {
+  installAppAnswers();
   const members = app.config.globalProperties;
   const steps: Array<[HelperName, () => void]> = [
     ['$store', () => {

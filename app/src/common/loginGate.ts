@@ -1,9 +1,9 @@
-import { platform } from '@/platform';
+import { platform, type RouteLink } from '@/platform';
 import { $store } from '@/store';
 
 export interface PageOpening {
   /** A route with its query, built with `buildLink`. */
-  url: string;
+  url: RouteLink;
 }
 
 /** Opens the page for a signed-in user; otherwise offers the log-in page. */

@@ -10,7 +10,6 @@ import {
 } from '@velmora/protocol';
 import { networkTimeout } from '@/config/app';
 import { platform } from '@/platform';
-import { $store } from '@/store';
 import { $C } from './config';
 import { readEnvelope } from './envelope';
 import { readStoredUser } from './storedUser';
@@ -52,17 +51,16 @@ function toast(title: string, duration: number): void {
   platform.ui.toast({ title, icon: 'none', duration });
 }
 
-/** Not awaited: the call completes before the user answers. */
-function askToSignIn(): void {
-  void platform.ui.modal({ title: '提示', content: '请登录' }).then(({ confirm }) => {
-    if (confirm) void $store.dispatch('logout');
-    else platform.navigation.switchTab('/pages/tabBar/home');
-  });
+let answerSignInRefusal: () => void = () => {};
+
+/** What the app does when a signed-in call is refused for want of a user; it must not wait. */
+export function onSignInRefused(answer: () => void): void {
+  answerSignInRefusal = answer;
 }
 
 async function sendSignedIn(path: EndpointPath, data: FormFields, askOn401: boolean): Promise<ApiResponse<unknown>> {
   const answer = await post(path, data, signedInHeaders());
-  if (askOn401 && answer.code === ApiCode.notSignedIn) askToSignIn();
+  if (askOn401 && answer.code === ApiCode.notSignedIn) answerSignInRefusal();
   if (isShownAtOnce(answer.code)) toast(answer.message, signedInToastMs);
   return answer;
 }

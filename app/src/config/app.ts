@@ -1,20 +1,12 @@
 // The compiled-in app configuration that the page framework reads before the first page exists.
-
-export type TitleTextStyle = 'black' | 'white';
-
-export interface TabBarEntry {
-  route: string;
-  text: string;
-  icon: string;
-  selectedIcon: string;
-}
+import type { RoutePath, TabBarEntry, TitleTextStyle } from '@/platform';
 
 export const appName = 'Velmora';
 
 export const versionName = '1.0.0184';
 export const versionCode = 100184;
 
-export const entryPage = 'pages/tabBar/home';
+export const entryPage: RoutePath = 'pages/tabBar/home';
 
 export const globalWindow = {
   title: 'Velmora',

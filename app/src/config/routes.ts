@@ -1,190 +1,158 @@
-// The route table: every page of the app with the window settings that differ from the global window.
+// The route table: every page of the app, each row with the window settings that differ from the global window.
 import type { Component } from 'vue';
-import { globalWindow, type TitleTextStyle } from './app';
+import type { RouteRecord, SubWindow, TitleBarButton, TitleBarKind, TitleTextStyle } from '@/platform';
+import { globalWindow } from './app';
 
-/** system: the framework draws the title bar; custom: the page draws its own header; none: no title bar. */
-export type TitleBarKind = 'system' | 'custom' | 'none';
-
-export interface TitleBarButton {
-  text: string;
-  fontSize: string;
-  width?: string;
-}
-
-export interface SubWindow {
-  id: string;
-  /** The page loaded into the sub-window; it gets the host page's query. */
-  route: string;
-  position: 'static';
-  width: string;
-  height: string;
-}
-
-export interface RouteRecord {
+interface RouteRow {
   /** Without leading "/", e.g. "pages/good/good". */
   route: string;
-  title: string;
-  tabPage: boolean;
-  /** A back action on this page leaves the app. */
-  quitPage: boolean;
-  nativeRendered: boolean;
-  titleBar: TitleBarKind;
-  titleTextStyle: TitleTextStyle;
-  titleBackground: string;
-  buttons: readonly TitleBarButton[];
-  pullDownRefresh: boolean;
-  bounce: boolean;
-  scrollIndicator: boolean;
-  subWindow: SubWindow | null;
+  /** The global title when omitted. */
+  title?: string;
+  /** A tab-bar page; a back action on it leaves the app. */
+  tab?: true;
+  native?: true;
+  titleBar?: TitleBarKind;
+  titleTextStyle?: TitleTextStyle;
+  titleBackground?: string;
+  buttons?: readonly TitleBarButton[];
+  pullDownRefresh?: true;
+  bounce?: true;
+  scrollIndicator?: false;
+  subWindow?: SubWindow;
 }
 
-const GLOBAL = null;
-
-/** Page-list order; a null title means the global title applies. */
-const rows: ReadonlyArray<readonly [string, string | null]> = [
-  ['pages/tabBar/home', '首页'],
-  ['pages/order-video/order-video', GLOBAL],
-  ['pages/dianpu/dianpu', '租房详情'],
-  ['pages/login', ''],
-  ['pages/tabBar/category', '分类'],
-  ['pages/tabBar/live', '直播'],
-  ['pages/tabBar/community', '社区'],
-  ['pages/tabBar/mine', '我的'],
-  ['pages/registered', '注册'],
-  ['pages/category/category2', ''],
-  ['pages/search/search', '搜索'],
-  ['pages/tabBar/community/community', '社区详情'],
-  ['pages/tabBar/mine/collect', '收藏'],
-  ['pages/tabBar/mine/shopAddress', '收货地址'],
-  ['pages/tabBar/mine/addressEdit', '编辑收货地址'],
-  ['pages/tabBar/mine/safety', '安全中心'],
-  ['pages/tabBar/mine/safety/loginPW', '更改登录密码'],
-  ['pages/tabBar/mine/safety/email', '更改邮箱'],
-  ['pages/tabBar/mine/safety/freeze', '冻结账户'],
-  ['pages/tabBar/mine/feedback', '意见反馈'],
-  ['pages/tabBar/home/activity', '秒杀'],
-  ['pages/good/good', '商品详情'],
-  ['pages/orders/orders', '定单'],
-  ['pages/orders/sameCity', '店铺地址'],
-  ['pages/tabBar/mine/mineInfo', '我的信息'],
-  ['pages/tabBar/community/ComRelease', '发布'],
-  ['pages/tabBar/community/Reporting', '举报'],
-  ['pages/good/commentary', GLOBAL],
-  ['pages/chat/chat', '聊天页面'],
-  ['pages/gonggao/gonggao', '公告'],
-  ['pages/gonggao-xiangqing/gonggao-xiangqing', '公告详情'],
-  ['pages/community-xiaoxing/community-xiaoxing', '社区消息'],
-  ['pages/order-queding/order-queding', '确认定单'],
-  ['pages/cart/cart', '购物车'],
-  ['pages/order-pay/order-pay', '收银台'],
-  ['pages/order-success/order-success', '支付成功'],
-  ['pages/order-details/order-details', '定单详情'],
-  ['pages/order-dingsun/order-dingsun', '定损详细'],
-  ['pages/dianpu-details/dianpu-details', '店铺信息'],
-  ['pages/order-comment/order-comment', '定单评论'],
-  ['pages/order-tuihuo/order-tuihuo', '申请退货'],
-  ['pages/order-yanqi/order-yanqi', '延期'],
-  ['pages/login-jiedong/login-jiedong', '账户解冻'],
-  ['pages/login-zhaohuimima/login-zhaohuimima', '找回密码'],
-  ['pages/Renting/index', '租房'],
-  ['pages/Renting/zuFangDetails', '租房详情'],
-  ['pages/Renting/Release', '发布'],
-  ['pages/my-guanyulomar/my-guanyulomar', '关于Velmora'],
-  ['pages/my-shimingrenzheng/my-shimingrenzheng', '实名认证'],
-  ['pages/renzheng-shenfenzheng/renzheng-shenfenzheng', '实名认证'],
-  ['pages/renzheng-yinhangka/renzheng-yinhangka', '银行卡认证'],
-  ['pages/renzheng-renlian/renzheng-renlian', '在线身份核查'],
-  ['pages/my-xinyongjilu/my-xinyongjilu', '信用记录'],
-  ['pages/chat-page/chat-page', '聊天页面'],
-  ['pages/my-zhaobiao/my-zhaobiao', '求租'],
-  ['pages/my-zhaobiao-create/my-zhaobiao-create', '求租'],
-  ['pages/my-zhaobiao-detail/my-zhaobiao-detail', '求租详情'],
-  ['pages/yonghuxieyi/yonghuxieyi', '用户协议'],
-  ['pages/Renting/rentalReport', '租房违规举报'],
-  ['pages/Renting/operatingInstruction', 'Velmo租房租借规则'],
-  ['pages/category/zhuanQu', ''],
-  ['pages/tabBar/mine/myPost', GLOBAL],
-  ['pages/xitong-xiaoxi/xitong-xiaoxi', GLOBAL],
-  ['pages/xitong-xiaoxi/xiangqing', GLOBAL],
-  ['pages/order-wuliu/order-wuliu', '物流信息'],
-  ['pages/my-xinyongjiluList/my-xinyongjiluList', '信用记录'],
-  ['pages/good/goodMiaoSha', '秒杀详情'],
-  ['pages/tabBar/mine/house', '我的房源'],
-  ['pages/tabBar/mine/houseDetails/houseDetails', '修改'],
-  ['pages/lianxiwomen/lianxiwomen', '联系我们'],
-  ['pages/my-zhuxiao/my-zhuxiao', '账号注销'],
-  ['pages/privacy/privacy', ''],
-  ['pages/jinrong/jinrong', '融物融资'],
-  ['pages/jinrong-jisuan/jinrong-jisuan', '计算额度'],
-  ['pages/jinrong-jisuanjieguo/jinrong-jisuanjieguo', '额度详情'],
-  ['pages/jinrong-gongsi/jinrong-gongsi', '热门公司'],
-  ['pages/jinrong-gongsi-xiangqing/jinrong-gongsi-xiangqing', '租赁公司详情'],
-  ['pages/MoveIn/MoveIn', '商家入驻'],
-  ['pages/changjian/changjian', '常见问题'],
-  ['pages/jinrong-bank/jinrong-bank', '银行分期'],
-  ['pages/jinrong-bank-xiangqing/jinrong-bank-xiangqing', '详情'],
-  ['pages/jinrong-bank-fill/jinrong-bank-fill', '资料'],
-  ['pages/jinrong-zulin/jinrong-zulin', '我的租赁'],
-  ['pages/jinrong-zulin-add/jinrong-zulin-add', '租赁需求'],
-  ['pages/MoveIn/MoveInInformation', '商家入驻意向表'],
-  ['pages/chat/video/video', '视频播放'],
-  ['pages/my-skill/my-skill', '我的技能'],
-  ['pages/my-skill-create/my-skill-create', '创建角色'],
-  ['pages/skill/skill', '技能'],
-  ['pages/skill-xiangqing/skill-xiangqing', '技能详情'],
-  ['pages/skill-xiangqing-report/skill-xiangqing-report', '技能举报'],
-  ['pages/tabBar/mine/userVip/userVip', '我的会员'],
-  ['pages/CreditCard/CreditCard', '信用卡'],
-  ['pages/CreditCard-details/CreditCard-details', '信用卡详情'],
-];
-
-// Window settings by kind, as row numbers (1-based) of the page list.
-const tabAndQuitRows = [1, 5, 7, 8, 29];
-const nativeRows = [2, 72, 86];
-const noScrollIndicatorRows = [2, 86];
-const customHeaderRows = [1, 8, 10, 22, 61, 67];
-const whiteCustomHeaderRows = [10, 61];
-const noTitleBarRows = [2, 3, 4, 7, 46, 47, 54, 69, 72, 75, 76, 80, 86, 89, 93];
-const pullDownRows = [1, 7];
-const orangeRows = [3, 45, 46, 66, 68, 78, 79];
-const bounceRows = [6, 9, 11, 12, 14, 15, 16, 17, 18, 19, 20, 24, 26, 27, 28, 41, 62, 63, 64, 70, 71, 72, 78, 79, 85, 86, 91, 92, 94];
-const buttonRows: Record<number, TitleBarButton> = {
-  83: { text: '添加', fontSize: '15px' },
-  87: { text: '创建', fontSize: '15px', width: '35px' },
-  88: { text: '保存', fontSize: '15px', width: '35px' },
-};
+const orangeBar = { titleTextStyle: 'white', titleBackground: '#FF6924' } as const;
 const mediaStrip = (id: string): SubWindow => ({ id, route: 'pages/good/good-video', position: 'static', width: '100%', height: '300px' });
-const subWindowRows: Record<number, SubWindow> = { 22: mediaStrip('goodVideo'), 67: mediaStrip('goodMiaoSha') };
 
-const orangeBar = '#FF6924';
+/** Page-list order. */
+const rows = [
+  { route: 'pages/tabBar/home', title: '首页', tab: true, titleBar: 'custom', pullDownRefresh: true },
+  { route: 'pages/order-video/order-video', native: true, titleBar: 'none', scrollIndicator: false },
+  { route: 'pages/dianpu/dianpu', title: '租房详情', titleBar: 'none', ...orangeBar },
+  { route: 'pages/login', title: '', titleBar: 'none' },
+  { route: 'pages/tabBar/category', title: '分类', tab: true },
+  { route: 'pages/tabBar/live', title: '直播', bounce: true },
+  { route: 'pages/tabBar/community', title: '社区', tab: true, titleBar: 'none', pullDownRefresh: true },
+  { route: 'pages/tabBar/mine', title: '我的', tab: true, titleBar: 'custom' },
+  { route: 'pages/registered', title: '注册', bounce: true },
+  { route: 'pages/category/category2', title: '', titleBar: 'custom', titleTextStyle: 'white' },
+  { route: 'pages/search/search', title: '搜索', bounce: true },
+  { route: 'pages/tabBar/community/community', title: '社区详情', bounce: true },
+  { route: 'pages/tabBar/mine/collect', title: '收藏' },
+  { route: 'pages/tabBar/mine/shopAddress', title: '收货地址', bounce: true },
+  { route: 'pages/tabBar/mine/addressEdit', title: '编辑收货地址', bounce: true },
+  { route: 'pages/tabBar/mine/safety', title: '安全中心', bounce: true },
+  { route: 'pages/tabBar/mine/safety/loginPW', title: '更改登录密码', bounce: true },
+  { route: 'pages/tabBar/mine/safety/email', title: '更改邮箱', bounce: true },
+  { route: 'pages/tabBar/mine/safety/freeze', title: '冻结账户', bounce: true },
+  { route: 'pages/tabBar/mine/feedback', title: '意见反馈', bounce: true },
+  { route: 'pages/tabBar/home/activity', title: '秒杀' },
+  { route: 'pages/good/good', title: '商品详情', titleBar: 'custom', subWindow: mediaStrip('goodVideo') },
+  { route: 'pages/orders/orders', title: '定单' },
+  { route: 'pages/orders/sameCity', title: '店铺地址', bounce: true },
+  { route: 'pages/tabBar/mine/mineInfo', title: '我的信息' },
+  { route: 'pages/tabBar/community/ComRelease', title: '发布', bounce: true },
+  { route: 'pages/tabBar/community/Reporting', title: '举报', bounce: true },
+  { route: 'pages/good/commentary', bounce: true },
+  { route: 'pages/chat/chat', title: '聊天页面', tab: true },
+  { route: 'pages/gonggao/gonggao', title: '公告' },
+  { route: 'pages/gonggao-xiangqing/gonggao-xiangqing', title: '公告详情' },
+  { route: 'pages/community-xiaoxing/community-xiaoxing', title: '社区消息' },
+  { route: 'pages/order-queding/order-queding', title: '确认定单' },
+  { route: 'pages/cart/cart', title: '购物车' },
+  { route: 'pages/order-pay/order-pay', title: '收银台' },
+  { route: 'pages/order-success/order-success', title: '支付成功' },
+  { route: 'pages/order-details/order-details', title: '定单详情' },
+  { route: 'pages/order-dingsun/order-dingsun', title: '定损详细' },
+  { route: 'pages/dianpu-details/dianpu-details', title: '店铺信息' },
+  { route: 'pages/order-comment/order-comment', title: '定单评论' },
+  { route: 'pages/order-tuihuo/order-tuihuo', title: '申请退货', bounce: true },
+  { route: 'pages/order-yanqi/order-yanqi', title: '延期' },
+  { route: 'pages/login-jiedong/login-jiedong', title: '账户解冻' },
+  { route: 'pages/login-zhaohuimima/login-zhaohuimima', title: '找回密码' },
+  { route: 'pages/Renting/index', title: '租房', ...orangeBar },
+  { route: 'pages/Renting/zuFangDetails', title: '租房详情', titleBar: 'none', ...orangeBar },
+  { route: 'pages/Renting/Release', title: '发布', titleBar: 'none' },
+  { route: 'pages/my-guanyulomar/my-guanyulomar', title: '关于Velmora' },
+  { route: 'pages/my-shimingrenzheng/my-shimingrenzheng', title: '实名认证' },
+  { route: 'pages/renzheng-shenfenzheng/renzheng-shenfenzheng', title: '实名认证' },
+  { route: 'pages/renzheng-yinhangka/renzheng-yinhangka', title: '银行卡认证' },
+  { route: 'pages/renzheng-renlian/renzheng-renlian', title: '在线身份核查' },
+  { route: 'pages/my-xinyongjilu/my-xinyongjilu', title: '信用记录' },
+  { route: 'pages/chat-page/chat-page', title: '聊天页面', titleBar: 'none' },
+  { route: 'pages/my-zhaobiao/my-zhaobiao', title: '求租' },
+  { route: 'pages/my-zhaobiao-create/my-zhaobiao-create', title: '求租' },
+  { route: 'pages/my-zhaobiao-detail/my-zhaobiao-detail', title: '求租详情' },
+  { route: 'pages/yonghuxieyi/yonghuxieyi', title: '用户协议' },
+  { route: 'pages/Renting/rentalReport', title: '租房违规举报' },
+  { route: 'pages/Renting/operatingInstruction', title: 'Velmo租房租借规则' },
+  { route: 'pages/category/zhuanQu', title: '', titleBar: 'custom', titleTextStyle: 'white' },
+  { route: 'pages/tabBar/mine/myPost', bounce: true },
+  { route: 'pages/xitong-xiaoxi/xitong-xiaoxi', bounce: true },
+  { route: 'pages/xitong-xiaoxi/xiangqing', bounce: true },
+  { route: 'pages/order-wuliu/order-wuliu', title: '物流信息' },
+  { route: 'pages/my-xinyongjiluList/my-xinyongjiluList', title: '信用记录', ...orangeBar },
+  { route: 'pages/good/goodMiaoSha', title: '秒杀详情', titleBar: 'custom', subWindow: mediaStrip('goodMiaoSha') },
+  { route: 'pages/tabBar/mine/house', title: '我的房源', ...orangeBar },
+  { route: 'pages/tabBar/mine/houseDetails/houseDetails', title: '修改', titleBar: 'none' },
+  { route: 'pages/lianxiwomen/lianxiwomen', title: '联系我们', bounce: true },
+  { route: 'pages/my-zhuxiao/my-zhuxiao', title: '账号注销', bounce: true },
+  { route: 'pages/privacy/privacy', title: '', native: true, titleBar: 'none', bounce: true },
+  { route: 'pages/jinrong/jinrong', title: '融物融资' },
+  { route: 'pages/jinrong-jisuan/jinrong-jisuan', title: '计算额度' },
+  { route: 'pages/jinrong-jisuanjieguo/jinrong-jisuanjieguo', title: '额度详情', titleBar: 'none' },
+  { route: 'pages/jinrong-gongsi/jinrong-gongsi', title: '热门公司', titleBar: 'none' },
+  { route: 'pages/jinrong-gongsi-xiangqing/jinrong-gongsi-xiangqing', title: '租赁公司详情' },
+  { route: 'pages/MoveIn/MoveIn', title: '商家入驻', ...orangeBar, bounce: true },
+  { route: 'pages/changjian/changjian', title: '常见问题', ...orangeBar, bounce: true },
+  { route: 'pages/jinrong-bank/jinrong-bank', title: '银行分期', titleBar: 'none' },
+  { route: 'pages/jinrong-bank-xiangqing/jinrong-bank-xiangqing', title: '详情' },
+  { route: 'pages/jinrong-bank-fill/jinrong-bank-fill', title: '资料' },
+  { route: 'pages/jinrong-zulin/jinrong-zulin', title: '我的租赁', buttons: [{ text: '添加', fontSize: '15px' }] },
+  { route: 'pages/jinrong-zulin-add/jinrong-zulin-add', title: '租赁需求' },
+  { route: 'pages/MoveIn/MoveInInformation', title: '商家入驻意向表', bounce: true },
+  { route: 'pages/chat/video/video', title: '视频播放', native: true, titleBar: 'none', bounce: true, scrollIndicator: false },
+  { route: 'pages/my-skill/my-skill', title: '我的技能', buttons: [{ text: '创建', fontSize: '15px', width: '35px' }] },
+  { route: 'pages/my-skill-create/my-skill-create', title: '创建角色', buttons: [{ text: '保存', fontSize: '15px', width: '35px' }] },
+  { route: 'pages/skill/skill', title: '技能', titleBar: 'none' },
+  { route: 'pages/skill-xiangqing/skill-xiangqing', title: '技能详情' },
+  { route: 'pages/skill-xiangqing-report/skill-xiangqing-report', title: '技能举报', bounce: true },
+  { route: 'pages/tabBar/mine/userVip/userVip', title: '我的会员', bounce: true },
+  { route: 'pages/CreditCard/CreditCard', title: '信用卡', titleBar: 'none' },
+  { route: 'pages/CreditCard-details/CreditCard-details', title: '信用卡详情', bounce: true },
 
-function titleBarKind(row: number): TitleBarKind {
-  if (noTitleBarRows.includes(row)) return 'none';
-  if (customHeaderRows.includes(row)) return 'custom';
-  return 'system';
+] as const satisfies readonly RouteRow[];
+
+type TableRoute = (typeof rows)[number]['route'];
+
+// Every navigation call is typed by this table; see RoutePath.
+declare module '@/platform/routeTypes' {
+  interface RouteRegistry {
+    path: TableRoute;
+  }
 }
 
-export const routes: readonly RouteRecord[] = rows.map(([route, title], index): RouteRecord => {
-  const row = index + 1;
-  const orange = orangeRows.includes(row);
+function recordOf(row: RouteRow & { route: TableRoute }): RouteRecord {
   return {
-    route,
-    title: title ?? globalWindow.title,
-    tabPage: tabAndQuitRows.includes(row),
-    quitPage: tabAndQuitRows.includes(row),
-    nativeRendered: nativeRows.includes(row),
-    titleBar: titleBarKind(row),
-    titleTextStyle: orange || whiteCustomHeaderRows.includes(row) ? 'white' : globalWindow.titleTextStyle,
-    titleBackground: orange ? orangeBar : globalWindow.titleBackground,
-    buttons: buttonRows[row] ? [buttonRows[row]] : [],
-    pullDownRefresh: pullDownRows.includes(row),
-    bounce: bounceRows.includes(row),
-    scrollIndicator: !noScrollIndicatorRows.includes(row),
-    subWindow: subWindowRows[row] ?? null,
+    route: row.route,
+    title: row.title ?? globalWindow.title,
+    tabPage: row.tab ?? false,
+    quitPage: row.tab ?? false,
+    nativeRendered: row.native ?? false,
+    titleBar: row.titleBar ?? 'system',
+    titleTextStyle: row.titleTextStyle ?? globalWindow.titleTextStyle,
+    titleBackground: row.titleBackground ?? globalWindow.titleBackground,
+    buttons: row.buttons ?? [],
+    pullDownRefresh: row.pullDownRefresh ?? false,
+    bounce: row.bounce ?? false,
+    scrollIndicator: row.scrollIndicator ?? true,
+    subWindow: row.subWindow ?? null,
   };
-});
+}
 
-const byRoute = new Map(routes.map((record) => [record.route, record]));
+export const routes: readonly RouteRecord[] = rows.map(recordOf);
+
+const byRoute = new Map<string, RouteRecord>(routes.map((record) => [record.route, record]));
 
 /** `route` without leading "/". */
 export function findRoute(route: string): RouteRecord | undefined {

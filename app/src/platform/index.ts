@@ -61,3 +61,5 @@ export const platform: Platform = {
 };
 
 export * from './types';
+export * from './routeTypes';
+export type { PlatformSettings } from './settings';

@@ -1,6 +1,7 @@
 // The device and browser facilities the app uses. Pages and stores reach them only through `platform`.
 
 import type { ChatMessage, ConversationList, GeocodeResult, LiveWeather, RegeoResult } from '@velmora/protocol';
+import type { RouteLink } from './routeTypes';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
 
@@ -97,6 +98,10 @@ export interface SystemInfo {
 
 export interface DeviceFacility {
   systemInfo(): SystemInfo;
+  /** The origin the app was loaded from, e.g. "http://127.0.0.1:10010". */
+  appOrigin(): string;
+  /** The listener hears the app go to the background (false) and come back (true); returns its removal. */
+  onVisibilityChange(listener: (visible: boolean) => void): () => void;
   /** The runtime's version name. */
   runtimeVersion(): string;
   /** iOS privacy consent as the runtime reports it. */
@@ -182,13 +187,13 @@ export interface OpenPage {
 
 export interface NavigationFacility {
   /** Push a page. `url` is a route with optional query: absolute, without "/" or relative to the current page. */
-  navigateTo(url: string): void;
+  navigateTo(url: RouteLink): void;
   /** Replace the current page. */
-  redirectTo(url: string): void;
+  redirectTo(url: RouteLink): void;
   /** Close every page and open one. */
-  reLaunch(url: string): void;
+  reLaunch(url: RouteLink): void;
   /** Switch to a tab page, closing every page above the tab roots. */
-  switchTab(url: string): void;
+  switchTab(url: RouteLink): void;
   navigateBack(delta?: number): void;
   getCurrentPages(): OpenPage[];
   setTabBarBadge(index: number, text: string): void;

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, type Plugin } from 'vue';
 import { installAppHelpers, installedHelperOrder } from '@/common/install';
-import { $request1 } from '@/common/request';
+import { $request1, onSignInRefused } from '@/common/request';
 import { $store, pinia } from '@/store';
+import { freshAppForEachCase, openDialog, useBackend, waitFor } from '../support/app';
+
+useBackend();
+freshAppForEachCase();
 
 describe('installAppHelpers', () => {
   it('installs the helpers in the specified order, the kit between $api and the request helpers', () => {
@@ -18,5 +22,12 @@ describe('installAppHelpers', () => {
     expect(app.config.globalProperties.$store).toBe($store);
     expect(app.config.globalProperties.$request1).toBe($request1);
     expect(app.config.globalProperties.$pinia).toBe(pinia);
+  });
+
+  it('answers a signed-in call refused with 401 with the sign-in question', async () => {
+    onSignInRefused(() => {});
+    installAppHelpers(createApp({ render: () => null }), { install: () => {} });
+    expect((await $request1('/api/message/chitchat/conn/link', { id: 'pc_1' })).code).toBe(401);
+    expect(await waitFor(openDialog)).toEqual({ title: '提示', message: '请登录' });
   });
 });

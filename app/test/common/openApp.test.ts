@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform, type PlatformName } from '@/platform';
 import { $openApp, appAddress, missingAppQuestion } from '@/common/openApp';
-import { createFakeDevice } from '../support/fakes';
-import { answerDialog, freshAppForEachCase, openDialog } from './support';
+import { answerDialog, createFakeDevice, freshAppForEachCase, openDialog } from '../support/app';
 
 describe('appAddress', () => {
   it.each([

@@ -10,13 +10,12 @@ import { navigateToisLogin } from '@/common/loginGate';
 import { $Pimage } from '@/common/PreviewImage';
 import { statusBarMixin } from '@/common/statusBarMixin';
 import { useUserStore } from '@/store/modules/user';
-import { createFakeDevice } from '../support/fakes';
-import { answerDialog, freshAppForEachCase, toastText, waitFor } from './support';
+import { answerDialog, createFakeDevice, freshAppForEachCase, toastText, waitFor } from '../support/app';
 
 const fresh = freshAppForEachCase();
 
 describe('navigateToisLogin', () => {
-  const target = { url: '/pages/cart/cart' };
+  const target = { url: '/pages/cart/cart' } as const;
 
   it('opens the page for a signed-in user', async () => {
     useUserStore().User = { id: 1, token: 't', head: '', name: '演示用户', rnAuth: 1 } satisfies User;

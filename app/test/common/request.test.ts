@@ -7,19 +7,19 @@ import { browserUi } from '@/platform/browser/ui';
 import { $request, $request1, $request2 } from '@/common/request';
 import {
   answerDialog,
-  backendForFile,
+  useBackend,
   freshAppForEachCase,
   openDialog,
   pushClientOwner,
   setPageOrigin,
   toastText,
   waitFor,
-} from './support';
+} from '../support/app';
 
 // No quiet path is in the endpoint table yet; the quiet helper is driven with signed-in paths.
 const quietCall = $request2 as unknown as (path: string, data: FormFields) => Promise<ApiResponse<unknown>>;
 
-const backend = backendForFile();
+const backend = useBackend();
 const fresh = freshAppForEachCase();
 
 function storeUser(user: User): void {

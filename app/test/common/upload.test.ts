@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readEnvelope } from '@/common/envelope';
 import { readUploadResult, unreadableUploadMessage, uploadFile } from '@/common/upload';
-import { backendForFile, freshAppForEachCase } from './support';
+import { useBackend, freshAppForEachCase } from '../support/app';
 
 // The smallest PNG: one transparent pixel.
 const onePixelPng = Uint8Array.from(
@@ -38,7 +38,7 @@ describe('readUploadResult', () => {
 });
 
 describe('uploadFile', () => {
-  backendForFile();
+  useBackend();
   freshAppForEachCase();
 
   it('stores a picture in the named folder and answers its URL', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { operator } from '@/common/config';
-import { usePages, type PageDriver } from './support';
+import { usePages, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const open = (query = '') => pages.open(`/pages/yonghuxieyi/yonghuxieyi${query}`);

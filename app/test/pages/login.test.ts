@@ -12,7 +12,7 @@ import {
   usePages,
   waitFor,
   type PageDriver,
-} from './support';
+} from '../support/app';
 
 const pages = usePages();
 const seededPhone = '13800000001';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeDevice } from '../support/fakes';
-import { usePages, type PageDriver } from './support';
+import { createFakeDevice, usePages, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const consentRoute = 'pages/privacy/privacy';

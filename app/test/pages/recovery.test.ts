@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { codeInOutbox, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from './support';
+import { codeInOutbox, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 // Password recovery and account unfreezing are built alike; what they share is tested on both.
 const pages = usePages();

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import type { User } from '@velmora/protocol';
 import { platform } from '@/platform';
-import { choosePicture, codeInOutbox, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from './support';
+import { choosePicture, codeInOutbox, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const personal = '[data-form="personal"]';

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChatMessage, ConversationList, User } from '@velmora/protocol';
 import { signIn } from '@velmora/backend/test-server';
 import { platform, type ImClient } from '@/platform';
-import { backendForFile, freshAppForEachCase, waitFor } from '../common/support';
+import { useBackend, freshAppForEachCase, waitFor } from '../support/app';
 import { connectMerchant, freshUser, useRecordedImClients, type Merchant } from './chatSupport';
 
-const backend = backendForFile();
+const backend = useBackend();
 freshAppForEachCase();
 useRecordedImClients();
 
@@ -48,7 +48,7 @@ describe('connecting', () => {
   });
 
   it('fails when the service cannot be reached', async () => {
-    const { setPageOrigin } = await import('../support/backend');
+    const { setPageOrigin } = await import('../support/app');
     setPageOrigin('http://127.0.0.1:9');
     try {
       await expect(platform.im.createClient().connect({ id: me, data: { avatar: '', name: '' } })).rejects.toMatchObject({ code: 408 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { ChatMessage } from '@velmora/protocol';
 import { signIn } from '@velmora/backend/test-server';
 import { platform } from '@/platform';
-import { freshAppForEachCase, setPageOrigin, waitFor } from '../common/support';
+import { freshAppForEachCase, setPageOrigin, waitFor } from '../support/app';
 import { connectMerchant, startRestartableBackend, useRecordedImClients } from './chatSupport';
 
 let backend: Awaited<ReturnType<typeof startRestartableBackend>>;

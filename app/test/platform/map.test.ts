@@ -3,10 +3,10 @@ import { installPlatform, platform } from '@/platform';
 import { mapKey, mapKitKey } from '@/common/config';
 import { browserLocation, fallbackPosition } from '@/platform/browser/location';
 import { browserMap } from '@/platform/browser/map';
-import { backendForFile, freshAppForEachCase, setPageOrigin } from '../common/support';
+import { useBackend, freshAppForEachCase, setPageOrigin } from '../support/app';
 import { chengdu, deviceGeolocation } from './geolocation';
 
-const backend = backendForFile();
+const backend = useBackend();
 freshAppForEachCase();
 beforeEach(() => installPlatform({ map: browserMap, location: browserLocation }));
 

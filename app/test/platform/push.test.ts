@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPushPath, type SandboxPushRequest } from '@velmora/protocol';
 import { createBrowserPush } from '@/platform/browser/push';
-import { backendForFile, freshAppForEachCase, waitFor } from '../common/support';
+import { useBackend, freshAppForEachCase, waitFor } from '../support/app';
 
-const backend = backendForFile();
+const backend = useBackend();
 freshAppForEachCase();
 
 /** Pushes once the client's registration has reached the channel. */

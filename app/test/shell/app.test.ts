@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { onHide, onLaunch, onShow } from '@/launch';
-import { useShellPerTest } from '../support/shell';
+import { useShellPerTest } from '../support/app';
 
 // The launch steps are the launch module's own; here only App's wiring of them is checked.
 vi.mock('@/launch', () => ({

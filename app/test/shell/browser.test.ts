@@ -2,7 +2,10 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserDevice, platformOf } from '@/platform/browser/device';
 import { createBrowserEvents } from '@/platform/browser/events';
+import { browserNetwork } from '@/platform/browser/network';
 import { createBrowserPush } from '@/platform/browser/push';
+import type { NetworkStatus } from '@/platform';
+import { fakeBrowserConnection, type ConnectionState } from '../support/app';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,12 +52,64 @@ describe('device', () => {
     expect(await answer).toEqual({ code: -3 });
   });
 
+  it('hands going to the background and coming back to its listener until it is removed', () => {
+    const heard: boolean[] = [];
+    const stop = browserDevice.onVisibilityChange((visible) => heard.push(visible));
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    stop();
+    setVisibility('hidden');
+    expect(heard).toEqual([false, true]);
+  });
+
   it('keeps the privacy consent', () => {
     expect(browserDevice.privacyConsentGiven()).toBe(false);
     browserDevice.agreePrivacy();
     expect(browserDevice.privacyConsentGiven()).toBe(true);
     browserDevice.refusePrivacy();
     expect(browserDevice.privacyConsentGiven()).toBe(false);
+  });
+});
+
+describe('network', () => {
+  const wifi: ConnectionState = { online: true, type: 'wifi' };
+  const offline: ConnectionState = { online: false, type: 'none' };
+  const wired: ConnectionState = { online: true, type: 'ethernet' };
+
+  it.each<[string, ConnectionState, ConnectionState, 'window' | 'connection', NetworkStatus[]]>([
+    ['losing the network, window event first', wifi, offline, 'window', [{ isConnected: false, networkType: 'none' }]],
+    ['losing the network, connection event first', wifi, offline, 'connection', [{ isConnected: false, networkType: 'none' }]],
+    ['getting it back, window event first', offline, wifi, 'window', [{ isConnected: true, networkType: 'wifi' }]],
+    ['getting it back, connection event first', offline, wifi, 'connection', [{ isConnected: true, networkType: 'wifi' }]],
+    ['another connection type while online', wifi, wired, 'window', [{ isConnected: true, networkType: 'ethernet' }]],
+    ['a change event that changes nothing', wifi, wifi, 'window', []],
+  ])('%s is reported once', (_, before, after, first, expected) => {
+    const connection = fakeBrowserConnection(before);
+    try {
+      const reported: NetworkStatus[] = [];
+      browserNetwork.onChange((status) => reported.push(status));
+      connection.change(after, first);
+      expect(reported).toEqual(expected);
+    } finally {
+      connection.remove();
+    }
+  });
+
+  it('reports each of two changes in a row', () => {
+    const connection = fakeBrowserConnection(wifi);
+    try {
+      const reported: boolean[] = [];
+      browserNetwork.onChange((status) => reported.push(status.isConnected));
+      connection.change(offline, 'connection');
+      connection.change(wifi, 'window');
+      expect(reported).toEqual([false, true]);
+    } finally {
+      connection.remove();
+    }
   });
 });
 

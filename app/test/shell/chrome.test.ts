@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { PullRefresh } from 'vant';
-import { useShellPerTest, type BootedShell } from '../support/shell';
+import type { RouteLink } from '@/platform';
+import { useShellPerTest, type BootedShell } from '../support/app';
 
 const shells = useShellPerTest();
 let shell: BootedShell;
@@ -9,14 +10,14 @@ let shell: BootedShell;
 const front = () => document.querySelector<HTMLElement>('.page-host--front')!;
 const tabItems = () => [...document.querySelectorAll<HTMLElement>('.app-tab-bar .van-tabbar-item')];
 
-async function open(route: string) {
+async function open(route: RouteLink) {
   shell = await shells.boot();
   shell.navigation.navigateTo(route);
   await shell.settled();
 }
 
 describe('title bar', () => {
-  it.each([
+  it.each<[RouteLink, string]>([
     ['/pages/order-video/order-video', 'none'],
     ['/pages/good/commentary', 'Velmora'],
     ['/pages/tabBar/mine/myPost', 'Velmora'],
@@ -52,7 +53,7 @@ describe('title bar', () => {
 });
 
 describe('pull-down refresh', () => {
-  it.each([
+  it.each<[RouteLink, boolean]>([
     ['/pages/tabBar/home', true],
     ['/pages/tabBar/community', true],
     ['/pages/tabBar/category', false],

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullRefresh } from 'vant';
-import { useShellPerTest, type BootedShell } from '../support/shell';
+import { useShellPerTest, type BootedShell } from '../support/app';
 import { backPressAnswers, hookLog } from './probe';
 
 vi.mock('@/pages/tabBar/home.vue', () => import('./probe').then((probe) => probe.probePage('home')));

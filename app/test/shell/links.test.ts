@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { buildLink, openServerTarget } from '@/platform/navigation';
-import { createFakeDevice } from '../support/fakes';
-import { useShellPerTest, type BootedShell } from '../support/shell';
+import { createFakeDevice, useShellPerTest, type BootedShell } from '../support/app';
 
 const shells = useShellPerTest();
 let shell: BootedShell;
@@ -17,12 +16,23 @@ describe('hash URL', () => {
   it.each([
     ['/pages/good/good?id=7', [{ route: 'pages/tabBar/home', query: {} }, { route: 'pages/good/good', query: { id: '7' } }]],
     ['pages/cart/cart', [{ route: 'pages/tabBar/home', query: {} }, { route: 'pages/cart/cart', query: {} }]],
-    ['/pages/tabBar/mine', [{ route: 'pages/tabBar/mine', query: {} }]],
-  ])('a deep link to %s opens over the home tab, or switches to its tab', async (route, expected) => {
+  ])('a deep link to %s opens over the home tab', async (route, expected) => {
     shell = await shells.boot({ route });
     expect(pages()).toEqual(expected);
     expect(document.querySelector('.page-host--front')?.getAttribute('data-route')).toBe(expected[expected.length - 1].route);
   });
+
+  it.each(['/pages/tabBar/mine', '/pages/chat/chat', '/pages/tabBar/category?x=1'])(
+    'a reload on the tab URL %s starts on the home tab with index 0',
+    async (route) => {
+      shell = await shells.boot({ route });
+      expect(pages()).toEqual([{ route: 'pages/tabBar/home', query: {} }]);
+      expect(document.querySelector('.page-host--front')?.getAttribute('data-route')).toBe('pages/tabBar/home');
+      expect(shell.framework.state.currentTab.value).toBe(0);
+      expect(document.querySelector('.app-tab-bar .van-tabbar-item--active')?.textContent).toContain('首页');
+      expect(window.location.hash).toBe('#/pages/tabBar/home');
+    },
+  );
 
   it('a deep link to an unknown route opens the home tab with a toast', async () => {
     const toast = vi.spyOn(platform.ui, 'toast');

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platform, type NavigationFacility } from '@/platform';
-import { useShellPerTest, type BootedShell } from '../support/shell';
+import { platform, type NavigationFacility, type RouteLink } from '@/platform';
+import { useShellPerTest, type BootedShell } from '../support/app';
 
 type Step =
-  | ['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', string]
+  | ['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', RouteLink]
   | ['navigateBack', number?];
 
 const shells = useShellPerTest();
@@ -67,10 +67,11 @@ describe('stack operations', () => {
   });
 
   it.each<[string, Step]>([
-    ['a push', ['navigateTo', '/pages/no/such']],
-    ['a replace', ['redirectTo', 'pages/nowhere']],
+    // Misspelt on purpose: the run-time check behind the types.
+    ['a push', ['navigateTo', '/pages/no/such' as RouteLink]],
+    ['a replace', ['redirectTo', 'pages/nowhere' as RouteLink]],
     ['a relaunch', ['reLaunch', '../../x']],
-    ['a tab switch', ['switchTab', '/pages/tabBar/nothing']],
+    ['a tab switch', ['switchTab', '/pages/tabBar/nothing' as RouteLink]],
   ])('an unknown route in %s shows a toast and changes nothing', async (_, step) => {
     shell = await shells.boot();
     shell.navigation.navigateTo('/pages/good/good?id=1');

@@ -8,11 +8,10 @@ import { androidPermissions, useCommonStore } from '@/store/modules/common';
 import { addressSet } from '@/common/locationWeather';
 import { browserLocation } from '@/platform/browser/location';
 import { browserMap } from '@/platform/browser/map';
-import { createFakeDevice } from '../support/fakes';
-import { answerDialog, backendForFile, freshAppForEachCase, openDialog, setPageOrigin, waitFor } from '../common/support';
+import { answerDialog, createFakeDevice, freshAppForEachCase, openDialog, setPageOrigin, useBackend, waitFor } from '../support/app';
 import { chengdu, deviceGeolocation } from '../platform/geolocation';
 
-const backend = backendForFile();
+const backend = useBackend();
 freshAppForEachCase();
 
 function offer(platformName: PlatformName, info: Partial<VersionInfo>): void {

@@ -5,10 +5,10 @@ import { platform } from '@/platform';
 import { $store } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { unreadBadgeText } from '@/store/modules/unreadBadge';
-import { backendForFile, freshAppForEachCase, openChatPeer, waitFor } from '../common/support';
+import { useBackend, freshAppForEachCase, openChatPeer, waitFor } from '../support/app';
 import { connectMerchant, freshUser, storeMessages, useRecordedImClients, type Merchant } from '../platform/chatSupport';
 
-const backend = backendForFile();
+const backend = useBackend();
 const fresh = freshAppForEachCase();
 const clients = useRecordedImClients();
 // Before the clients are dropped, so that dropping them starts no retry.

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type {
   DeviceFacility,
   LocalNotification,
@@ -7,6 +8,7 @@ import type {
   PushFacility,
   SystemInfo,
 } from '@/platform';
+import { browserDevice } from '@/platform/browser/device';
 
 /** Push: a test drives taps and arrivals and reads the raised notifications. */
 export function createFakePush(clientId = 'test-client-id') {
@@ -47,6 +49,9 @@ export function createFakeDevice(options: { platform?: PlatformName; consentGive
   const missingApps = new Set<string>();
   const facility: DeviceFacility = {
     systemInfo: () => ({ ...info }),
+    // The page's address and visibility are the test window's own.
+    appOrigin: browserDevice.appOrigin,
+    onVisibilityChange: browserDevice.onVisibilityChange,
     runtimeVersion: () => options.version ?? '1.0.0184',
     privacyConsentGiven: () => consent,
     agreePrivacy: () => {
@@ -91,5 +96,43 @@ export function createFakeNetwork(initialType = 'wifi') {
       listeners.forEach((listener) => listener(status));
     },
     listenerCount: () => listeners.length,
+  };
+}
+
+export interface ConnectionState {
+  online: boolean;
+  /** The Network Information API's type, e.g. "wifi" or "none". */
+  type: string;
+}
+
+/**
+ * The browser's own connection, which happy-dom lacks: `navigator.onLine` and
+ * `navigator.connection`. A change raises what a browser raises: the window's online or offline
+ * event when that flips, and the connection's change event, in either order. `vi.restoreAllMocks`
+ * and `remove` undo it.
+ */
+export function fakeBrowserConnection(initial: ConnectionState) {
+  const connection = Object.assign(new EventTarget(), { type: initial.type });
+  let online = initial.online;
+  vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+  Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+  return {
+    change(next: ConnectionState, first: 'window' | 'connection' = 'window') {
+      const flipped = next.online !== online;
+      online = next.online;
+      connection.type = next.type;
+      const windowEvent = () => flipped && window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      const connectionEvent = () => connection.dispatchEvent(new Event('change'));
+      if (first === 'window') {
+        windowEvent();
+        connectionEvent();
+      } else {
+        connectionEvent();
+        windowEvent();
+      }
+    },
+    remove() {
+      Reflect.deleteProperty(navigator, 'connection');
+    },
   };
 }

@@ -1,7 +1,6 @@
 // Chat media are uploaded to the upload endpoint's chat folder before their message is sent.
 import { ApiCode, type ChatPayloads, type UploadKind } from '@velmora/protocol';
-import { $C } from '@/common/config';
-import { uploadFile } from '@/common/upload';
+import { platformSettings } from '../settings';
 import type { RecordedFile } from '../types';
 import { failure, imFailureCodes } from './imFailure';
 import { posterOf } from './videoPoster';
@@ -17,7 +16,7 @@ export async function imagePayload(file: Blob): Promise<ChatPayloads['image']> {
 async function uploadChatFile(kind: UploadKind, file: Blob, onProgress?: (percent: number) => void): Promise<string> {
   let answer;
   try {
-    answer = await uploadFile({ kind, folder: 'chat', file, fileName: fileNameOf(file, `chat-${kind}`), onProgress });
+    answer = await platformSettings().uploadFile({ kind, folder: 'chat', file, fileName: fileNameOf(file, `chat-${kind}`), onProgress });
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw failure(imFailureCodes.timeout, `upload failed: ${reason}`);
@@ -28,7 +27,7 @@ async function uploadChatFile(kind: UploadKind, file: Blob, onProgress?: (percen
 
 /** Shown where no frame of the video could be drawn; the image server answers any such path. */
 function fallbackPosterUrl(): string {
-  return `${$C.imgUrl}/static/images/video-poster.png`;
+  return `${platformSettings().imgUrl()}/static/images/video-poster.png`;
 }
 
 export async function videoPayload(file: Blob, onProgress?: (percent: number) => void): Promise<ChatPayloads['video']> {

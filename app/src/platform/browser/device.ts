@@ -1,4 +1,4 @@
-import { versionName } from '@/config/app';
+import { platformSettings } from '../settings';
 import type { DeviceFacility, PlatformName } from '../types';
 
 const consentKey = 'velmora.privacyConsent';
@@ -51,7 +51,13 @@ export const browserDevice: DeviceFacility = {
       windowHeight: window.innerHeight,
     };
   },
-  runtimeVersion: () => versionName,
+  appOrigin: () => window.location.origin,
+  onVisibilityChange(listener) {
+    const changed = () => listener(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  },
+  runtimeVersion: () => platformSettings().versionName,
   privacyConsentGiven: () => window.localStorage.getItem(consentKey) === 'agreed',
   agreePrivacy: () => window.localStorage.setItem(consentKey, 'agreed'),
   refusePrivacy: () => window.localStorage.setItem(consentKey, 'refused'),

@@ -9,8 +9,7 @@ import {
   type ConversationList,
   type ServerFrame,
 } from '@velmora/protocol';
-import { networkTimeout } from '@/config/app';
-import { readStoredUser } from '@/common/storedUser';
+import { platformSettings } from '../settings';
 import type {
   ImClient,
   ImConnectOptions,
@@ -71,7 +70,7 @@ function byteLength(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
-/** The chat service's client over one WebSocket, authenticated by the stored user's token. */
+/** The chat service's client over one WebSocket, authenticated by the signed-in user's token. */
 export function createBrowserImClient(): ImClient {
   const listeners: { [E in ImEventName]: Set<ImListener<E>> } = {
     conversationsUpdated: new Set(),
@@ -136,7 +135,7 @@ export function createBrowserImClient(): ImClient {
     request.timer = setTimeout(() => {
       inFlight.delete(request.frame.reqId);
       request.reject(failure(imFailureCodes.timeout, 'no answer from the chat service'));
-    }, networkTimeout.request);
+    }, platformSettings().timeouts.request);
   }
 
   function request(body: RequestBody): Promise<ImResult<unknown>> {
@@ -201,12 +200,12 @@ export function createBrowserImClient(): ImClient {
   }
 
   function opened(): void {
-    const user = readStoredUser();
-    if (!user) {
+    const token = platformSettings().userToken();
+    if (token === undefined) {
       end(failure(imFailureCodes.refused, 'nobody is signed in'));
       return;
     }
-    const auth: ClientFrame = { op: 'auth', credentials: { kind: 'user', token: user.token } };
+    const auth: ClientFrame = { op: 'auth', credentials: { kind: 'user', token } };
     link?.send(JSON.stringify(auth));
   }
 
@@ -237,7 +236,7 @@ export function createBrowserImClient(): ImClient {
       return new Promise<void>((resolve, reject) => {
         const timer = setTimeout(
           () => end(failure(imFailureCodes.timeout, 'the chat service did not answer in time')),
-          networkTimeout.connectSocket,
+          platformSettings().timeouts.connectSocket,
         );
         connecting = { resolve, reject, timer };
         link = keepSocketOpen(() => backendSocketUrl(chatSocketPath), { opened, frame: received, dropped });

@@ -1,7 +1,9 @@
 import { installPlatform } from '../index';
 import { installNavigation } from '../navigation';
+import { installPlatformSettings, type PlatformSettings } from '../settings';
 import { browserDevice } from './device';
 import { createBrowserEvents } from './events';
+import { HashHistory } from './hashHistory';
 import { browserHttp } from './http';
 import { browserIm } from './im';
 import { browserLocation } from './location';
@@ -12,10 +14,11 @@ import { createBrowserPush } from './push';
 import { createBrowserStorage } from './storage';
 import { browserUi } from './ui';
 
-/** Installs every facility's browser implementation, with a fresh page framework. */
-export function installBrowserPlatform(): void {
+/** Installs every facility's browser implementation, with a fresh page framework over the app's pages. */
+export function installBrowserPlatform(settings: PlatformSettings): void {
+  installPlatformSettings(settings);
   installPlatform({
-    navigation: installNavigation(),
+    navigation: installNavigation(settings.pages, (events) => new HashHistory(events)),
     ui: browserUi,
     storage: createBrowserStorage(),
     http: browserHttp,

@@ -1,7 +1,6 @@
 import { encodeForm, mapPaths, type GeocodeResult, type LiveWeather, type RegeoResult } from '@velmora/protocol';
-import { networkTimeout } from '@/config/app';
-import { mapBaseUrl } from '@/common/config';
 import { platform } from '../index';
+import { platformSettings } from '../settings';
 import type { MapFacility, MapKit } from '../types';
 
 type MapPath = (typeof mapPaths)[keyof typeof mapPaths];
@@ -21,11 +20,12 @@ function refusal(body: unknown): Error {
 }
 
 async function ask(path: MapPath, fields: Record<string, string>): Promise<unknown> {
+  const { mapBaseUrl, timeouts } = platformSettings();
   const answer = await platform.http.postForm(
     `${mapBaseUrl()}${path}`,
     encodeForm(fields),
     { 'Content-Type': 'application/x-www-form-urlencoded' },
-    networkTimeout.request,
+    timeouts.request,
   );
   if (answer.status !== 200) throw refusal(answer.body);
   return answer.body;

@@ -19,13 +19,23 @@ function currentType(): string {
   return info.effectiveType ?? info.type ?? 'unknown';
 }
 
+function currentStatus(): NetworkStatus {
+  const networkType = currentType();
+  return { isConnected: networkType !== 'none', networkType };
+}
+
 export const browserNetwork: NetworkFacility = {
   async networkType() {
     return currentType();
   },
   onChange(listener) {
+    // One change raises both an online/offline event and the connection's change event: only
+    // a status that differs from the last one reported is a change.
+    let last = currentStatus();
     const report = () => {
-      const status: NetworkStatus = { isConnected: navigator.onLine, networkType: currentType() };
+      const status = currentStatus();
+      if (status.isConnected === last.isConnected && status.networkType === last.networkType) return;
+      last = status;
       listener(status);
     };
     window.addEventListener('online', report);

@@ -1,8 +1,8 @@
-import { $C } from '@/common/config';
+import { platformSettings } from '../settings';
 
 /** The backend's WebSocket address for a path: the API's own host, ws for http and wss for https. */
 export function backendSocketUrl(path: string): string {
-  return `${$C.apiUrl.replace(/^http/i, 'ws')}${path}`;
+  return `${platformSettings().apiUrl().replace(/^http/i, 'ws')}${path}`;
 }
 
 export interface SocketHandlers {

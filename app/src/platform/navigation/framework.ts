@@ -1,9 +1,7 @@
 import { computed, reactive, ref, shallowReactive } from 'vue';
-import { entryPage, tabBar } from '@/config/app';
-import { findRoute, type RouteRecord } from '@/config/routes';
-import { platform, type NavigationFacility, type OpenPage } from '@/platform';
-import { HashHistory } from './hashHistory';
-import { buildLink, splitLink } from './link';
+import { platform, type NavigationFacility, type OpenPage, type PageTable, type RouteRecord } from '@/platform';
+import type { AddressBarFactory } from './addressBar';
+import { joinLink, splitLink } from './link';
 import { PageInstance } from './page';
 
 const unknownRouteText = '页面不存在';
@@ -11,10 +9,6 @@ const unknownRouteText = '页面不存在';
 interface Target {
   record: RouteRecord;
   query: Record<string, string>;
-}
-
-function tabIndexOf(route: string): number {
-  return tabBar.list.findIndex((entry) => entry.route === route);
 }
 
 /** "./x" and "../x" are relative to the current page's folder; anything else is absolute. */
@@ -35,12 +29,14 @@ export type PageFramework = ReturnType<typeof createPageFramework>;
  * pushed above the current one. Every operation settles which page is in front and fires the
  * show and hide hooks of the pages that changed places.
  */
-export function createPageFramework() {
+export function createPageFramework(pages: PageTable, addressBar: AddressBarFactory) {
+  const { tabBar, entryPage, findRoute } = pages;
+  const tabIndexOf = (route: string): number => tabBar.list.findIndex((entry) => entry.route === route);
   const tabRoots = shallowReactive<Array<PageInstance | null>>(tabBar.list.map(() => null));
   const stack = shallowReactive<PageInstance[]>([]);
   const currentTab = ref(tabBar.initialIndex);
   const badges = reactive<Array<string | null>>(tabBar.list.map(() => null));
-  const history = new HashHistory({
+  const history = addressBar({
     back: () => pressBack(),
     open: (link) => openLink(link),
     currentLink: () => currentLink(),
@@ -61,7 +57,7 @@ export function createPageFramework() {
 
   function currentLink(): string {
     const page = top();
-    return page ? buildLink(page.route, page.query) : entryPage;
+    return page ? joinLink(page.route, page.query) : entryPage;
   }
 
   function resolve(url: string): Target | null {
@@ -213,9 +209,9 @@ export function createPageFramework() {
   };
 
   /**
-   * Opens the first pages: the home tab, or the page of a deep link over it (a tab route's
-   * deep link switches to that tab). Resolves once those pages have rendered; later calls
-   * return the same promise.
+   * Opens the first pages: the first tab, with the page of a deep link over it. A tab route in
+   * the address (a reload on a tab) is not restored: the app always starts on the first tab.
+   * Resolves once those pages have rendered; later calls return the same promise.
    */
   let started: Promise<void> | null = null;
   function start(): Promise<void> {
@@ -228,9 +224,8 @@ export function createPageFramework() {
     const { path, query } = splitLink(link);
     const record = path ? findRoute(resolvePath(path, undefined)) : undefined;
     if (path && !record) platform.ui.toast({ title: unknownRouteText, icon: 'none' });
-    const linkedTab = record ? tabIndexOf(record.route) : -1;
-    switchToTab(linkedTab >= 0 ? linkedTab : tabBar.initialIndex);
-    if (record && linkedTab < 0) push({ record, query });
+    switchToTab(tabBar.initialIndex);
+    if (record && tabIndexOf(record.route) < 0) push({ record, query });
     return Promise.all(stack.map((page) => page.rendered)).then(() => undefined);
   }
 
@@ -239,6 +234,7 @@ export function createPageFramework() {
     start,
     pressBack,
     dispose: () => history.dispose(),
+    pages,
     state: { alivePages, front, tabBarShown, currentTab, badges },
     /** The number of pages below `page` in the stack, so its title bar knows whether to offer a back arrow. */
     depthOf: (page: PageInstance) => stack.indexOf(page),

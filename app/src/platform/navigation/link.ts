@@ -1,10 +1,17 @@
+import type { RelativeLink, RouteRef } from '../routeTypes';
+
 export type QueryValue = string | number | boolean | object | null | undefined;
 
 /**
  * Builds "route?key=value&..." with every value URI-encoded exactly once; records and lists are
  * JSON text first. Missing values are left out.
  */
-export function buildLink(route: string, query: Record<string, QueryValue> = {}): string {
+export function buildLink<R extends RouteRef | RelativeLink>(route: R, query: Record<string, QueryValue> = {}): R | `${R}?${string}` {
+  return joinLink(route, query) as R | `${R}?${string}`;
+}
+
+/** `buildLink` for a route that is known only at run time, such as an open page's. */
+export function joinLink(route: string, query: Record<string, QueryValue>): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;

@@ -1,5 +1,5 @@
 import { ref, type InjectionKey, type Ref } from 'vue';
-import type { RouteRecord } from '@/config/routes';
+import type { RouteRecord } from '../routeTypes';
 
 export interface PageHooks {
   load: (query: Record<string, string>) => void;

@@ -1,5 +1,5 @@
-import { findRoute } from '@/config/routes';
-import { platform } from '@/platform';
+import { platform, type RouteLink } from '@/platform';
+import { platformSettings } from '../settings';
 import { splitLink } from './link';
 
 /**
@@ -14,11 +14,13 @@ export function openServerTarget(target: string | null | undefined): void {
     platform.device.openUrl(text);
     return;
   }
-  const record = findRoute(splitLink(text).path.replace(/^\/+/, ''));
+  const record = platformSettings().pages.findRoute(splitLink(text).path.replace(/^\/+/, ''));
   if (!record) {
     console.warn(`ignored a server target that is no route: "${text}"`);
     return;
   }
-  if (record.tabPage) platform.navigation.switchTab(text);
-  else platform.navigation.navigateTo(text);
+  // Checked against the table just above.
+  const link = text as RouteLink;
+  if (record.tabPage) platform.navigation.switchTab(link);
+  else platform.navigation.navigateTo(link);
 }

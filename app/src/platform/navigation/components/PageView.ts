@@ -1,16 +1,18 @@
 import { defineComponent, h, provide, shallowRef, type Component, type PropType } from 'vue';
-import { pageLoader } from '@/config/routes';
-import { platform } from '@/platform';
+import { platform, type PageTable } from '@/platform';
 import { pageKey, type PageInstance } from '../page';
 
 /** Loads a page's own chunk and renders it; the page's hooks find their page through `pageKey`. */
 export default defineComponent({
   name: 'PageView',
-  props: { page: { type: Object as PropType<PageInstance>, required: true } },
+  props: {
+    page: { type: Object as PropType<PageInstance>, required: true },
+    pages: { type: Object as PropType<PageTable>, required: true },
+  },
   setup(props) {
     provide(pageKey, props.page);
     const component = shallowRef<Component | null>(null);
-    const load = pageLoader(props.page.route);
+    const load = props.pages.pageLoader(props.page.route);
     if (!load) {
       console.error(`page module for "${props.page.route}" is missing`);
       props.page.markRendered();

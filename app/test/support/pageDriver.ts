@@ -1,21 +1,9 @@
-// Page tests: the real shell at a route over a real backend, and what a person does on a page.
+// What a person does on a page of the booted shell, and the sandbox's view of what the server sent.
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { closeToast } from 'vant';
+import { vi } from 'vitest';
 import { sandboxOutboxPath, type SandboxOutbox } from '@velmora/protocol';
 import { platform } from '@/platform';
-import { startTestBackend } from '@velmora/backend/test-server';
-import { setPageOrigin } from '../support/backend';
-import { bootShell, type BootedShell, type ShellOptions } from '../support/shell';
-
-import { toastText, waitFor } from '../common/support';
-
-export { answerDialog, openDialog, toastText, waitFor } from '../common/support';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
-/** The seeded demo users' password in these tests. */
-export const demoPassword = 'Demo-pass-2026';
+import type { BootedShell } from './app';
 
 /** A one-pixel PNG, for uploads. */
 export const onePixelPng = Uint8Array.from(
@@ -23,44 +11,9 @@ export const onePixelPng = Uint8Array.from(
   (char) => char.charCodeAt(0),
 );
 
-/**
- * One backend for the file, reachable by the cases for arranging data; each case opens the
- * shell at a route, and it is unmounted after the case.
- */
-export function usePages() {
-  let backend: Backend | undefined;
-  let current: BootedShell | undefined;
-  beforeAll(async () => {
-    backend = await startTestBackend({ demoPassword });
-    setPageOrigin(backend.baseUrl);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    current?.unmount();
-    current = undefined;
-  });
-  afterAll(() => backend?.close());
-  return {
-    backend(): Backend {
-      if (!backend) throw new Error('the backend starts before the first case');
-      return backend;
-    },
-    async open(route: string, options: Omit<ShellOptions, 'route'> = {}): Promise<PageDriver> {
-      current?.unmount();
-      window.localStorage.clear();
-      current = await bootShell({ ...options, route });
-      // A toast left over from an earlier case must not answer for this one.
-      closeToast(true);
-      await waitFor(() => toastText() === null);
-      return pageDriver(current);
-    },
-  };
-}
-
 export type PageDriver = ReturnType<typeof pageDriver>;
 
-function pageDriver(shell: BootedShell) {
+export function pageDriver(shell: BootedShell) {
   const front = () => shell.wrapper.find('.page-host--front');
   const input = (name: string): DOMWrapper<HTMLInputElement> => {
     const found = front().find<HTMLInputElement>(`input[name="${name}"]`);

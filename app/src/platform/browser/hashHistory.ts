@@ -7,25 +7,18 @@ function seqOf(state: unknown): number | null {
   return typeof seq === 'number' ? seq : null;
 }
 
-export interface HashHistoryEvents {
-  /** The browser went back one entry. */
-  back(): void;
-  /** The user typed another hash into the address bar. */
-  open(link: string): void;
-  /** The top page's link, to show again when the browser moved forward onto an old entry. */
-  currentLink(): string;
-}
+import type { AddressBar, AddressBarEvents } from '../navigation/addressBar';
 
 /**
  * Keeps the address bar's hash on the top page. The session history holds a base entry
  * (sequence 0) under the app's entries, so the browser's back button always arrives here as a
  * popstate that the stack answers with one back step, never as a silent page change.
  */
-export class HashHistory {
+export class HashHistory implements AddressBar {
   private seq = 0;
   private readonly onPopState = (event: PopStateEvent) => this.popped(event.state);
 
-  constructor(private readonly events: HashHistoryEvents) {}
+  constructor(private readonly events: AddressBarEvents) {}
 
   /** Returns the deep link the page was opened with ("" when none) and takes over the history. */
   start(): string {
