@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
 import { createAuth } from './auth/index.js';
@@ -41,6 +41,8 @@ export interface BackendOptions {
   logger?: boolean;
   /** Where log lines go instead of stdout, so tests can read them; logging is on when given. */
   logStream?: { write(line: string): void };
+  /** Also log every request and its answer; without, only warnings and errors are logged. */
+  requestLog?: boolean;
   /** The time for code expiry, rate limits and locks; `Date.now` unless a test moves it. */
   now?: Clock;
 }
@@ -56,10 +58,16 @@ function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string)
   })();
 }
 
+// Fastify logs each request at info level: under load that is most of what the server writes.
+function loggerOptions(options: BackendOptions): FastifyServerOptions['logger'] {
+  const level = options.requestLog ? 'info' : 'warn';
+  if (options.logStream) return { level, stream: options.logStream };
+  return options.logger ? { level } : false;
+}
+
 export async function buildApp(options: BackendOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const logger = options.logStream ? { stream: options.logStream } : (options.logger ?? false);
-  const app = Fastify({ logger, frameworkErrors: answerError });
+  const app = Fastify({ logger: loggerOptions(options), frameworkErrors: answerError });
   try {
     const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword);
     app.decorate('db', db);
