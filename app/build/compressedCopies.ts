@@ -29,7 +29,7 @@ export function compressedCopies(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    writeBundle() {
       for (const file of filesBelow(outDir)) {
         const bytes = readFileSync(file);
         for (const [extension, compress] of compressors) {
