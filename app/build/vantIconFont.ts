@@ -8,7 +8,7 @@ const embeddedWoff2 = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/;
 
 /**
  * Vant ships its icon font only as base64 inside its icon styles (with a fallback fetched from a
- * CDN), which puts 40 KB of font into the render-blocking CSS although no first page draws an
+ * CDN), which puts the 25 KB font into the render-blocking CSS although no first page draws an
  * icon. This writes the font out as a file of its own that the CSS names by URL, so the build
  * emits it as a hashed asset and the browser fetches it only when an icon shows.
  */

@@ -14,7 +14,7 @@ function cacheControl(distDir: string, servedPath: string): string {
 
 /**
  * Serves the built app at `/`; skipped when there is no build. The build writes `.br` and `.gz`
- * copies beside its text files, which are sent as they are to a client that accepts them.
+ * copies beside the files they shrink, which are sent as they are to a client that accepts them.
  */
 export async function registerAppBuild(app: FastifyInstance, distDir: string | undefined): Promise<void> {
   if (!distDir || !existsSync(join(distDir, 'index.html'))) return;
