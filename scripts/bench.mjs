@@ -19,24 +19,26 @@ const gzipSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
 
 run('npm', ['run', 'build', '-w', 'app']);
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const lastLine = (output) => JSON.parse(output.trim().split('\n').pop());
 
-/** A chunk and everything it imports statically: what must load before it runs. */
-function staticClosure(key, seen = new Set()) {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(chunk.file)) return seen;
-  seen.add(chunk.file);
-  for (const imported of chunk.imports ?? []) staticClosure(imported, seen);
-  return seen;
-}
-
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-const homeKey = 'src/pages/tabBar/home.vue';
-const homeFiles = new Set([...staticClosure(entryKey), ...staticClosure(homeKey)]);
-const homeJs = [...homeFiles].filter((file) => file.endsWith('.js'));
-const homeBytes = homeJs.reduce((sum, file) => sum + gzipSize(file), 0);
+const firstLoad = lastLine(run('npx', ['tsx', join('backend', 'bench', 'firstLoad.ts'), dist]));
+const sum = (files, field) => files.reduce((total, file) => total + file[field], 0);
+const ofKind = (extension) => firstLoad.files.filter(({ file }) => file.endsWith(extension));
+const homeJs = ofKind('.js');
 
 console.log('== app bundle ==');
-console.log(`home tab initial JavaScript: ${kb(homeBytes)} gzip in ${homeJs.length} files (goal ≤ 120 KB)`);
+console.log(`home tab initial JavaScript: ${kb(sum(homeJs, 'gzip'))} gzip in ${homeJs.length} files (goal ≤ 120 KB)`);
+console.log(`home tab first load as the backend sends it (Accept-Encoding: ${firstLoad.acceptEncoding}):`);
+for (const { file, wire, encoding, gzip } of firstLoad.files) {
+  console.log(`  ${file}: ${kb(wire)} on the wire (${encoding}), ${kb(gzip)} gzip`);
+}
+for (const [label, files] of [['JavaScript', homeJs], ['CSS', ofKind('.css')]]) {
+  console.log(`  ${label}: ${kb(sum(files, 'wire'))} on the wire, ${kb(sum(files, 'gzip'))} gzip`);
+}
+console.log(`  total with index.html: ${kb(sum(firstLoad.files, 'wire'))} on the wire (goal ≤ 100 KB)`);
+if (firstLoad.iconFont) {
+  console.log(`  not in it: the icon font, ${kb(firstLoad.iconFont.wire)}, fetched when the first icon shows`);
+}
 const pages = Object.entries(manifest).filter(([key]) => key.startsWith('src/pages/'));
 const pageFiles = new Set(pages.map(([, chunk]) => chunk.file));
 console.log(`page chunks: ${pages.length}, each its own file: ${pageFiles.size === pages.length ? 'yes' : 'no'}`);
@@ -45,10 +47,8 @@ for (const [key, chunk] of pages.sort(([a], [b]) => a.localeCompare(b))) {
 }
 
 console.log('\n== backend ==');
-const line = run('npx', ['tsx', join('backend', 'bench', 'version.ts')]).trim().split('\n').pop();
-const figures = JSON.parse(line);
+const figures = lastLine(run('npx', ['tsx', join('backend', 'bench', 'version.ts')]));
 console.log(`${figures.endpoint}: ${Math.round(figures.rps)} requests/s, p99 ${figures.p99ms} ms at 50 connections (goal ≥ 10000 requests/s)`);
 
-const chatLine = run('npx', ['tsx', join('backend', 'bench', 'chat.ts')]).trim().split('\n').pop();
-const chat = JSON.parse(chatLine);
+const chat = lastLine(run('npx', ['tsx', join('backend', 'bench', 'chat.ts')]));
 console.log(`chat round trip (send to echo): p50 ${chat.p50ms} ms, p99 ${chat.p99ms} ms with ${chat.clients} clients (goal p99 < 20 ms)`);

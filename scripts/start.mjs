@@ -15,7 +15,7 @@ function newestMtime(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(app, name));
+const sources = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(app, name));
 const sourcesChanged = Math.max(...sources.map(newestMtime), newestMtime(join(root, 'protocol', 'src')));
 if (!existsSync(builtIndex) || statSync(builtIndex).mtimeMs < sourcesChanged) {
   console.log('Building the app…');

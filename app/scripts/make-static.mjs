@@ -1,5 +1,5 @@
 // Draws the app's own local pictures into app/public/static: the ten tab-bar icons, the logo,
-// the image-code placeholder, the wanted-item illustration and the 77 emoticons.
+// the favicon, the image-code placeholder, the wanted-item illustration and the 77 emoticons.
 // Run with `node app/scripts/make-static.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -100,10 +100,13 @@ for (const [name, [idle, selected]] of Object.entries(tabFiles)) {
   save(`img/tabBar/${selected}`, paintPng(48, 48, [[tabShapes[name], '#FF9562']]));
 }
 
-save('img/logo.png', paintPng(192, 192, [
+const logo = [
   [rect(0.04, 0.04, 0.96, 0.96, 0.22), '#FF9562'],
   [union(stroke(0.28, 0.3, 0.5, 0.72, 0.13), stroke(0.72, 0.3, 0.5, 0.72, 0.13)), '#FFFFFF'],
-]));
+];
+save('img/logo.png', paintPng(192, 192, logo));
+// The browser tab's icon.
+save('img/favicon.png', paintPng(32, 32, logo));
 
 const stripes = (x, y) => Math.floor((x * 3 + y) * 12) % 2 === 0;
 save('img/imgCodeBg.png', paintPng(240, 80, [[stripes, '#E4E4E4']], '#F2F2F2'));

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type onRouteHookHandler } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRouteHookHandler } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
 import { openDatabase, type Db } from './db/connection.js';
@@ -42,6 +42,8 @@ export interface BackendOptions {
   logger?: boolean;
   /** Where log lines go instead of stdout, so tests can read them; logging is on when given. */
   logStream?: { write(line: string): void };
+  /** Also log every request and its answer; without, only warnings and errors are logged. */
+  requestLog?: boolean;
   /** The time for code expiry, rate limits and locks; `Date.now` unless a test moves it. */
   now?: Clock;
   /** Told of every route as it is registered, so a test can hold them against the endpoint table. */
@@ -59,10 +61,16 @@ function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string,
   })();
 }
 
+// Fastify logs each request at info level: under load that is most of what the server writes.
+function loggerOptions(options: BackendOptions): FastifyServerOptions['logger'] {
+  const level = options.requestLog ? 'info' : 'warn';
+  if (options.logStream) return { level, stream: options.logStream };
+  return options.logger ? { level } : false;
+}
+
 export async function buildApp(options: BackendOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const logger = options.logStream ? { stream: options.logStream } : (options.logger ?? false);
-  const app = Fastify({ logger, frameworkErrors: answerError });
+  const app = Fastify({ logger: loggerOptions(options), frameworkErrors: answerError });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
     const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, (options.now ?? Date.now)());

@@ -16,6 +16,7 @@ const app = await buildApp({
   mapKeys: settings.mapKeys,
   appDistDir: settings.appDistDir,
   logger: true,
+  requestLog: settings.requestLog,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -14,6 +14,7 @@ export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b33
  * - PORT (10010), HOST (0.0.0.0)
  * - DB_PATH (data/velmora.db), UPLOAD_DIR (data/uploads), APP_DIST (app/dist): relative to the repo root
  * - VELMORA_SANDBOX: sandbox mode, on unless "0"
+ * - VELMORA_REQUEST_LOG: a log line for every request, off unless "1" (warnings and errors are always logged)
  * - VELMORA_DEMO_PASSWORD ("Velmora2026", 8 to 20 characters): the demo users' password
  * - VELMORA_MERCHANT_PASSWORD ("Merchant2026", 8 to 20 characters): the seeded shops' chat password
  * - VELMORA_MAP_WEB_KEY, VELMORA_MAP_KIT_KEY (the app's defaults, 32 hex digits each): the keys the map stand-in accepts
@@ -25,6 +26,7 @@ export interface Settings {
   uploadDir: string;
   appDistDir: string;
   sandbox: boolean;
+  requestLog: boolean;
   demoPassword: string;
   merchantPassword: string;
   mapKeys: MapKeys;
@@ -68,6 +70,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadDir: resolve(repoRoot, setting(env, 'UPLOAD_DIR', 'data/uploads')),
     appDistDir: resolve(repoRoot, setting(env, 'APP_DIST', 'app/dist')),
     sandbox: env.VELMORA_SANDBOX?.trim() !== '0',
+    requestLog: env.VELMORA_REQUEST_LOG?.trim() === '1',
     demoPassword: readPassword(env, 'VELMORA_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     merchantPassword: readPassword(env, 'VELMORA_MERCHANT_PASSWORD', DEFAULT_MERCHANT_PASSWORD),
     mapKeys: {

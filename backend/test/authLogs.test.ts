@@ -7,7 +7,7 @@ const lines: string[] = [];
 const clock = manualClock();
 let t: TestApp;
 beforeAll(async () => {
-  t = await buildTestApp({ now: clock.now, logStream: { write: (line) => void lines.push(line) } });
+  t = await buildTestApp({ now: clock.now, requestLog: true, logStream: { write: (line) => void lines.push(line) } });
 });
 afterAll(() => t.close());
 

@@ -11,6 +11,7 @@ describe('settings', () => {
       uploadDir: join(repoRoot, 'data/uploads'),
       appDistDir: join(repoRoot, 'app/dist'),
       sandbox: true,
+      requestLog: false,
       demoPassword: 'Velmora2026',
       merchantPassword: 'Merchant2026',
       mapKeys: { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' },
@@ -25,6 +26,7 @@ describe('settings', () => {
       UPLOAD_DIR: 'files',
       APP_DIST: '/srv/app',
       VELMORA_SANDBOX: '0',
+      VELMORA_REQUEST_LOG: '1',
       VELMORA_DEMO_PASSWORD: 'Changed-2026',
       VELMORA_MERCHANT_PASSWORD: 'Shop-pass-2026',
       VELMORA_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
@@ -37,6 +39,7 @@ describe('settings', () => {
       uploadDir: join(repoRoot, 'files'),
       appDistDir: '/srv/app',
       sandbox: false,
+      requestLog: true,
       demoPassword: 'Changed-2026',
       merchantPassword: 'Shop-pass-2026',
       mapKeys: { web: '0123456789abcdef0123456789abcdef', kit: 'fedcba9876543210fedcba9876543210' },
@@ -45,6 +48,10 @@ describe('settings', () => {
 
   it.each(['1', 'false', 'off', ''])('keeps the sandbox on for VELMORA_SANDBOX="%s"', (value) => {
     expect(readSettings({ VELMORA_SANDBOX: value }).sandbox).toBe(true);
+  });
+
+  it.each(['0', 'true', 'on', ''])('keeps the request log off for VELMORA_REQUEST_LOG="%s"', (value) => {
+    expect(readSettings({ VELMORA_REQUEST_LOG: value }).requestLog).toBe(false);
   });
 
   it.each(['0', '65536', 'abc', '80.5'])('refuses PORT="%s"', (value) => {

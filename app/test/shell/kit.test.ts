@@ -110,12 +110,14 @@ describe('load-more bar', () => {
 });
 
 describe('kit plugin', () => {
-  it('registers the controls for pages to use by name', () => {
+  it('registers the controls for pages to use by name', async () => {
     const page = defineComponent({
       setup: () => ({ value: ref(2) }),
       template: '<div><numberBox :min="1" :max="5" :value="value" /><loadMore status="nomore" /></div>',
     });
     const wrapper = mount(page, { global: { plugins: [kitPlugin] } });
+    // The number box loads its code on first use.
+    await flushPromises();
     expect(wrapper.find('.van-stepper').exists()).toBe(true);
     expect(wrapper.find('.load-more__text').text()).toBe('实在没有了');
   });

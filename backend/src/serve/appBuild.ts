@@ -1,11 +1,21 @@
 import { existsSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { cacheForADay, cacheForGood } from './caching.js';
 
-const hashedAssets = `${sep}assets${sep}`;
+/** Asset names carry a content hash; pictures are fixed names; every other file may change with the next build. */
+function cacheControl(distDir: string, servedPath: string): string {
+  const [folder] = relative(distDir, servedPath).split(sep);
+  if (folder === 'assets') return cacheForGood;
+  if (folder === 'static') return cacheForADay;
+  return 'no-cache';
+}
 
-/** Serves the built app at `/`; skipped when there is no build. */
+/**
+ * Serves the built app at `/`; skipped when there is no build. The build writes `.br` and `.gz`
+ * copies beside the files they shrink, which are sent as they are to a client that accepts them.
+ */
 export async function registerAppBuild(app: FastifyInstance, distDir: string | undefined): Promise<void> {
   if (!distDir || !existsSync(join(distDir, 'index.html'))) return;
   await app.register(fastifyStatic, {
@@ -14,10 +24,9 @@ export async function registerAppBuild(app: FastifyInstance, distDir: string | u
     index: ['index.html'],
     decorateReply: false,
     cacheControl: false,
+    preCompressed: true,
     setHeaders(reply, path) {
-      // Asset names carry a content hash; every other file may change with the next build.
-      const cache = path.includes(hashedAssets) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      reply.header('Cache-Control', cache);
+      reply.header('Cache-Control', cacheControl(distDir, path));
     },
   });
 }

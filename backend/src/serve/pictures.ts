@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { cacheForADay } from './caching.js';
+import { chooseEncoding, compressedForms, type CompressedForms } from './contentEncoding.js';
 
 export const picturesDir = join(dirname(fileURLToPath(import.meta.url)), '../../assets/images');
 export const placeholderName = 'placeholder.png';
@@ -9,12 +11,18 @@ export const placeholderName = 'placeholder.png';
 /** The image server's paths; the app's own `/static/img/` and friends come from its build. */
 const picturePrefixes = ['/static/images/', '/img/'] as const;
 
-function loadPictures(dir: string): Map<string, Buffer> {
-  const pictures = new Map<string, Buffer>();
+interface Picture {
+  bytes: Buffer;
+  forms: CompressedForms;
+}
+
+function loadPictures(dir: string): Map<string, Picture> {
+  const pictures = new Map<string, Picture>();
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.png')) continue;
     const path = join(entry.parentPath, entry.name);
-    pictures.set(relative(dir, path).split(sep).join('/'), readFileSync(path));
+    const bytes = readFileSync(path);
+    pictures.set(relative(dir, path).split(sep).join('/'), { bytes, forms: compressedForms(bytes) });
   }
   return pictures;
 }
@@ -29,11 +37,11 @@ export function registerPictures(app: FastifyInstance): void {
   if (!placeholder) throw new Error(`missing ${placeholderName} in ${picturesDir}`);
   for (const prefix of picturePrefixes) {
     app.get<{ Params: { '*': string } }>(`${prefix}*`, (request, reply) => {
-      const name = request.params['*'];
-      return reply
-        .type('image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(pictures.get(name) ?? placeholder);
+      const picture = pictures.get(request.params['*']) ?? placeholder;
+      const encoding = chooseEncoding(request.headers['accept-encoding'], picture.forms.keys());
+      reply.type('image/png').header('Cache-Control', cacheForADay).header('Vary', 'Accept-Encoding');
+      if (!encoding) return reply.send(picture.bytes);
+      return reply.header('Content-Encoding', encoding).send(picture.forms.get(encoding));
     });
   }
 }

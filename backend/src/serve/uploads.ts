@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { cacheForGood } from './caching.js';
 
 /** Serves stored uploads at `/uploads/<folder>/<name>`; names are random, so they never change. */
 export async function registerUploadedFiles(app: FastifyInstance, uploadDir: string): Promise<void> {
@@ -11,7 +12,7 @@ export async function registerUploadedFiles(app: FastifyInstance, uploadDir: str
     dotfiles: 'ignore',
     cacheControl: false,
     setHeaders(reply) {
-      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      reply.header('Cache-Control', cacheForGood);
       reply.header('X-Content-Type-Options', 'nosniff');
     },
   });

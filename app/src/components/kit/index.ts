@@ -1,8 +1,8 @@
-import type { App, Plugin } from 'vue';
+import { defineAsyncComponent, type App, type Plugin } from 'vue';
 import CenterPopup from './CenterPopup.vue';
 import CountDown from './CountDown.vue';
 import LoadMore from './LoadMore.vue';
-import NumberBox from './NumberBox.vue';
+import type NumberBox from './NumberBox.vue';
 import PopupLayer from './PopupLayer.vue';
 import QoHeader from './QoHeader.vue';
 import QoImage from './QoImage.vue';
@@ -10,12 +10,15 @@ import QoPopup from './QoPopup.vue';
 
 export { isPhone, kitToast, ziFuFenGe, ziFuFenGe1, type LoadMoreStatus } from './text';
 
+// Few pages take a number box: its stepper loads with the first of them, not with the app.
+const LazyNumberBox = defineAsyncComponent(() => import('./NumberBox.vue'));
+
 const controls = {
   qoPopup: QoPopup,
   qoHeader: QoHeader,
   qoImage: QoImage,
   popupLayer: PopupLayer,
-  numberBox: NumberBox,
+  numberBox: LazyNumberBox,
   countDown: CountDown,
   centerPopup: CenterPopup,
   loadMore: LoadMore,

@@ -1,4 +1,4 @@
-import { showImagePreview, type ImagePreviewOptions } from 'vant';
+import type { ImagePreviewOptions } from 'vant';
 import { platform } from '../index';
 import type { MediaFacility, RecordedFile, VoicePlayer, VoiceRecorder } from '../types';
 
@@ -13,7 +13,13 @@ function previewImages(urls: string[], current: number, longPressItems: string[]
       platform.ui.actionSheet(longPressItems).then((index) => onLongPressChoice(index === null ? null : longPressItems[index]));
     },
   };
-  showImagePreview(options);
+  import('./imagePreview').then(
+    ({ showImagePreview }) => showImagePreview(options),
+    (error) => {
+      console.error('image preview failed to load', error);
+      platform.ui.toast({ title: '图片预览加载失败', icon: 'none' });
+    },
+  );
 }
 
 function createRecorder(): VoiceRecorder {
