@@ -9,6 +9,8 @@ import { createSessions } from './domain/sessions.js';
 import { createSignIn } from './domain/signIn/index.js';
 import { answerError, registerErrorHandlers } from './http/errors.js';
 import { registerFormParser } from './http/form.js';
+import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
+import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
@@ -21,6 +23,7 @@ import { registerPushChannel } from './sandbox/push.js';
 import { seedDemoData } from './seed/index.js';
 import { seedMerchantPasswords } from './seed/shops.js';
 import { registerAppBuild } from './serve/appBuild.js';
+import { registerDownloads } from './serve/downloads.js';
 import { registerPictures } from './serve/pictures.js';
 import { registerUploadedFiles } from './serve/uploads.js';
 import type { MapKeys } from './settings.js';
@@ -29,6 +32,8 @@ import { registerWebSockets } from './ws/plugin.js';
 export interface BackendOptions {
   dbPath: string;
   uploadDir: string;
+  /** The base of absolute addresses in answers; without it, the address the server listens on. */
+  publicUrl?: string;
   sandbox: boolean;
   demoPassword: string;
   /** The seeded shops' password for signing in to the chat service. */
@@ -40,6 +45,8 @@ export interface BackendOptions {
   /** The built app to serve at `/`; skipped when absent or missing on disk. */
   appDistDir?: string;
   logger?: boolean;
+  /** How long a request may take to arrive; the defaults unless a test shortens them. */
+  timeouts?: ServerTimeouts;
   /** Where log lines go instead of stdout, so tests can read them; logging is on when given. */
   logStream?: { write(line: string): void };
   /** Also log every request and its answer; without, only warnings and errors are logged. */
@@ -70,10 +77,15 @@ function loggerOptions(options: BackendOptions): FastifyServerOptions['logger'] 
 
 export async function buildApp(options: BackendOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const app = Fastify({ logger: loggerOptions(options), frameworkErrors: answerError });
+  const app = Fastify({
+    logger: loggerOptions(options),
+    frameworkErrors: answerError,
+    ...requestBounds(options.timeouts ?? defaultTimeouts),
+  });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
     const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, (options.now ?? Date.now)());
+    app.decorate('publicAddress', publicAddresses(app, options.publicUrl));
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('outbox', createOutbox(options.sandbox));
@@ -99,6 +111,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);
+    await registerDownloads(app);
     await registerAppBuild(app, options.appDistDir);
   } catch (error) {
     db.close();

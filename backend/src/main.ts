@@ -10,6 +10,7 @@ mkdirSync(settings.uploadDir, { recursive: true });
 const app = await buildApp({
   dbPath: settings.dbPath,
   uploadDir: settings.uploadDir,
+  publicUrl: settings.publicUrl,
   sandbox: settings.sandbox,
   demoPassword: settings.demoPassword,
   merchantPassword: settings.merchantPassword,

@@ -12,6 +12,7 @@ export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b33
 /**
  * Environment settings and their defaults:
  * - PORT (10010), HOST (0.0.0.0)
+ * - VELMORA_PUBLIC_URL (http://localhost:<PORT>): the base of the absolute addresses in answers (uploads, the update download)
  * - DB_PATH (data/velmora.db), UPLOAD_DIR (data/uploads), APP_DIST (app/dist): relative to the repo root
  * - VELMORA_SANDBOX: sandbox mode, on unless "0"
  * - VELMORA_REQUEST_LOG: a log line for every request, off unless "1" (warnings and errors are always logged)
@@ -22,6 +23,7 @@ export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b33
 export interface Settings {
   port: number;
   host: string;
+  publicUrl: string;
   dbPath: string;
   uploadDir: string;
   appDistDir: string;
@@ -53,6 +55,16 @@ function readPort(text: string): number {
   return port;
 }
 
+/** An http(s) base address without a trailing slash, so that paths append to it. */
+function readPublicUrl(text: string): string {
+  const base = text.replace(/\/+$/, '');
+  const url = URL.canParse(base) ? new URL(base) : undefined;
+  if (!url || !/^https?:$/.test(url.protocol) || url.search !== '' || url.hash !== '') {
+    throw new Error(`VELMORA_PUBLIC_URL must be an http or https address without query or fragment, got "${text}"`);
+  }
+  return base;
+}
+
 function readPassword(env: Env, name: string, fallback: string): string {
   const password = env[name] ?? fallback;
   // The value itself is a secret: never echo it.
@@ -63,9 +75,11 @@ function readPassword(env: Env, name: string, fallback: string): string {
 }
 
 export function readSettings(env: Env = process.env): Settings {
+  const port = readPort(setting(env, 'PORT', '10010'));
   return {
-    port: readPort(setting(env, 'PORT', '10010')),
+    port,
     host: setting(env, 'HOST', '0.0.0.0'),
+    publicUrl: readPublicUrl(setting(env, 'VELMORA_PUBLIC_URL', `http://localhost:${port}`)),
     dbPath: resolve(repoRoot, setting(env, 'DB_PATH', 'data/velmora.db')),
     uploadDir: resolve(repoRoot, setting(env, 'UPLOAD_DIR', 'data/uploads')),
     appDistDir: resolve(repoRoot, setting(env, 'APP_DIST', 'app/dist')),

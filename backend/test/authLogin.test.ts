@@ -55,6 +55,13 @@ describe('signing in', () => {
     expect(owner).toBe(answer.data?.id);
   });
 
+  it('refuses a push client id that is no device id, and leaves the image code unspent', async () => {
+    const phone = newAccount();
+    const imgCode = await imageCodeFor(t.app, phone);
+    expect(await login({ phone, password, code: '', imgCode, cid: 'x'.repeat(257) })).toEqual({ code: 301, message: '设备推送标识无效', data: null });
+    expect((await login({ phone, password, code: '', imgCode })).code).toBe(200);
+  });
+
   it('takes the image code in any letter case', async () => {
     const phone = newAccount();
     const imgCode = (await imageCodeFor(t.app, phone)).toLowerCase();

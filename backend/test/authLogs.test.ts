@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm, type User } from '@velmora/protocol';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { imageCodeFor, manualClock, minutes, smsCodeFor } from './signInCodes.js';
+import { uploadedPicture } from './uploads.js';
 
 const lines: string[] = [];
 const clock = manualClock();
@@ -49,8 +50,8 @@ describe('the log of a whole sign-in round', () => {
         email: 'office@yuzhou.example',
         enterpriseRegNo: '91500000MA5U000000',
         password: 'Company-2026',
-        cardImages: ['http://phone.test/a.png', 'http://phone.test/b.png'],
-        businessLicense: ['http://phone.test/c.png'],
+        cardImages: [await uploadedPicture(t.app, 'customer/card'), await uploadedPicture(t.app, 'customer/card')],
+        businessLicense: [await uploadedPicture(t.app, 'customer/businessLicense')],
         ...(await codes('13400000002')),
       }),
       await post('/api/user/wxlogin', { phone: '13800000001', password: 'Wrong-pass-1', ...(await codes('13800000001')), code: '' }),

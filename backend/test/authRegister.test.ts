@@ -3,18 +3,25 @@ import { encodeForm, type User } from '@velmora/protocol';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { imageCodeFor, smsCodeFor } from './signInCodes.js';
+import { fileHeads, upload, uploadedPicture } from './uploads.js';
 
 let t: TestApp;
 let nextPhone = 13600000000;
+// The pictures as the upload endpoint handed them out.
+let cardFront: string;
+let cardBack: string;
+let licence: string;
 beforeAll(async () => {
-  t = await buildTestApp();
+  t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
+  [cardFront, cardBack, licence] = [
+    await uploadedPicture(t.app, 'customer/card'),
+    await uploadedPicture(t.app, 'customer/card'),
+    await uploadedPicture(t.app, 'customer/businessLicense'),
+  ];
 });
 afterAll(() => t.close());
 
 const newPhone = () => String((nextPhone += 1));
-const cardFront = 'http://phone.test/uploads/customer/card/front.png';
-const cardBack = 'http://phone.test/uploads/customer/card/back.png';
-const licence = 'http://phone.test/uploads/customer/businessLicense/licence.png';
 
 async function register(path: '/api/user/register1' | '/api/user/register2', body: string) {
   return envelope<User | null>(await postForm(t.app, path, body));
@@ -156,6 +163,27 @@ describe('enterprise registration', () => {
     const phone = newPhone();
     expect(await register('/api/user/register2', body(await enterpriseFields(phone)))).toEqual({ code: 301, message, data: null });
     expect(storedUser(phone)).toBeUndefined();
+  });
+
+  describe('a picture our upload endpoint did not hand out', () => {
+    const elsewhere = (url: string) => url.replace('http://phone.test:10010', 'http://other.test');
+    const climbing = (url: string) => url.replace('/customer/card/', '/customer/card/../card/');
+    it.each<[string, () => Promise<{ cardImages?: string[]; businessLicense?: string[] }>]>([
+      ['an address on another server', async () => ({ cardImages: [elsewhere(cardFront), cardBack] })],
+      ['a made-up name in the right folder', async () => ({ cardImages: [cardFront, cardBack.replace(/[0-9a-f]{32}/, 'f'.repeat(32))] })],
+      ['the same file by a detour', async () => ({ cardImages: [climbing(cardFront), cardBack] })],
+      ['a picture from another folder', async () => ({ businessLicense: [cardFront] })],
+      ['a picture of the other form field', async () => ({ cardImages: [licence, cardBack] })],
+      ['a video in the right folder', async () => {
+        const { result } = await upload(t.app, 'video', { path: 'customer/businessLicense', file: { data: fileHeads.mp4, type: 'video/mp4' } });
+        return { businessLicense: [result.data] };
+      }],
+    ])('refuses %s and creates nothing', async (_name, pictures) => {
+      const phone = newPhone();
+      const body = withPictures(await enterpriseFields(phone), await pictures());
+      expect(await register('/api/user/register2', body)).toEqual({ code: 301, message: '图片地址无效，请重新上传', data: null });
+      expect(storedUser(phone)).toBeUndefined();
+    });
   });
 });
 

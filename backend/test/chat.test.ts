@@ -211,6 +211,39 @@ describe('history', () => {
     expect(timestampsOf(result.content)).toEqual(Array.from({ length: 100 }, (_, i) => 10_020 + i));
   });
 
+  it('pages through messages stored in one millisecond, each exactly once, in the order they were sent', async () => {
+    const { user, userId, merchantId } = await newPair();
+    const texts = ['一', '二', '三', '四', '五'];
+    texts.forEach((text, i) =>
+      backend.app.repos.chatMessages.add({
+        messageId: `same-ms-${userId}-${i}`,
+        type: 'text',
+        senderId: i % 2 === 0 ? userId : merchantId,
+        receiverId: i % 2 === 0 ? merchantId : userId,
+        timestamp: 7000,
+        payload: { text },
+      }),
+    );
+    const pages: ChatMessage[][] = [];
+    let before = 10_000;
+    for (;;) {
+      const page = (await user.request({ op: 'history', friendId: merchantId, lastTimestamp: before, limit: 2 })).content as ChatMessage[];
+      if (page.length === 0) break;
+      pages.unshift(page);
+      before = page[0].timestamp;
+    }
+    expect(pages.flat().map((message) => message.payload)).toEqual(texts.map((text) => ({ text })));
+    expect(timestampsOf(pages.flat())).toEqual([7000, 7001, 7002, 7003, 7004]);
+  });
+
+  it('answers a sent message with the time it was stored under, the same as history shows', async () => {
+    const { user, merchantId } = await newPair();
+    const sent = await Promise.all(['甲', '乙', '丙'].map((text) => user.request({ op: 'send', to: merchantId, type: 'text', payload: { text } })));
+    const history = await user.request({ op: 'history', friendId: merchantId, lastTimestamp: Date.now() + 1000, limit: 26 });
+    expect(history.content).toEqual(sent.map((answer) => answer.content));
+    expect(new Set(timestampsOf(history.content)).size).toBe(3);
+  });
+
   it.each([0, -1, 1.5, '5', null])('refuses the limit %s', async (limit) => {
     const { user, merchantId } = await newPair();
     user.write(JSON.stringify({ op: 'history', reqId: 3, friendId: merchantId, lastTimestamp: Date.now(), limit }));

@@ -104,3 +104,28 @@ describe('what the service writes to its log', () => {
     for (const secret of [text, user.token, DEFAULT_MERCHANT_PASSWORD, wrongPassword]) expect(log).not.toContain(secret);
   });
 });
+
+describe('the log of a refused frame', () => {
+  const records: Array<Record<string, unknown>> = [];
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend({ logStream: { write: (line) => void records.push(JSON.parse(line)) } });
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['over the chat limit', maxChatFrameBytes + 1, 'open'],
+    ['over what the socket reads', maxSocketFrameBytes + 1, 'closed'],
+  ])('holds no error and no stack for a frame %s', async (_name, bytes, connection) => {
+    records.splice(0);
+    const client = await connectAs(backend.baseUrl, merchantCredentials(1));
+    client.write('x'.repeat(bytes));
+    if (connection === 'open') expect(await client.resultFor(0)).toMatchObject({ code: ChatCode.tooLarge });
+    else expect((await client.closed).code).toBe(1009);
+    await client.close();
+    const logged = JSON.stringify(records);
+    expect(logged).not.toMatch(/"stack"|\bat .+:\d+:\d+/);
+    // pino's levels: 50 is error.
+    expect(records.filter((record) => Number(record.level) >= 50)).toEqual([]);
+  });
+});

@@ -6,14 +6,14 @@ import { signIn } from './server.js';
 let t: TestApp;
 let user: User;
 beforeAll(async () => {
-  t = await buildTestApp();
+  t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
   user = signIn(t.app, '13800000001');
 });
 afterAll(() => t.close());
 
 const path = '/api/message/chitchat/user/list';
 const list = (uids: string, headers: Record<string, string> = { token: user.token }) =>
-  postForm(t.app, path, `uids=${encodeURIComponent(uids)}`, { host: 'phone.test:10010', ...headers });
+  postForm(t.app, path, `uids=${encodeURIComponent(uids)}`, { host: 'forged.test', ...headers });
 
 describe(path, () => {
   it('answers the display record of each shop, keyed by its chat id, and leaves out everything else', async () => {
@@ -28,6 +28,22 @@ describe(path, () => {
 
   it.each(['', 'app_1,app_2'])('answers an empty map for "%s"', async (uids) => {
     expect(envelope(await list(uids))).toMatchObject({ code: 200, data: {} });
+  });
+
+  it('reads each id once, so repeats do not count against the cap', async () => {
+    const answer = envelope<Record<string, ChatPeerInfo>>(await list(Array(500).fill('pc_2').join(',')));
+    expect(answer).toMatchObject({ code: 200, data: { pc_2: { name: expect.any(String) } } });
+  });
+
+  const distinctShops = (count: number) => Array.from({ length: count }, (_, i) => `pc_${i + 1}`).join(',');
+
+  it('answers 100 distinct ids', async () => {
+    const answer = envelope<Record<string, ChatPeerInfo>>(await list(distinctShops(100)));
+    expect(Object.keys(answer.data).sort()).toEqual(['pc_1', 'pc_2', 'pc_3']);
+  });
+
+  it('refuses 101 distinct ids with a clear message', async () => {
+    expect(envelope(await list(distinctShops(101)))).toEqual({ code: 301, message: '聊天对象过多，一次最多查询100个', data: null });
   });
 
   it('asks for sign-in without a user', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { runMigrations } from '../src/db/migrate.js';
 import { aGoods, anOrder } from '../src/seed/builders/index.js';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, type TestApp } from './harness.js';
@@ -55,6 +56,34 @@ describe('migrations', () => {
     } finally {
       await remove();
     }
+  });
+});
+
+describe('chat messages stored in one millisecond before timestamps were kept apart', () => {
+  it('are spread over the following milliseconds in the order they were stored, each conversation on its own', async () => {
+    const t = await fresh();
+    const { db } = t.app;
+    // Back to the schema before: no unique time per conversation, and that migration not yet applied.
+    db.exec('DROP INDEX chat_messages_pair_time');
+    db.prepare("DELETE FROM schema_migrations WHERE name LIKE '013_%'").run();
+    const insert = db.prepare(
+      `INSERT INTO chat_messages (message_id, sender_id, receiver_id, pair_key, type, payload, timestamp)
+       VALUES (?, 'app_1', ?, ?, 'text', '{"text":"x"}', ?)`,
+    );
+    const rows: [string, string, number][] = [['a1', 'pc_1', 5], ['a2', 'pc_1', 5], ['a3', 'pc_1', 5], ['a4', 'pc_1', 6], ['a5', 'pc_1', 20], ['b1', 'pc_2', 5], ['b2', 'pc_2', 5]];
+    for (const [id, peer, timestamp] of rows) insert.run(id, peer, `app_1|${peer}`, timestamp);
+
+    runMigrations(db);
+    const times = db.prepare('SELECT message_id AS id, timestamp FROM chat_messages ORDER BY id').all();
+    expect(times).toEqual([
+      { id: 'a1', timestamp: 5 },
+      { id: 'a2', timestamp: 6 },
+      { id: 'a3', timestamp: 7 },
+      { id: 'a4', timestamp: 8 },
+      { id: 'a5', timestamp: 20 },
+      { id: 'b1', timestamp: 5 },
+      { id: 'b2', timestamp: 6 },
+    ]);
   });
 });
 

@@ -102,6 +102,7 @@ describe('a push', () => {
     ['no client id', { kind: 'message', contentText: 'x' }],
     ['an unknown kind', { clientId: 'phone-a', kind: 'sms', contentText: 'x' }],
     ['a notification without title', { clientId: 'phone-a', kind: 'notification', payloadText: 'x' }],
+    ['a client id that is no device id', { clientId: 'phone a', kind: 'message', contentText: 'x' }],
   ])('refuses a request with %s', async (_name, body) => {
     expect(await push(body)).toMatchObject({ code: 301, data: null });
   });
@@ -124,7 +125,15 @@ describe('a push', () => {
 });
 
 describe('a push socket', () => {
-  it.each(['not json', '{"op":"register"}', '{"op":"register","clientId":""}', '{"op":"subscribe","clientId":"x"}'])(
+  it.each([
+    'not json',
+    '{"op":"register"}',
+    '{"op":"register","clientId":""}',
+    '{"op":"subscribe","clientId":"x"}',
+    JSON.stringify({ op: 'register', clientId: 'x'.repeat(257) }),
+    '{"op":"register","clientId":"phone a"}',
+    '{"op":"register","clientId":"<img src=x>"}',
+  ])(
     'is closed for the frame %s',
     async (frame) => {
       const opened = await device();

@@ -3,24 +3,34 @@ import type { User, UserCounts, VersionInfo } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { signIn } from './server.js';
+import { imageCodeFor } from './signInCodes.js';
 
 let t: TestApp;
 let user: User;
 
 beforeAll(async () => {
-  t = await buildTestApp();
+  t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
   user = signIn(t.app, '13800000001');
 });
 afterAll(() => t.close());
 
 describe('/api/version/new', () => {
   it.each(['android', 'ios'])('answers the seeded release for %s with a download on this server', async (platform) => {
-    const response = await postForm(t.app, '/api/version/new', `platform=${platform}`, { host: 'phone.test:10010' });
+    // The address comes from the public setting, not from the Host the client sent.
+    const response = await postForm(t.app, '/api/version/new', `platform=${platform}`, { host: 'forged.test' });
     expect(envelope<VersionInfo>(response)).toMatchObject({
       code: 200,
       data: { version: '1.0.0184', download: 'http://phone.test:10010/download/velmora-1.0.0184.apk' },
     });
     expect(envelope<VersionInfo>(response).data.explains).not.toBe('');
+  });
+
+  it('offers a download that the server answers', async () => {
+    const { download } = envelope<VersionInfo>(await postForm(t.app, '/api/version/new', 'platform=android')).data;
+    const served = await t.app.inject({ url: new URL(download).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(served.rawPayload.length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -51,11 +61,34 @@ describe('/api/user/count/num', () => {
     expect(pushOwner('device-2')).toBeUndefined();
   });
 
-  it('hands a device over to the user signed in on it last', async () => {
+  it('keeps a device with its user when another token merely names it', async () => {
     const next = signIn(t.app, '13800000002');
     await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: user });
-    await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: next });
-    expect(pushOwner('device-3')).toBe(next.id);
+    expect((await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: next })).code).toBe(200);
+    expect(pushOwner('device-3')).toBe(user.id);
+  });
+
+  it('hands a device over to the user who signs in on it', async () => {
+    await call(t.app, '/api/user/count/num', { cid: 'device-4' }, { as: user });
+    const phone = '13800000002';
+    const login = await call(t.app, '/api/user/wxlogin', { phone, password: 'Velmora2026', code: '', imgCode: await imageCodeFor(t.app, phone), cid: 'device-4' });
+    expect(login.code).toBe(200);
+    expect(pushOwner('device-4')).toBe(login.data.id);
+  });
+
+  it.each([
+    ['too long', 'x'.repeat(257)],
+    ['with a space inside', 'device 5'],
+    ['with markup', '<script>'],
+  ])('refuses a client id %s and records nothing', async (_name, cid) => {
+    expect(await call(t.app, '/api/user/count/num', { cid }, { as: user })).toEqual({ code: 301, message: '设备推送标识无效', data: null });
+    expect(pushOwner(cid)).toBeUndefined();
+  });
+
+  it('takes a client id at the length limit', async () => {
+    const cid = `a1:_-.${'f'.repeat(250)}`;
+    expect((await call(t.app, '/api/user/count/num', { cid }, { as: user })).code).toBe(200);
+    expect(pushOwner(cid)).toBe(user.id);
   });
 
   it('answers the mine tab, which sends no fields', async () => {
@@ -82,6 +115,17 @@ describe('chat links', () => {
   it('refuses to open a link without a peer', async () => {
     const answer = await call(t.app, '/api/message/chitchat/conn/link', { id: '' }, { as: user });
     expect(answer).toMatchObject({ code: 301, message: '缺少聊天对象' });
+  });
+
+  it.each<['/api/message/chitchat/conn/link' | '/api/message/chitchat/close/link', string]>([
+    ['/api/message/chitchat/conn/link', 'pc_'.padEnd(5000, '9')],
+    ['/api/message/chitchat/conn/link', 'pc_07'],
+    ['/api/message/chitchat/conn/link', '<b>pc_2</b>'],
+    ['/api/message/chitchat/close/link', 'pc_2;drop'],
+  ])('%s refuses the peer id %s and keeps the open link', async (path, id) => {
+    await call(t.app, '/api/message/chitchat/conn/link', { id: 'pc_1' }, { as: user });
+    expect(await call(t.app, path, { id }, { as: user })).toEqual({ code: 301, message: '聊天对象无效', data: null });
+    expect(openPeer()).toBe('pc_1');
   });
 
   it.each(['id=', ''])('closes without a user (body "%s")', async (body) => {

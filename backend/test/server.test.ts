@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ApiResponse } from '@velmora/protocol';
+import type { ApiResponse, VersionInfo } from '@velmora/protocol';
 import { signIn, startTestBackend } from './server.js';
 
 describe('startTestBackend', () => {
@@ -21,6 +21,21 @@ describe('startTestBackend', () => {
 
     await backend.close();
     expect(existsSync(folder)).toBe(false);
+  });
+
+  it('without a public address, hands out addresses on the one it listens on', async () => {
+    const backend = await startTestBackend();
+    try {
+      const response = await fetch(`${backend.baseUrl}/api/version/new`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'platform=android',
+      });
+      const { data } = (await response.json()) as ApiResponse<VersionInfo>;
+      expect(data.download).toBe(`${backend.baseUrl}/download/velmora-1.0.0184.apk`);
+    } finally {
+      await backend.close();
+    }
   });
 
   it('refuses to sign in a phone that was not seeded', async () => {

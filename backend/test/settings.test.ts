@@ -7,6 +7,7 @@ describe('settings', () => {
     expect(readSettings({})).toEqual({
       port: 10010,
       host: '0.0.0.0',
+      publicUrl: 'http://localhost:10010',
       dbPath: join(repoRoot, 'data/velmora.db'),
       uploadDir: join(repoRoot, 'data/uploads'),
       appDistDir: join(repoRoot, 'app/dist'),
@@ -22,6 +23,7 @@ describe('settings', () => {
     const settings = readSettings({
       PORT: '8080',
       HOST: '127.0.0.1',
+      VELMORA_PUBLIC_URL: 'https://rent.example/velmora/',
       DB_PATH: '/var/lib/velmora/app.db',
       UPLOAD_DIR: 'files',
       APP_DIST: '/srv/app',
@@ -35,6 +37,7 @@ describe('settings', () => {
     expect(settings).toEqual({
       port: 8080,
       host: '127.0.0.1',
+      publicUrl: 'https://rent.example/velmora',
       dbPath: '/var/lib/velmora/app.db',
       uploadDir: join(repoRoot, 'files'),
       appDistDir: '/srv/app',
@@ -56,6 +59,14 @@ describe('settings', () => {
 
   it.each(['0', '65536', 'abc', '80.5'])('refuses PORT="%s"', (value) => {
     expect(() => readSettings({ PORT: value })).toThrow(/PORT/);
+  });
+
+  it('bases the public address on PORT by default', () => {
+    expect(readSettings({ PORT: '8080' }).publicUrl).toBe('http://localhost:8080');
+  });
+
+  it.each(['rent.example', 'ftp://rent.example', 'https://rent.example/?a=1'])('refuses VELMORA_PUBLIC_URL="%s"', (value) => {
+    expect(() => readSettings({ VELMORA_PUBLIC_URL: value })).toThrow(/VELMORA_PUBLIC_URL/);
   });
 
   describe.each(['VELMORA_DEMO_PASSWORD', 'VELMORA_MERCHANT_PASSWORD'])('%s', (name) => {

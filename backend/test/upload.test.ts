@@ -1,36 +1,20 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { UploadKind, UploadResult } from '@velmora/protocol';
+import type { UploadKind } from '@velmora/protocol';
 import { partialFolder } from '../src/routes/upload.js';
 import { buildTestApp, type TestApp } from './harness.js';
+import { fileHeads, upload as uploadTo, type UploadPart as Part } from './uploads.js';
 
 let t: TestApp;
 beforeAll(async () => {
-  t = await buildTestApp();
+  t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
 });
 afterAll(() => t.close());
 
-const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-
-interface Part {
-  path?: string;
-  file?: { data: Buffer; type: string; name?: string };
-}
-
-async function upload(kind: UploadKind, part: Part) {
-  const form = new FormData();
-  if (part.path !== undefined) form.append('path', part.path);
-  if (part.file) form.append('file', new Blob([part.file.data], { type: part.file.type }), part.file.name ?? 'pick.bin');
-  const encoded = new Response(form);
-  const response = await t.app.inject({
-    method: 'POST',
-    url: `/api/upload/${kind}`,
-    headers: { 'content-type': encoded.headers.get('content-type') ?? '', host: 'phone.test:10010' },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
-  return { response, result: JSON.parse(response.body) as UploadResult };
-}
+const png = fileHeads.png;
+// The address in the answer is the public one, whatever Host the client sent.
+const upload = (kind: UploadKind, part: Part) => uploadTo(t.app, kind, part, 'forged.test');
 
 /** Every file under the upload folder, the folder of partial files included. */
 async function storedFiles(): Promise<string[]> {
@@ -53,16 +37,20 @@ describe('a good upload', () => {
     expect(served.rawPayload.equals(png)).toBe(true);
   });
 
-  it.each<[UploadKind, string, string, string]>([
-    ['video', 'skills', 'video/mp4', 'mp4'],
-    ['video', 'skills', 'video/quicktime', 'mov'],
-    ['video', 'chat', 'video/webm', 'webm'],
-    ['audio', 'chat', 'audio/webm;codecs=opus', 'webm'],
-    ['audio', 'chat', 'audio/ogg', 'ogg'],
-    ['audio', 'chat', 'audio/mp4', 'm4a'],
-    ['audio', 'chat', 'audio/mpeg', 'mp3'],
-  ])('stores a %s in %s of type %s as .%s', async (kind, path, type, extension) => {
-    const { result } = await upload(kind, { path, file: { data: Buffer.from('media'), type } });
+  it.each<[UploadKind, string, string, string, Buffer]>([
+    ['image', 'goodsComment', 'image/jpeg', 'jpg', fileHeads.jpg],
+    ['image', 'goodsComment', 'image/gif', 'gif', fileHeads.gif],
+    ['image', 'goodsComment', 'image/webp', 'webp', fileHeads.webp],
+    ['video', 'skills', 'video/mp4', 'mp4', fileHeads.mp4],
+    ['video', 'skills', 'video/quicktime', 'mov', fileHeads.mov],
+    ['video', 'chat', 'video/webm', 'webm', fileHeads.webm],
+    ['audio', 'chat', 'audio/webm;codecs=opus', 'webm', fileHeads.webm],
+    ['audio', 'chat', 'audio/ogg', 'ogg', fileHeads.ogg],
+    ['audio', 'chat', 'audio/mp4', 'm4a', fileHeads.m4a],
+    ['audio', 'chat', 'audio/mpeg', 'mp3', fileHeads.mp3],
+    ['audio', 'chat', 'audio/mpeg', 'mp3', fileHeads.mp3Frame],
+  ])('stores a %s in %s of type %s as .%s', async (kind, path, type, extension, data) => {
+    const { result } = await upload(kind, { path, file: { data, type } });
     expect(result.code).toBe(200);
     expect(result.data).toMatch(new RegExp(`/uploads/${path}/[0-9a-f]{32}\\.${extension}$`));
   });
@@ -86,6 +74,13 @@ describe('a refused upload', () => {
     ['a video sent as voice', 'audio', { path: 'chat', file: { data: png, type: 'video/mp4' } }, '只能上传 webm、ogg、m4a 或 mp3 语音'],
     ['a type named like an object key', 'image', { path: 'chat', file: { data: png, type: 'constructor' } }, '只能上传 jpg、png、gif 或 webp 图片'],
     ['an image over 10 MiB', 'image', { path: 'customer/head', file: { data: tooLargeImage, type: 'image/png' } }, '图片不能超过 10 MB'],
+    ['an empty file', 'image', { path: 'customer/head', file: { data: Buffer.alloc(0), type: 'image/png' } }, '不能上传空文件'],
+    ['a page declared as a picture', 'image', { path: 'customer/head', file: { data: Buffer.from('<html><script>'), type: 'image/png' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['a JPEG declared as a PNG', 'image', { path: 'customer/head', file: { data: fileHeads.jpg, type: 'image/png' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['a RIFF file that is no WebP', 'image', { path: 'chat', file: { data: Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'), type: 'image/webp' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['a file cut short inside its signature', 'image', { path: 'chat', file: { data: png.subarray(0, 4), type: 'image/png' } }, '只能上传 jpg、png、gif 或 webp 图片'],
+    ['zeros declared as a video', 'video', { path: 'chat', file: { data: Buffer.alloc(64), type: 'video/mp4' } }, '只能上传 mp4、mov 或 webm 视频'],
+    ['a picture declared as voice', 'audio', { path: 'chat', file: { data: png, type: 'audio/webm' } }, '只能上传 webm、ogg、m4a 或 mp3 语音'],
   ])('refuses %s and leaves no file behind', async (_name, kind, part, message) => {
     const { response, result } = await upload(kind, part);
     expect(response.statusCode).toBe(200);

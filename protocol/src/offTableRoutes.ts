@@ -23,6 +23,7 @@ export const offTableRoutes = {
   // The map service answers GET and POST alike.
   mapStandIn: Object.values(mapPaths).map((path): OffTableRoute => ({ methods: ['GET', 'POST'], url: `${mapBasePath}${path}` })),
   storedUploads: [get('/uploads/*')],
+  updatePackages: [get('/download/*')],
   pictures: [get('/static/images/*'), get('/img/*')],
   appBuild: [get('/*')],
 } satisfies Record<string, readonly OffTableRoute[]>;

@@ -126,6 +126,9 @@ describe('media messages', () => {
     atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
     (char) => char.charCodeAt(0),
   );
+  // The upload endpoint looks at a file's first bytes: an MP4's `ftyp` box, a WebM's EBML header.
+  const mp4 = Uint8Array.from([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, ...new Uint8Array(52)]);
+  const webm = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, ...new Uint8Array(60)]);
 
   async function stored(url: string): Promise<number> {
     return (await fetch(url)).status;
@@ -133,11 +136,11 @@ describe('media messages', () => {
 
   it.each([
     ['image', (client: ImClient) => client.createImageMessage({ file: new File([png], 'dot.png', { type: 'image/png' }) })],
-    ['video', (client: ImClient) => client.createVideoMessage({ file: new File([new Uint8Array(64)], 'clip.mp4', { type: 'video/mp4' }) })],
+    ['video', (client: ImClient) => client.createVideoMessage({ file: new File([mp4], 'clip.mp4', { type: 'video/mp4' }) })],
     [
       'audio',
       (client: ImClient) =>
-        client.createAudioMessage({ file: { file: new Blob([new Uint8Array(64)], { type: 'audio/webm;codecs=opus' }), durationMs: 12900 } }),
+        client.createAudioMessage({ file: { file: new Blob([webm], { type: 'audio/webm;codecs=opus' }), durationMs: 12900 } }),
     ],
   ] as const)('a %s is uploaded to the chat folder and sent with its address', async (type, create) => {
     const { client, received } = await connectedClient();

@@ -62,8 +62,7 @@ export function createChatService(repos: Repositories) {
     send<T extends ChatMessageType>(sender: ChatParty, to: string, type: T, payload: ChatPayloads[T]): ChatMessage {
       const receiverId = checkPeer(sender, to);
       const senderId = chatIdOf(sender);
-      const message = { messageId: randomUUID(), type, senderId, receiverId, timestamp: Date.now(), payload } as ChatMessage;
-      repos.chatMessages.add(message);
+      const message = repos.chatMessages.add({ messageId: randomUUID(), type, senderId, receiverId, timestamp: Date.now(), payload } as ChatMessage);
       deliver([receiverId, senderId], { op: 'message', message });
       announceConversations([receiverId, senderId]);
       return message;

@@ -1,7 +1,19 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 
 /** Turns a path on this server into an address the phone can open; full URLs pass unchanged. */
-export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string {
-  if (!pathOrUrl.startsWith('/')) return pathOrUrl;
-  return `http://${request.host}${pathOrUrl}`;
+export type PublicAddress = (pathOrUrl: string) => string;
+
+/** Where the server listens, for a backend given no public address (tests on a free port). */
+function listeningBase(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (typeof address !== 'object' || address === null) return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Addresses in answers start with the configured base, never with the request's Host header, which the client picks. */
+export function publicAddresses(app: FastifyInstance, publicUrl: string | undefined): PublicAddress {
+  return (pathOrUrl) => (pathOrUrl.startsWith('/') ? `${publicUrl ?? listeningBase(app)}${pathOrUrl}` : pathOrUrl);
 }

@@ -1,18 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiCode, isUploadFolder, uploadBase, uploadKinds, type UploadKind, type UploadResult } from '@velmora/protocol';
-import { absoluteUrl } from '../http/origin.js';
+import { headLength, isFormatOf, type StoredExtension } from '../domain/fileFormats.js';
 
 const MiB = 1024 * 1024;
 
 interface UploadRule {
   maxBytes: number;
   /** Accepted content types and the extension each is stored under. */
-  extensions: Readonly<Record<string, string>>;
+  extensions: Readonly<Record<string, StoredExtension>>;
   tooLarge: string;
   wrongType: string;
 }
@@ -39,7 +39,7 @@ const uploadRules: Record<UploadKind, UploadRule> = {
 };
 
 /** The extension a part's media type (lower case, parameters cut off) is stored under, if the rule takes it. */
-function acceptedExtension(rule: UploadRule, mediaType: string): string | undefined {
+function acceptedExtension(rule: UploadRule, mediaType: string): StoredExtension | undefined {
   // Own keys only: a part typed "constructor" names no file type.
   return Object.hasOwn(rule.extensions, mediaType) ? rule.extensions[mediaType] : undefined;
 }
@@ -60,7 +60,7 @@ function failure(message: string): UploadResult {
 interface ReceivedParts {
   folder?: string;
   partialPath?: string;
-  extension: string;
+  extension?: StoredExtension;
   refusal?: string;
 }
 
@@ -96,9 +96,20 @@ function bodyFault(error: unknown, rule: UploadRule): string | undefined {
   return multipartRefusals[code] ?? '上传内容不完整或格式有误';
 }
 
-async function receive(request: FastifyRequest, uploadDir: string, kind: UploadKind): Promise<UploadResult> {
+/** The file's first bytes; fewer, or none, when it is that short. */
+async function readHead(path: string): Promise<Buffer> {
+  const file = await open(path);
+  try {
+    const { buffer, bytesRead } = await file.read(Buffer.alloc(headLength), 0, headLength, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
+async function receive(app: FastifyInstance, request: FastifyRequest, uploadDir: string, kind: UploadKind): Promise<UploadResult> {
   const rule = uploadRules[kind];
-  const received: ReceivedParts = { extension: '' };
+  const received: ReceivedParts = {};
   try {
     try {
       await readParts(request, uploadDir, rule, received);
@@ -110,12 +121,18 @@ async function receive(request: FastifyRequest, uploadDir: string, kind: UploadK
     if (received.refusal) return failure(received.refusal);
     if (!received.folder) return failure('缺少上传目录 path');
     if (!isUploadFolder(received.folder)) return failure('上传目录不在允许范围内');
-    if (!received.partialPath) return failure('缺少上传文件 file');
+    if (!received.partialPath || !received.extension) return failure('缺少上传文件 file');
+    // The declared type is the sender's word; the bytes must agree, since the file is served by its extension.
+    const head = await readHead(received.partialPath);
+    if (head.length === 0) return failure('不能上传空文件');
+    if (!isFormatOf(received.extension, head)) return failure(rule.wrongType);
     const name = `${randomBytes(16).toString('hex')}.${received.extension}`;
     await mkdir(join(uploadDir, received.folder), { recursive: true });
     await rename(received.partialPath, join(uploadDir, received.folder, name));
     received.partialPath = undefined;
-    return { code: ApiCode.ok, data: absoluteUrl(request, `/uploads/${received.folder}/${name}`), message: '上传成功' };
+    const path = `/uploads/${received.folder}/${name}`;
+    app.repos.uploads.record({ path, folder: received.folder, kind });
+    return { code: ApiCode.ok, data: app.publicAddress(path), message: '上传成功' };
   } finally {
     if (received.partialPath) await rm(received.partialPath, { force: true });
   }
@@ -131,7 +148,7 @@ export async function registerUploadRoutes(app: FastifyInstance, uploadDir: stri
   for (const kind of uploadKinds) {
     app.post(`${uploadBase}/${kind}`, async (request, reply) => {
       if (!request.isMultipart()) return sendResult(reply, failure('请以 multipart/form-data 上传文件'));
-      return sendResult(reply, await receive(request, uploadDir, kind));
+      return sendResult(reply, await receive(app, request, uploadDir, kind));
     });
   }
 }

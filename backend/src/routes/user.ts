@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { UserCounts } from '@velmora/protocol';
 import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../domain/signIn/fields.js';
 import { toUserRecord, type UserRow } from '../db/repositories/users.js';
+import { readPushClientId } from '../domain/pushClientId.js';
+import { requireUploadedPictures } from '../domain/uploads.js';
 import { ClientError, ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
@@ -17,7 +19,8 @@ export function registerUserRoutes(app: FastifyInstance): void {
 
   // Called at launch before anyone may be signed in, so no user is no refusal.
   route(app, '/api/user/count/num', ({ form, user }) => {
-    const cid = form.string('cid').trim();
+    const cid = readPushClientId(form.string('cid'));
+    // Only signing in on the device hands it over from another user.
     if (user && cid !== '') app.repos.pushClients.record(cid, user.id);
     return ok({ ...noCounts });
   });
@@ -32,9 +35,9 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const code = form.string('code').trim();
     if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
     if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
+    const cid = readPushClientId(form.string('cid'));
     const user = signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')));
-    const cid = form.string('cid').trim();
-    if (cid !== '') app.repos.pushClients.record(cid, user.id);
+    if (cid !== '') app.repos.pushClients.handOver(cid, user.id);
     return ok(signedIn(user), '登录成功');
   });
 
@@ -64,6 +67,8 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const password = readNewPassword(form.string('password'));
     const cardImages = readPictureUrls(form.list('cardImages'), 2, ['请上传身份正面', '请上传身份反面']);
     const businessLicense = readPictureUrls(form.list('businessLicense'), 1, ['请上传工商执照信息']);
+    requireUploadedPictures(app.repos.uploads, app.publicAddress, cardImages, 'customer/card');
+    requireUploadedPictures(app.repos.uploads, app.publicAddress, businessLicense, 'customer/businessLicense');
     const user = signIn.registerEnterprise(
       { phone, password, name: enterprise, head: '', rnAuth: 0 },
       { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },

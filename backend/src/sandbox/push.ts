@@ -6,11 +6,10 @@ import {
   type PushServerFrame,
   type SandboxPushRequest,
 } from '@velmora/protocol';
+import { isPushClientId } from '../domain/pushClientId.js';
 import { fail } from '../http/envelope.js';
 import { createSocketGroups, frameBytes } from '../ws/socketGroups.js';
 import { fromLoopback } from './loopback.js';
-
-const maxClientIdLength = 128;
 
 function parseJson(text: string): unknown {
   try {
@@ -24,19 +23,15 @@ function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-function isClientId(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '' && value.length <= maxClientIdLength;
-}
-
 function readRegistration(text: string): PushClientFrame | undefined {
   const frame = asRecord(parseJson(text));
-  return frame.op === 'register' && isClientId(frame.clientId) ? { op: 'register', clientId: frame.clientId } : undefined;
+  return frame.op === 'register' && isPushClientId(frame.clientId) ? { op: 'register', clientId: frame.clientId } : undefined;
 }
 
 /** The push to send, or why the request cannot be one. */
 function readPushRequest(body: unknown): SandboxPushRequest | string {
   const request = asRecord(typeof body === 'string' ? parseJson(body) : undefined);
-  if (!isClientId(request.clientId)) return '请求体须为 JSON，并带有 clientId';
+  if (!isPushClientId(request.clientId)) return '请求体须为 JSON，并带有 clientId';
   const { clientId, kind, title, payloadText, contentText } = request;
   if (kind === 'notification' && typeof title === 'string' && typeof payloadText === 'string') {
     return { clientId, kind, title, payloadText };

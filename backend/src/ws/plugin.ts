@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import fastifyWebsocket from '@fastify/websocket';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyWebsocket, { type WebSocket } from '@fastify/websocket';
 import { maxChatFrameBytes } from '@velmora/protocol';
 
 /**
@@ -8,6 +8,14 @@ import { maxChatFrameBytes } from '@velmora/protocol';
  */
 export const maxSocketFrameBytes = 4 * maxChatFrameBytes;
 
+/** A frame the peer got wrong (too large, badly framed) is refused as expected: one line, no stack. */
+function onSocketError(error: Error, socket: WebSocket, request: FastifyRequest): void {
+  const code = 'code' in error ? String(error.code) : '';
+  if (code.startsWith('WS_ERR_')) request.log.info({ code }, 'websocket closed for a faulty frame');
+  else request.log.error({ err: error }, 'websocket failed');
+  socket.terminate();
+}
+
 export async function registerWebSockets(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyWebsocket, { options: { maxPayload: maxSocketFrameBytes } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: maxSocketFrameBytes }, errorHandler: onSocketError });
 }

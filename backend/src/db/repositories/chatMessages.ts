@@ -27,6 +27,7 @@ export function createChatMessagesRepository(db: Db) {
     `INSERT INTO chat_messages (message_id, sender_id, receiver_id, pair_key, type, payload, timestamp)
      VALUES (@messageId, @senderId, @receiverId, @pairKey, @type, @payload, @timestamp)`,
   );
+  const selectLastTimestamp = db.prepare('SELECT MAX(timestamp) FROM chat_messages WHERE pair_key = ?').pluck();
   const touchConversation = db.prepare(
     `INSERT INTO chat_conversations (owner_id, peer_id, last_message_id, unread) VALUES (?, ?, ?, ?)
      ON CONFLICT (owner_id, peer_id) DO UPDATE SET last_message_id = excluded.last_message_id, unread = unread + excluded.unread`,
@@ -46,19 +47,27 @@ export function createChatMessagesRepository(db: Db) {
   );
 
   return {
-    /** Stores the message and moves both parties' conversation to it, all or nothing. */
-    add: db.transaction((message: ChatMessage): void => {
+    /**
+     * Stores the message and moves both parties' conversation to it, all or nothing. Answers it as stored:
+     * a message in the same millisecond as the conversation's last one is a millisecond later, so that
+     * paging by timestamp never skips one.
+     */
+    add: db.transaction((message: ChatMessage): ChatMessage => {
+      const key = pairKey(message.senderId, message.receiverId);
+      const last = selectLastTimestamp.get(key) as number | null;
+      const stored = { ...message, timestamp: last === null ? message.timestamp : Math.max(message.timestamp, last + 1) };
       const { lastInsertRowid } = insert.run({
-        messageId: message.messageId,
-        senderId: message.senderId,
-        receiverId: message.receiverId,
-        pairKey: pairKey(message.senderId, message.receiverId),
-        type: message.type,
-        payload: JSON.stringify(message.payload),
-        timestamp: message.timestamp,
+        messageId: stored.messageId,
+        senderId: stored.senderId,
+        receiverId: stored.receiverId,
+        pairKey: key,
+        type: stored.type,
+        payload: JSON.stringify(stored.payload),
+        timestamp: stored.timestamp,
       });
-      touchConversation.run(message.senderId, message.receiverId, lastInsertRowid, 0);
-      touchConversation.run(message.receiverId, message.senderId, lastInsertRowid, 1);
+      touchConversation.run(stored.senderId, stored.receiverId, lastInsertRowid, 0);
+      touchConversation.run(stored.receiverId, stored.senderId, lastInsertRowid, 1);
+      return stored;
     }),
     /** At most `limit` messages between the two sent before `before` (ms), oldest first. */
     between(a: string, b: string, before: number, limit: number): ChatMessage[] {

@@ -9,6 +9,7 @@ import { createPushClientsRepository } from './pushClients.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSmsSendsRepository } from './smsSends.js';
+import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
 import { createVersionsRepository } from './versions.js';
@@ -28,6 +29,7 @@ export function createRepositories(db: Db) {
     goods: createGoodsRepository(db),
     flashSales: createFlashSalesRepository(db),
     orders: createOrdersRepository(db),
+    uploads: createUploadsRepository(db),
   };
 }
 

@@ -31,6 +31,9 @@ export function createShopsRepository(db: Db) {
   const selectReturnAddress = db.prepare(
     'SELECT return_receiver AS receiver, return_phone AS phone, return_addr AS addr FROM shops WHERE id = ?',
   );
+  const selectByIds = db.prepare(
+    'SELECT id, mname, head_img AS headImg FROM shops WHERE id IN (SELECT value FROM json_each(?))',
+  );
   return {
     add(shop: NewShop): ShopRow {
       const { lastInsertRowid } = insert.run({
@@ -46,6 +49,10 @@ export function createShopsRepository(db: Db) {
     },
     returnAddress(id: number): ReturnAddress | undefined {
       return selectReturnAddress.get(id) as ReturnAddress | undefined;
+    },
+    /** The shops among the ids, in one query; unknown ids are left out. */
+    byIds(ids: readonly number[]): ShopRow[] {
+      return selectByIds.all(JSON.stringify(ids)) as ShopRow[];
     },
   };
 }
