@@ -85,16 +85,20 @@ describe('getUpdate', () => {
     expect(openDialog()).toBeNull();
   });
 
-  it('where the platform cannot install, "更新" hands the package address to the browser', async () => {
+  it.each([
+    ['hands the package address to the browser', '/download/velmora.apk', ['/download/velmora.apk']],
+    ['opens nothing for a record without an address', '', []],
+  ] as const)('where the platform cannot install, "更新" %s', async (_outcome, address, opened) => {
     signedIn();
     const device = deviceOn('android');
     delete device.facility.installPackage;
-    offer('android', { version: '1.0.0185', download: '/download/velmora.apk' });
+    offer('android', { version: '1.0.0185', download: address });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const download = vi.spyOn(browserHttp, 'download');
     const check = $store.dispatch('getUpdate');
     await answerDialog('confirm');
     await check;
-    expect(device.calls).toEqual([`openUrl ${backend().baseUrl}/download/velmora.apk`]);
+    expect(device.calls).toEqual(opened.map((path) => `openUrl ${backend().baseUrl}${path}`));
     expect(download).not.toHaveBeenCalled();
   });
 

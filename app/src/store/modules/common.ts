@@ -35,6 +35,8 @@ function isVersionInfo(data: unknown): data is VersionInfo {
 
 /** Only http(s) packages are fetched; a relative address is read against the backend. */
 function packageAddress(download: string): string | null {
+  // An empty address would resolve to the backend itself, not to a package.
+  if (download.trim() === '') return null;
   try {
     const address = new URL(download, `${$C.apiUrl}/`);
     return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
