@@ -8,7 +8,7 @@ import {
   aUser,
   orderStatusCodes,
   rentUnitCodes,
-  type OrderStatus,
+  type OrderStatusName,
 } from '../src/seed/builders/index.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { buildInDatabase } from './runDatabase.js';
@@ -30,7 +30,7 @@ afterAll(() => shared.close());
 type Event = 'paid' | 'shipped' | 'delivered' | 'received' | 'returnShipped' | 'returned';
 
 /** The events each status implies, in the order they happen, and its after-sale records. */
-const statusTable: { status: OrderStatus; code: number; events: Event[]; srStatus?: number; loss?: true; overdue?: true }[] = [
+const statusTable: { status: OrderStatusName; code: number; events: Event[]; srStatus?: number; loss?: true; overdue?: true }[] = [
   { status: 'awaitingPayment', code: 1, events: [] },
   { status: 'waitingForDelivery', code: 2, events: ['paid'] },
   { status: 'inTransit', code: 3, events: ['paid', 'shipped'] },

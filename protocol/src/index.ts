@@ -6,6 +6,8 @@ export * from './core/index.js';
 // One folder per domain, with its records and its endpoint rows.
 export * from './user/index.js';
 export * from './message/index.js';
+export * from './goods/index.js';
+export * from './order/index.js';
 export * from './push/index.js';
 export * from './map/index.js';
 export * from './upload/index.js';

@@ -1,8 +1,8 @@
 import type { GoodsRow } from '../db/repositories/goods.js';
 import type { Repositories } from '../db/repositories/index.js';
-import { anOrder, orderStatusCodes, type OrderStatus } from './builders/index.js';
+import { anOrder, orderStatusCodes, type OrderStatusName } from './builders/index.js';
 
-const demoOrderStatuses = Object.keys(orderStatusCodes) as OrderStatus[];
+const demoOrderStatuses = Object.keys(orderStatusCodes) as OrderStatusName[];
 
 /** One order of the demo user in every status, so that every tab of the order list shows something. */
 export function seedDemoOrders(repos: Repositories, goods: readonly GoodsRow[], now: number): void {

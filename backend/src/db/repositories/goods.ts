@@ -1,11 +1,8 @@
+import type { RentUnit } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn, type StoredLists } from './listColumn.js';
 
-/** The rent units and their codes (`rentMinUnit`). */
-export const rentUnitCodes = { hour: 1, day: 2, month: 3, year: 4 } as const;
-export type RentUnit = keyof typeof rentUnitCodes;
-export type RentUnitCode = (typeof rentUnitCodes)[RentUnit];
 
 /** 1 a goods item of the marketplace; 2 an outside shop's item, opened at `url`. */
 export type GoodsSource = 1 | 2;
@@ -30,7 +27,7 @@ export interface GoodsRow {
   deposit: Fen;
   /** 100 is the full price; less is a special price. */
   discountPercent: number;
-  rentMinUnit: RentUnitCode;
+  rentMinUnit: RentUnit;
   rentMinTime: number;
   /** The count, in the rent unit, that the rent-in-full offer names; null without the offer. */
   rfsTime: number | null;

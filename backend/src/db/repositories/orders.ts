@@ -1,32 +1,7 @@
 import type { Db } from '../connection.js';
+import type { OrderStatus, RentUnit, SalesReturnStatus } from '@velmora/protocol';
 import type { Fen } from '../fen.js';
-import type { RentUnitCode } from './goods.js';
 import { fromListColumn, toListColumn, type StoredLists } from './listColumn.js';
-
-/** The status of an order line and its code, as the order pages show them. */
-export const orderStatusCodes = {
-  awaitingPayment: 1,
-  waitingForDelivery: 2,
-  inTransit: 3,
-  toBeReturned: 4,
-  returning: 5,
-  awaitingConfirmation: 6,
-  assessingDamage: 7,
-  awaitingComment: 8,
-  closed: 9,
-  overdue: 10,
-  cancelled: 11,
-  inUse: 12,
-  paymentFailed: 13,
-  salesReturn: 14,
-} as const;
-export type OrderStatus = keyof typeof orderStatusCodes;
-export type OrderStatusCode = (typeof orderStatusCodes)[OrderStatus];
-
-/** A line's sales return (`srStatus`); 0 when none was requested. */
-export const salesReturnStatusCodes = { requested: 1, accepted: 2, refused: 3 } as const;
-export type SalesReturnStatus = keyof typeof salesReturnStatusCodes;
-export type SalesReturnStatusCode = (typeof salesReturnStatusCodes)[SalesReturnStatus];
 
 /** 2 the merchant ships; 1 the user collects the goods. */
 export type SendType = 1 | 2;
@@ -66,8 +41,8 @@ export interface OrderItemRow {
   orderId: number;
   goodsId: number;
   flashSaleId: number | null;
-  status: OrderStatusCode;
-  srStatus: SalesReturnStatusCode | 0;
+  status: OrderStatus;
+  srStatus: SalesReturnStatus | 0;
   num: number;
   year: number;
   month: number;
@@ -75,7 +50,7 @@ export interface OrderItemRow {
   hour: number;
   title: string;
   image: string;
-  rentMinUnit: RentUnitCode;
+  rentMinUnit: RentUnit;
   rentMinTime: number;
   yrent: Fen;
   mrent: Fen;
@@ -107,7 +82,7 @@ export type NewOrderItem = Omit<OrderItemRow, 'id' | 'orderId' | 'srStatus'>;
 
 export interface SalesReturnRow {
   itemId: number;
-  srStatus: SalesReturnStatusCode;
+  srStatus: SalesReturnStatus;
   content: string;
   images: string[];
   createdAt: number;

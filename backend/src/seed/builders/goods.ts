@@ -1,5 +1,6 @@
+import { rentUnitCodes, type RentUnitName } from '@velmora/protocol';
 import type { Fen } from '../../db/fen.js';
-import { rentUnitCodes, type GoodsRow, type NewGoods, type RentUnit } from '../../db/repositories/goods.js';
+import type { GoodsRow, NewGoods } from '../../db/repositories/goods.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import { nameOf } from './codes.js';
 import { builtPicture, nextNumber } from './sequence.js';
@@ -9,7 +10,7 @@ export interface GoodsOptions extends Partial<Omit<NewGoods, 'shopId' | 'rentMin
   /** A new shop unless given. */
   shop?: { id: number };
   /** The unit of the minimum term; day unless given. */
-  rentUnit?: RentUnit;
+  rentUnit?: RentUnitName;
   /** The rent of one item for one rent unit; the other units' rents follow from it unless given. */
   price?: Fen;
   /** The buy-out price; without one the goods cannot be bought out. */
@@ -18,18 +19,18 @@ export interface GoodsOptions extends Partial<Omit<NewGoods, 'shopId' | 'rentMin
   rentFullSend?: number | null;
 }
 
-const defaultPrice: Record<RentUnit, Fen> = { hour: 1_000, day: 5_000, month: 60_000, year: 500_000 };
+const defaultPrice: Record<RentUnitName, Fen> = { hour: 1_000, day: 5_000, month: 60_000, year: 500_000 };
 /** How many hours' rent each unit costs, so that longer terms come cheaper per hour. */
-const hourRents: Record<RentUnit, number> = { hour: 1, day: 20, month: 500, year: 5_000 };
+const hourRents: Record<RentUnitName, number> = { hour: 1, day: 20, month: 500, year: 5_000 };
 
-function unitRents(unit: RentUnit, price: Fen): Pick<NewGoods, 'yprice' | 'mprice' | 'dprice' | 'hprice'> {
-  const rentFor = (other: RentUnit) => Math.round((price * hourRents[other]) / hourRents[unit]);
+function unitRents(unit: RentUnitName, price: Fen): Pick<NewGoods, 'yprice' | 'mprice' | 'dprice' | 'hprice'> {
+  const rentFor = (other: RentUnitName) => Math.round((price * hourRents[other]) / hourRents[unit]);
   return { yprice: rentFor('year'), mprice: rentFor('month'), dprice: rentFor('day'), hprice: rentFor('hour') };
 }
 
 /** The rent of one item for one rent unit of the goods. */
 export function rentUnitPrice(goods: Pick<GoodsRow, 'rentMinUnit' | 'yprice' | 'mprice' | 'dprice' | 'hprice'>): Fen {
-  const prices: Record<RentUnit, Fen> = { hour: goods.hprice, day: goods.dprice, month: goods.mprice, year: goods.yprice };
+  const prices: Record<RentUnitName, Fen> = { hour: goods.hprice, day: goods.dprice, month: goods.mprice, year: goods.yprice };
   return prices[nameOf(rentUnitCodes, goods.rentMinUnit)];
 }
 

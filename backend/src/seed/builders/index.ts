@@ -5,5 +5,4 @@ export { aGoods, type GoodsOptions } from './goods.js';
 export { aFlashSale, type FlashSaleOptions } from './flashSales.js';
 export { anOrder, type BuiltOrder, type OrderOptions, type OrderUser } from './orders.js';
 export type { RentPeriod } from './timeline.js';
-export { orderStatusCodes, type OrderStatus, type OrderStatusCode } from '../../db/repositories/orders.js';
-export { rentUnitCodes, type RentUnit } from '../../db/repositories/goods.js';
+export { orderStatusCodes, rentUnitCodes, type OrderStatus, type OrderStatusName, type RentUnitName } from '@velmora/protocol';

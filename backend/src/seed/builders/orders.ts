@@ -1,23 +1,26 @@
-import type { Fen } from '../../db/fen.js';
-import type { FlashSaleRow } from '../../db/repositories/flashSales.js';
-import { rentUnitCodes, type GoodsRow } from '../../db/repositories/goods.js';
-import type { Repositories } from '../../db/repositories/index.js';
 import {
   orderStatusCodes,
+  rentUnitCodes,
   salesReturnStatusCodes,
+  type OrderStatus,
+  type OrderStatusName,
+  type SalesReturnStatus,
+  type SalesReturnStatusName,
+} from '@velmora/protocol';
+import type { Fen } from '../../db/fen.js';
+import type { FlashSaleRow } from '../../db/repositories/flashSales.js';
+import type { GoodsRow } from '../../db/repositories/goods.js';
+import type { Repositories } from '../../db/repositories/index.js';
+import {
   type LossRow,
   type NewOrder,
   type NewOrderItem,
   type OrderItemRow,
   type OrderRow,
-  type OrderStatus,
-  type OrderStatusCode,
   type OrderTotals,
   type PayType,
   type ReturnType,
   type SalesReturnRow,
-  type SalesReturnStatus,
-  type SalesReturnStatusCode,
   type SendType,
 } from '../../db/repositories/orders.js';
 import { codeOf, nameOf } from './codes.js';
@@ -44,7 +47,7 @@ export interface OrderUser {
 }
 
 export interface OrderOptions {
-  status: OrderStatus | OrderStatusCode;
+  status: OrderStatusName | OrderStatus;
   /** A new user unless given. */
   user?: OrderUser;
   /** New goods unless given; a flash sale brings its own. */
@@ -60,7 +63,7 @@ export interface OrderOptions {
   /** The line's events are laid out so that the last one happened just before this. */
   now?: number;
   /** Added to a sales return status, or a sales return added to any other. */
-  salesReturn?: Partial<Omit<SalesReturnRow, 'itemId' | 'srStatus'>> & { srStatus?: SalesReturnStatus | SalesReturnStatusCode };
+  salesReturn?: Partial<Omit<SalesReturnRow, 'itemId' | 'srStatus'>> & { srStatus?: SalesReturnStatusName | SalesReturnStatus };
   loss?: Partial<Omit<LossRow, 'itemId'>>;
   /** Last word on any field of the stored rows. */
   order?: Partial<NewOrder>;

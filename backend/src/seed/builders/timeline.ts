@@ -1,5 +1,5 @@
 // Where a built order stands on its road, and when each of its events happened.
-import type { OrderStatus } from '../../db/repositories/orders.js';
+import type { OrderStatusName } from '@velmora/protocol';
 
 export const minute = 60_000;
 export const hour = 60 * minute;
@@ -26,7 +26,7 @@ interface StatusShape {
 }
 
 /** What each status implies has happened to its line. */
-export const statusShapes: Record<OrderStatus, StatusShape> = {
+export const statusShapes: Record<OrderStatusName, StatusShape> = {
   awaitingPayment: { stage: 'placed' },
   paymentFailed: { stage: 'placed' },
   cancelled: { stage: 'placed' },

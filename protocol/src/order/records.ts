@@ -1,0 +1,26 @@
+// Records of the order domain.
+
+/** The status of an order line and its code. Only the server changes it. */
+export const orderStatusCodes = {
+  awaitingPayment: 1,
+  waitingForDelivery: 2,
+  inTransit: 3,
+  toBeReturned: 4,
+  returning: 5,
+  awaitingConfirmation: 6,
+  assessingDamage: 7,
+  awaitingComment: 8,
+  closed: 9,
+  overdue: 10,
+  cancelled: 11,
+  inUse: 12,
+  paymentFailed: 13,
+  salesReturn: 14,
+} as const;
+export type OrderStatusName = keyof typeof orderStatusCodes;
+export type OrderStatus = (typeof orderStatusCodes)[OrderStatusName];
+
+/** A line's sales return (`srStatus`); 0 when none was requested. */
+export const salesReturnStatusCodes = { requested: 1, accepted: 2, refused: 3 } as const;
+export type SalesReturnStatusName = keyof typeof salesReturnStatusCodes;
+export type SalesReturnStatus = (typeof salesReturnStatusCodes)[SalesReturnStatusName];
