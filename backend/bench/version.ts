@@ -1,5 +1,6 @@
 // npx tsx backend/bench/version.ts: requests per second of the version check.
 import autocannon from 'autocannon';
+import { formContentType } from '@velmora/protocol';
 import { startBenchBackend } from './backendProcess.js';
 
 const endpoint = '/api/version/new';
@@ -10,7 +11,7 @@ try {
     connections: 50,
     duration: 10,
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': formContentType },
     body: 'platform=android',
   });
   if (result.errors || result.timeouts || result.non2xx) {

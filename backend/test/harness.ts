@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { ApiResponse } from '@velmora/protocol';
+import { formContentType, type ApiResponse } from '@velmora/protocol';
 import { buildApp, type BackendOptions } from '../src/app.js';
 import { temporaryBackendOptions } from './server.js';
 
@@ -23,7 +23,7 @@ export async function buildTestApp(overrides: Partial<BackendOptions> = {}): Pro
   };
 }
 
-export const formType = { 'content-type': 'application/x-www-form-urlencoded' };
+export const formType = { 'content-type': formContentType };
 
 export function postForm(
   app: FastifyInstance,

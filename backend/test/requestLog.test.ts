@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formContentType } from '@velmora/protocol';
 import { buildTestApp } from './harness.js';
 
 interface LogRecord {
@@ -15,7 +16,7 @@ async function logOfThreeRequests(requestLog: boolean): Promise<LogRecord[]> {
     t.app.get('/test/fails', () => {
       throw new Error('storage is gone');
     });
-    await t.app.inject({ method: 'POST', url: '/api/version/new', payload: 'platform=android', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await t.app.inject({ method: 'POST', url: '/api/version/new', payload: 'platform=android', headers: { 'content-type': formContentType } });
     await t.app.inject({ url: '/no/such/path' });
     await t.app.inject({ url: '/test/fails' });
   } finally {

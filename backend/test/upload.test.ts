@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { UploadKind } from '@velmora/protocol';
+import { formContentType, type UploadKind } from '@velmora/protocol';
 import { partialFolder } from '../src/routes/upload.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { fileHeads, upload as uploadTo, type UploadPart as Part } from './uploads.js';
@@ -92,7 +92,7 @@ describe('a refused upload', () => {
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/upload/image',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': formContentType },
       payload: 'path=customer%2Fhead',
     });
     expect(JSON.parse(response.body)).toMatchObject({ code: 301 });

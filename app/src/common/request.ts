@@ -1,6 +1,7 @@
 import {
   ApiCode,
   encodeForm,
+  formContentType,
   type ApiResponse,
   type DataOf,
   type EndpointPath,
@@ -24,7 +25,7 @@ const publicToastMs = 2000;
 const signedInToastMs = 3000;
 
 function publicHeaders(): RequestHeaders {
-  return { 'Content-Type': 'application/x-www-form-urlencoded', trench: '3' };
+  return { 'Content-Type': formContentType, trench: '3' };
 }
 
 /** Read from storage at each call, so a sign-in or sign-out counts from the next call on. */

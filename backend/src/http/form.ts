@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { FormFields } from '@velmora/protocol';
+import { formContentType, type FormFields } from '@velmora/protocol';
 import { ClientError } from './envelope.js';
 
 /** A parsed form body: every value of each field, in order, under its bare name. */
@@ -47,7 +47,7 @@ export function parseFormBody(text: string): FormBody {
 }
 
 export function registerFormParser(app: FastifyInstance): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser(formContentType, { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, parseFormBody(body as string));
     } catch (error) {

@@ -1,5 +1,8 @@
 import type { FormFields, FormValue } from './endpoint.js';
 
+/** The content type of every form POST. */
+export const formContentType = 'application/x-www-form-urlencoded';
+
 function fieldText(value: FormValue): string {
   if (value === undefined || value === null) return '';
   if (Array.isArray(value)) return value.join(',');

@@ -1,4 +1,4 @@
-import { encodeForm, mapPaths, type GeocodeResult, type LiveWeather, type RegeoResult } from '@velmora/protocol';
+import { encodeForm, formContentType, mapPaths, type GeocodeResult, type LiveWeather, type RegeoResult } from '@velmora/protocol';
 import { platform } from '../index';
 import { platformSettings } from '../settings';
 import type { MapFacility, MapKit } from '../types';
@@ -24,7 +24,7 @@ async function ask(path: MapPath, fields: Record<string, string>): Promise<unkno
   const answer = await platform.http.postForm(
     `${mapBaseUrl()}${path}`,
     encodeForm(fields),
-    { 'Content-Type': 'application/x-www-form-urlencoded' },
+    { 'Content-Type': formContentType },
     timeouts.request,
   );
   if (answer.status !== 200) throw refusal(answer.body);
