@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
+
+let t: TestApp;
+let verified: TestUser;
+let other: TestUser;
+
+beforeAll(async () => {
+  t = await buildTestApp();
+  verified = aUser(t.app.repos);
+  other = aUser(t.app.repos, { rnAuth: 0 });
+});
+afterAll(() => t.close());
+
+const requiredPath = '/api/message/chitchat/conn/link';
+const optionalPath = '/api/user/count/num';
+
+describe('a route that requires a user', () => {
+  it.each([
+    ['no token', () => ({}), '请先登录'],
+    ['an empty token', () => ({ token: '', userId: '' }), '请先登录'],
+    ['an unknown token', () => ({ token: 'not-a-session' }), '登录已失效，请重新登录'],
+    ['a token with another user id', () => ({ token: verified.token, userId: String(other.id) }), '登录信息不一致，请重新登录'],
+    ['a user id without a token', () => ({ userId: String(verified.id) }), '请先登录'],
+  ])('answers 401 to %s', async (_name, headers, message) => {
+    const response = await postForm(t.app, requiredPath, 'id=pc_1', headers());
+    expect(response.statusCode).toBe(200);
+    expect(envelope(response)).toEqual({ code: 401, message, data: null });
+  });
+
+  it.each([
+    ['a token alone', () => ({ token: verified.token })],
+    ['a token with its own user id', () => ({ token: verified.token, userId: String(verified.id) })],
+    ['a token with an empty user id', () => ({ token: verified.token, userId: '' })],
+  ])('accepts %s', async (_name, headers) => {
+    const response = await postForm(t.app, requiredPath, 'id=pc_1', headers());
+    expect(envelope(response).code).toBe(200);
+  });
+});
+
+describe('a route that takes an optional user', () => {
+  it('answers without a user', async () => {
+    const response = await postForm(t.app, optionalPath, 'cid=abc');
+    expect(envelope(response).code).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', () => ({ token: 'not-a-session' })],
+    ['a disagreeing user id', () => ({ token: verified.token, userId: String(other.id) })],
+  ])('still refuses %s', async (_name, headers) => {
+    const response = await postForm(t.app, optionalPath, 'cid=abc', headers());
+    expect(envelope(response).code).toBe(401);
+  });
+});
+
+describe('a public route', () => {
+  it('ignores the user headers', async () => {
+    const response = await postForm(t.app, '/api/version/new', 'platform=android', { token: 'stale', userId: '9' });
+    expect(envelope(response).code).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('stores only a digest of the token', () => {
+    const stored = t.app.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    expect(stored).toHaveLength(2);
+    expect(stored).not.toContain(verified.token);
+    expect(verified.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('gives each sign-in its own token', () => {
+    expect(t.app.repos.users.openSession(verified.id)).not.toBe(verified.token);
+  });
+});
