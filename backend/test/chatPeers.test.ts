@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChatPeerInfo, User } from '@velmora/protocol';
+import type { ChatPeerInfo } from '@velmora/protocol';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { signIn } from './server.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
 
 let t: TestApp;
-let user: User;
+let user: TestUser;
 beforeAll(async () => {
   t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
-  user = signIn(t.app, '13800000001');
+  user = aUser(t.app.repos);
 });
 afterAll(() => t.close());
 

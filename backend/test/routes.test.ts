@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { User, UserCounts, VersionInfo } from '@velmora/protocol';
+import type { UserCounts, VersionInfo } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { signIn } from './server.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
 import { imageCodeFor } from './signInCodes.js';
 
 let t: TestApp;
-let user: User;
+let user: TestUser;
 
 beforeAll(async () => {
   t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
-  user = signIn(t.app, '13800000001');
+  user = aUser(t.app.repos);
 });
 afterAll(() => t.close());
 
@@ -48,8 +48,7 @@ describe('/api/version/new', () => {
 
 describe('/api/user/count/num', () => {
   const zeros: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
-  const pushOwner = (cid: string) =>
-    t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get(cid);
+  const pushOwner = (cid: string) => t.app.repos.pushClients.ownerOf(cid);
 
   it('answers the counters of a signed-in user and records the push client id', async () => {
     expect(await call(t.app, '/api/user/count/num', { cid: 'device-1' }, { as: user })).toMatchObject({ code: 200, data: zeros });
@@ -62,7 +61,7 @@ describe('/api/user/count/num', () => {
   });
 
   it('keeps a device with its user when another token merely names it', async () => {
-    const next = signIn(t.app, '13800000002');
+    const next = aUser(t.app.repos);
     await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: user });
     expect((await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: next })).code).toBe(200);
     expect(pushOwner('device-3')).toBe(user.id);
@@ -97,7 +96,7 @@ describe('/api/user/count/num', () => {
 });
 
 describe('chat links', () => {
-  const openPeer = () => t.app.db.prepare('SELECT peer_id FROM chat_links WHERE user_id = ?').pluck().get(user.id);
+  const openPeer = () => t.app.repos.chatLinks.peerOf(user.id);
 
   it('records the open link and clears it', async () => {
     expect(await call(t.app, '/api/message/chitchat/conn/link', { id: 'pc_2' }, { as: user })).toEqual({

@@ -4,8 +4,9 @@ import { chatCloseCodes } from '../src/chat/socket.js';
 import { call } from './call.js';
 import { ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
 import { envelope, postForm } from './harness.js';
-import { signIn, startTestBackend, type TestBackend } from './server.js';
-import { imageCodeFor, newAccount, smsCodeFor } from './signInCodes.js';
+import { aUser } from '../src/seed/builders/index.js';
+import { startTestBackend, type TestBackend } from './server.js';
+import { imageCodeFor, smsCodeFor } from './signInCodes.js';
 
 const frozenMessage = '该账户已冻结，请先解冻';
 const endedMessage = '登录已失效，请重新登录';
@@ -25,13 +26,10 @@ afterEach(async () => {
 
 /** A new account with two sessions, each holding a chat connection. */
 async function connectedAccount(app: FastifyInstance) {
-  const phone = newAccount(app, 'Original-2026');
-  const id = app.repos.users.byPhone(phone)?.id ?? 0;
-  const [first, second] = [signIn(app, phone), signIn(app, phone)];
-  const connections = await Promise.all(
-    [first, second].map(async (user) => track(await connectAs(backend.baseUrl, userCredentials(user.token)))),
-  );
-  return { phone, id, tokens: [first.token, second.token], connections };
+  const { phone, id, token } = aUser(app.repos, { password: 'Original-2026' });
+  const tokens = [token, app.repos.users.openSession(id)];
+  const connections = await Promise.all(tokens.map(async (each) => track(await connectAs(backend.baseUrl, userCredentials(each)))));
+  return { phone, id, tokens, connections };
 }
 
 async function expectClosedWith(client: ChatClient, message: string): Promise<void> {
@@ -51,13 +49,13 @@ describe("a frozen account's token", () => {
     ['a route that needs a user', requiredPath, 'id=pc_1'],
     ['a route that takes an optional user', '/api/user/count/num', 'cid=abc'],
   ])('is refused by %s', async (_name, path, body) => {
-    const { token } = signIn(backend.app, '13800000003');
+    const { token } = aUser(backend.app.repos, { frozen: 1 });
     const response = await postForm(backend.app, path, body, { token });
     expect(envelope(response)).toEqual({ code: 401, message: frozenMessage, data: null });
   });
 
   it('is refused by the chat service', async () => {
-    const { token } = signIn(backend.app, '13800000003');
+    const { token } = aUser(backend.app.repos, { frozen: 1 });
     const client = track(await ChatClient.open(backend.baseUrl));
     client.write({ op: 'auth', credentials: userCredentials(token) });
     await expectClosedWith(client, frozenMessage);
