@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { UserCounts, VersionInfo } from '@velmora/protocol';
+import type { UserCounts } from '@velmora/protocol';
 import { call } from './call.js';
-import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
+import { buildTestApp, type TestApp } from './harness.js';
 import { aUser, type TestUser } from '../src/seed/builders/index.js';
 import { imageCodeFor } from './signInCodes.js';
 
@@ -17,16 +17,16 @@ afterAll(() => t.close());
 describe('/api/version/new', () => {
   it.each(['android', 'ios'])('answers the seeded release for %s with a download on this server', async (platform) => {
     // The address comes from the public setting, not from the Host the client sent.
-    const response = await postForm(t.app, '/api/version/new', `platform=${platform}`, { host: 'forged.test' });
-    expect(envelope<VersionInfo>(response)).toMatchObject({
+    const answer = await call(t.app, '/api/version/new', { platform }, { headers: { host: 'forged.test' } });
+    expect(answer).toMatchObject({
       code: 200,
       data: { version: '1.0.0184', download: 'http://phone.test:10010/download/velmora-1.0.0184.apk' },
     });
-    expect(envelope<VersionInfo>(response).data.explains).not.toBe('');
+    expect(answer.data.explains).not.toBe('');
   });
 
   it('offers a download that the server answers', async () => {
-    const { download } = envelope<VersionInfo>(await postForm(t.app, '/api/version/new', 'platform=android')).data;
+    const { download } = (await call(t.app, '/api/version/new', { platform: 'android' })).data;
     const served = await t.app.inject({ url: new URL(download).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('application/vnd.android.package-archive');
@@ -34,11 +34,11 @@ describe('/api/version/new', () => {
   });
 
   it.each([
-    ['an unknown platform', 'platform=windows'],
-    ['an empty platform', 'platform='],
-    ['no platform', ''],
-  ])('refuses %s with 301', async (_name, body) => {
-    expect(envelope(await postForm(t.app, '/api/version/new', body))).toEqual({
+    ['an unknown platform', { platform: 'windows' }],
+    ['an empty platform', { platform: '' }],
+    ['no platform', {}],
+  ])('refuses %s with 301', async (_name, fields) => {
+    expect(await call(t.app, '/api/version/new', fields)).toEqual({
       code: 301,
       message: 'platform 须为 android 或 ios',
       data: null,
@@ -127,8 +127,8 @@ describe('chat links', () => {
     expect(openPeer()).toBe('pc_1');
   });
 
-  it.each(['id=', ''])('closes without a user (body "%s")', async (body) => {
-    expect(envelope(await postForm(t.app, '/api/message/chitchat/close/link', body))).toEqual({
+  it.each([{ id: '' }, {}])('closes without a user (fields %j)', async (fields) => {
+    expect(await call(t.app, '/api/message/chitchat/close/link', fields)).toEqual({
       code: 200,
       message: '操作成功',
       data: null,

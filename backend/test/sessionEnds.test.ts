@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { chatCloseCodes } from '../src/chat/socket.js';
 import { call } from './call.js';
 import { ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
-import { envelope, postForm } from './harness.js';
 import { aUser } from '../src/seed/builders/index.js';
 import { startTestBackend, type TestBackend } from './server.js';
 import { imageCodeFor, smsCodeFor } from './signInCodes.js';
@@ -41,17 +40,15 @@ async function expectOpen(client: ChatClient): Promise<void> {
   expect((await client.request({ op: 'conversations' })).code).toBe(200);
 }
 
-const tokenAnswer = async (app: FastifyInstance, token: string) =>
-  envelope(await postForm(app, requiredPath, 'id=pc_1', { token }));
+const tokenAnswer = (app: FastifyInstance, token: string) => call(app, requiredPath, { id: 'pc_1' }, { headers: { token } });
 
 describe("a frozen account's token", () => {
   it.each([
-    ['a route that needs a user', requiredPath, 'id=pc_1'],
-    ['a route that takes an optional user', '/api/user/count/num', 'cid=abc'],
-  ])('is refused by %s', async (_name, path, body) => {
+    ['a route that needs a user', (token: string) => tokenAnswer(backend.app, token)],
+    ['a route that takes an optional user', (token: string) => call(backend.app, '/api/user/count/num', { cid: 'abc' }, { headers: { token } })],
+  ])('is refused by %s', async (_name, ask) => {
     const { token } = aUser(backend.app.repos, { frozen: 1 });
-    const response = await postForm(backend.app, path, body, { token });
-    expect(envelope(response)).toEqual({ code: 401, message: frozenMessage, data: null });
+    expect(await ask(token)).toEqual({ code: 401, message: frozenMessage, data: null });
   });
 
   it('is refused by the chat service', async () => {
