@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { aUser, type TestUser } from '../src/seed/builders/index.js';
@@ -9,7 +9,6 @@ beforeAll(async () => {
   t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
   user = aUser(t.app.repos);
 });
-afterAll(() => t.close());
 
 const path = '/api/message/chitchat/user/list';
 const list = (uids: string, headers: Record<string, string> = { token: user.token }) =>

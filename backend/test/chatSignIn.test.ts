@@ -96,16 +96,12 @@ describe('a connection that sends no auth frame in time', () => {
 describe('the seeded merchant passwords', () => {
   it('come from the setting, hashed with a salt of their own per shop', async () => {
     const t = await buildTestApp({ merchantPassword: 'Shop-pass-2026' });
-    try {
-      const hashes = t.app.db.prepare('SELECT password_hash FROM merchant_credentials ORDER BY shop_id').pluck().all() as string[];
-      expect(hashes).toHaveLength(demoShops.length);
-      expect(new Set(hashes).size).toBe(hashes.length);
-      expect(hashes.every((hash) => verifyPassword('Shop-pass-2026', hash))).toBe(true);
-      expect(hashes.join()).not.toContain('Shop-pass-2026');
-      expect(await t.app.repos.merchantCredentials.verify(1, DEFAULT_MERCHANT_PASSWORD)).toBe(false);
-    } finally {
-      await t.close();
-    }
+    const hashes = t.app.db.prepare('SELECT password_hash FROM merchant_credentials ORDER BY shop_id').pluck().all() as string[];
+    expect(hashes).toHaveLength(demoShops.length);
+    expect(new Set(hashes).size).toBe(hashes.length);
+    expect(hashes.every((hash) => verifyPassword('Shop-pass-2026', hash))).toBe(true);
+    expect(hashes.join()).not.toContain('Shop-pass-2026');
+    expect(await t.app.repos.merchantCredentials.verify(1, DEFAULT_MERCHANT_PASSWORD)).toBe(false);
   });
 
   it('are given to seeded shops that have none at the next start, and kept once set', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { UserCounts } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
@@ -12,7 +12,6 @@ beforeAll(async () => {
   t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
   user = aUser(t.app.repos);
 });
-afterAll(() => t.close());
 
 describe('/api/version/new', () => {
   it.each(['android', 'ios'])('answers the seeded release for %s with a download on this server', async (platform) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { aUser, type TestUser } from '../src/seed/builders/index.js';
@@ -12,7 +12,6 @@ beforeAll(async () => {
   verified = aUser(t.app.repos);
   other = aUser(t.app.repos, { rnAuth: 0 });
 });
-afterAll(() => t.close());
 
 const requiredPath = '/api/message/chitchat/conn/link';
 const optionalPath = '/api/user/count/num';

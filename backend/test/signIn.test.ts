@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { LoginRequest } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
@@ -12,7 +12,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now });
 });
-afterAll(() => t.close());
 
 /** An account with a phone of its own, so that codes, counts and locks never cross tests. */
 const newAccount = () => aUser(t.app.repos, { password, name: '测试用户', rnAuth: 0, signedIn: false }).phone;

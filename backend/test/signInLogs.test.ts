@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointPath, FieldsOf } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
@@ -11,7 +11,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now, requestLog: true, logStream: { write: (line) => void lines.push(line) } });
 });
-afterAll(() => t.close());
 
 /** Every text value in the captured log records, so that digits in times and ports are not mistaken for codes. */
 function loggedTexts(): string[] {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { PasswordResetRequest, UnfreezeRequest } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
@@ -10,7 +10,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now });
 });
-afterAll(() => t.close());
 
 /** An account with a phone of its own, so that codes, counts and locks never cross tests. */
 const newAccount = (frozen: 0 | 1 = 0) => aUser(t.app.repos, { password: 'Original-2026', frozen });

@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SmsSendRequest } from '@velmora/protocol';
 import { call } from './call.js';
-import { buildTestApp, type TestApp } from './harness.js';
+import { buildTestApp } from './harness.js';
 import { manualClock } from './signInCodes.js';
-
-const opened: TestApp[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((t) => t.close()));
-});
 
 async function fresh(sandbox = true) {
   const clock = manualClock();
   const t = await buildTestApp({ now: clock.now, sandbox });
-  opened.push(t);
   const send = (phone: string, remoteAddress = '10.0.0.1') => call(t.app, '/api/sms/send', { phone }, { remoteAddress });
   return { t, clock, send };
 }
