@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 
 /** An account with a phone of its own, so that codes, counts and locks never cross tests. */
-const newAccount = () => aUser(t.app.repos, { password, name: '测试用户', rnAuth: 0, signedIn: false }).phone;
+const accountPhone = () => aUser(t.app.repos, { password, name: '测试用户', rnAuth: 0, signedIn: false }).phone;
 
 const login = (fields: Partial<LoginRequest>) => call(t.app, '/api/user/wxlogin', fields);
 
@@ -31,7 +31,7 @@ describe('signing in', () => {
     ['a password', () => ({ password })],
     ['an SMS code', () => ({})],
   ])('with %s answers the whole User record with a fresh token', async (_name, secret) => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const first = await attempt(phone, secret());
     expect(first).toMatchObject({ code: 200, message: '登录成功' });
     expect(first.data).toEqual({
@@ -49,7 +49,7 @@ describe('signing in', () => {
   });
 
   it('records the push client id it is sent', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const imgCode = await imageCodeFor(t.app, phone);
     const answer = await login({ phone, password, code: '', imgCode, cid: 'device-login' });
     const owner = t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get('device-login');
@@ -57,20 +57,20 @@ describe('signing in', () => {
   });
 
   it('refuses a push client id that is no device id, and leaves the image code unspent', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const imgCode = await imageCodeFor(t.app, phone);
     expect(await login({ phone, password, code: '', imgCode, cid: 'x'.repeat(257) })).toEqual({ code: 301, message: '设备推送标识无效', data: null });
     expect((await login({ phone, password, code: '', imgCode })).code).toBe(200);
   });
 
   it('takes the image code in any letter case', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const imgCode = (await imageCodeFor(t.app, phone)).toLowerCase();
     expect((await login({ phone, password, code: '', imgCode })).code).toBe(200);
   });
 
   it('accepts only the latest image code of a phone', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const replaced = await imageCodeFor(t.app, phone);
     const latest = await imageCodeFor(t.app, phone);
     expect(latest).not.toBe(replaced);
@@ -138,13 +138,13 @@ describe('a refused sign-in', () => {
     ['both password and SMS code', (phone) => withImage(phone, { password, code: '123456' }), '密码和短信验证码只需填写一项'],
     ['no image code', async (phone) => ({ phone, password, code: '' }), '请输入图形验证码'],
   ])('answers %s with a clear message and no user', async (_name, setup, message) => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const answer = await login(await setup(phone));
     expect(answer).toEqual({ code: 301, message, data: null });
   });
 
   it('still takes codes just under 5 minutes old', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const code = await smsCodeFor(t.app, phone);
     const imgCode = await imageCodeFor(t.app, phone);
     clock.advance(minutes(5) - 1);
@@ -175,8 +175,8 @@ describe('the lock after repeated failures', () => {
   const wrongPassword = (phone: string) => attempt(phone, { password: 'Wrong-2026' });
 
   it('locks a phone for 15 minutes after 5 wrong passwords and SMS codes in a row', async () => {
-    const phone = newAccount();
-    const other = newAccount();
+    const phone = accountPhone();
+    const other = accountPhone();
     for (const fail of [wrongPassword, wrongSms, wrongPassword, wrongSms]) expect((await fail(phone)).code).toBe(301);
     expect((await wrongPassword(phone)).message).toBe('手机号或密码错误');
 
@@ -189,7 +189,7 @@ describe('the lock after repeated failures', () => {
   });
 
   it('counts afresh after a success or a lock that ran out', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     for (let i = 0; i < 4; i += 1) await wrongPassword(phone);
     expect((await attempt(phone, { password })).code).toBe(200);
     for (let i = 0; i < 4; i += 1) await wrongPassword(phone);
@@ -202,7 +202,7 @@ describe('the lock after repeated failures', () => {
   });
 
   it('does not count wrong image codes, which never reach the password', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     for (let i = 0; i < 6; i += 1) {
       await imageCodeFor(t.app, phone);
       expect((await login({ phone, password: 'Wrong-2026', code: '', imgCode: '2222' })).message).toMatch(/^图形验证码/);
