@@ -52,7 +52,7 @@ describe('signing in', () => {
     const phone = accountPhone();
     const imgCode = await imageCodeFor(t.app, phone);
     const answer = await login({ phone, password, code: '', imgCode, cid: 'device-login' });
-    const owner = t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get('device-login');
+    const owner = t.app.repos.pushClients.ownerOf('device-login');
     expect(owner).toBe(answer.data?.id);
   });
 
