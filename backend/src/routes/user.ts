@@ -4,7 +4,8 @@ import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } fro
 import { toUserRecord, type UserRow } from '../db/repositories/users.js';
 import { readPushClientId } from '../domain/pushClientId.js';
 import { requireUploadedPictures } from '../domain/uploads.js';
-import { ClientError, ok } from '../http/envelope.js';
+import { ClientError } from '../domain/refusal.js';
+import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
 // The counted records (favourites, cart lines, wanted-item requests, posts) arrive with their domains.

@@ -3,7 +3,7 @@ import type { Repositories } from '../../db/repositories/index.js';
 import type { Outbox } from '../../sandbox/outbox.js';
 import type { Clock } from '../clock.js';
 import { ClientError } from '../refusal.js';
-import { accountFrozen, type Sessions } from '../sessions.js';
+import { sessionEndings, type Sessions } from '../sessions.js';
 import { createMerchantSignIn } from './merchant.js';
 import { createSignInProofs } from './proofs.js';
 
@@ -52,7 +52,7 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
         user = registered(phone);
         proofs.proveSmsCode(phone, secret.code);
       }
-      if (user.frozen) throw new ClientError(accountFrozen);
+      if (user.frozen) throw new ClientError(sessionEndings.frozen);
       return user;
     },
 
