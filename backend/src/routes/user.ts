@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { UserCounts } from '@velmora/protocol';
 import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../domain/signIn/fields.js';
 import { toUserRecord, type UserRow } from '../db/repositories/users.js';
-import { readPushClientId } from '../domain/pushClientId.js';
+import { isPushClientId, readPushClientId } from '../domain/pushClientId.js';
 import { requireUploadedPictures } from '../domain/uploads.js';
 import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
@@ -36,9 +36,10 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const code = form.string('code').trim();
     if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
     if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
-    const cid = readPushClientId(form.string('cid'));
     const user = signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')));
-    if (cid !== '') app.repos.pushClients.handOver(cid, user.id);
+    // A device id that is none must not cost the user a sign-in; it is just not recorded.
+    const cid = form.string('cid').trim();
+    if (isPushClientId(cid)) app.repos.pushClients.handOver(cid, user.id);
     return ok(signedIn(user), '登录成功');
   });
 
