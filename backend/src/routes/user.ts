@@ -3,7 +3,6 @@ import type { UserCounts } from '@velmora/protocol';
 import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../domain/signIn/fields.js';
 import { toUserRecord, type UserRow } from '../db/repositories/users.js';
 import { isPushClientId, readPushClientId } from '../domain/pushClientId.js';
-import { requireUploadedPictures } from '../domain/uploads.js';
 import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
@@ -69,8 +68,6 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const password = readNewPassword(form.string('password'));
     const cardImages = readPictureUrls(form.list('cardImages'), 2, ['请上传身份正面', '请上传身份反面']);
     const businessLicense = readPictureUrls(form.list('businessLicense'), 1, ['请上传工商执照信息']);
-    requireUploadedPictures(app.repos.uploads, app.publicAddress, cardImages, 'customer/card');
-    requireUploadedPictures(app.repos.uploads, app.publicAddress, businessLicense, 'customer/businessLicense');
     const user = signIn.registerEnterprise(
       { phone, password, name: enterprise, head: '', rnAuth: 0 },
       { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },
