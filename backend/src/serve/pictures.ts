@@ -9,7 +9,7 @@ export const picturesDir = join(dirname(fileURLToPath(import.meta.url)), '../../
 export const placeholderName = 'placeholder.png';
 
 /** The image server's paths; the app's own `/static/img/` and friends come from its build. */
-const picturePrefixes = ['/static/images/', '/img/'] as const;
+export const picturePrefixes = ['/static/images/', '/img/'] as const;
 
 interface Picture {
   bytes: Buffer;
