@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-// By path, not by package name: Vite bundles relative imports into its config, and the backend ships TypeScript.
+// By path, not by package name: Vite bundles relative imports into its config but leaves packages to Node,
+// which cannot load the backend's TypeScript.
 import { compressedForms, copyEndings } from '../../backend/src/serve/compression.ts';
 
 /** Vite's own records (the manifest) are read by tools, never sent to a phone. */
@@ -13,7 +14,7 @@ function servedFilesBelow(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Writes a brotli and a gzip copy beside every served file below `dir` that they make smaller enough. */
+/** Writes the compressed copies that pay beside every served file below `dir`. */
 export function writeCompressedCopies(dir: string): void {
   for (const file of servedFilesBelow(dir)) {
     for (const [encoding, packed] of compressedForms(readFileSync(file))) writeFileSync(file + copyEndings[encoding], packed);

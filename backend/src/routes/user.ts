@@ -36,7 +36,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
     if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
     const user = signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')));
-    // A device id that is none must not cost the user a sign-in; it is just not recorded.
+    // A malformed device id goes unrecorded; it must not cost the user the sign-in.
     const cid = form.string('cid').trim();
     if (isPushClientId(cid)) app.repos.pushClients.handOver(cid, user.id);
     return ok(signedIn(user), '登录成功');
