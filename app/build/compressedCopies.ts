@@ -1,25 +1,29 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+// By path, not by package name: Vite bundles relative imports into its config but leaves packages to Node,
+// which cannot load the backend's TypeScript.
+import { compressedForms, copyEndings } from '../../backend/src/serve/compression.ts';
 
-const compressors: ReadonlyArray<readonly [extension: string, compress: (bytes: Buffer) => Buffer]> = [
-  ['.br', (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })],
-  ['.gz', (bytes) => gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION })],
-];
+/** Vite's own records (the manifest) are read by tools, never sent to a phone. */
+const unservedFolder = '.vite';
 
-/** Files that are packed already (fonts, most pictures) gain less than a tenth and keep no copy. */
-const pays = (original: Buffer, packed: Buffer) => packed.length <= original.length * 0.9;
-
-function filesBelow(dir: string): string[] {
+function servedFilesBelow(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && relative(dir, entry.parentPath).split(sep)[0] !== unservedFolder)
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** Writes the compressed copies that pay beside every served file below `dir`. */
+export function writeCompressedCopies(dir: string): void {
+  for (const file of servedFilesBelow(dir)) {
+    for (const [encoding, packed] of compressedForms(readFileSync(file))) writeFileSync(file + copyEndings[encoding], packed);
+  }
+}
+
 /**
- * Writes a brotli and a gzip copy beside every built file that they make smaller, public files
- * included, so the backend sends them as they are instead of compressing on every request.
+ * Compresses the build, public files included, so the backend sends the copies as they are
+ * instead of compressing on every request.
  */
 export function compressedCopies(): Plugin {
   let outDir = '';
@@ -30,13 +34,7 @@ export function compressedCopies(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle() {
-      for (const file of filesBelow(outDir)) {
-        const bytes = readFileSync(file);
-        for (const [extension, compress] of compressors) {
-          const packed = compress(bytes);
-          if (pays(bytes, packed)) writeFileSync(file + extension, packed);
-        }
-      }
+      writeCompressedCopies(outDir);
     },
   };
 }

@@ -90,7 +90,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     app.decorate('repos', repos);
     app.decorate('outbox', createOutbox(options.sandbox));
     app.decorate('sessions', createSessions(repos.users));
-    app.decorate('signIn', createSignIn(repos, app.sessions, app.outbox, options.now ?? Date.now));
+    app.decorate('signIn', createSignIn(repos, app.sessions, app.outbox, app.publicAddress, options.now ?? Date.now));
 
     registerErrorHandlers(app);
     // Only form bodies and uploads are spoken here.

@@ -1,8 +1,8 @@
 import type { Db } from './db/connection.js';
 import type { Repositories } from './db/repositories/index.js';
+import type { PublicAddress } from './domain/publicAddress.js';
 import type { Sessions } from './domain/sessions.js';
 import type { SignIn } from './domain/signIn/index.js';
-import type { PublicAddress } from './http/origin.js';
 import type { Outbox } from './sandbox/outbox.js';
 
 // What buildApp decorates the instance with.

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '@velmora/protocol';
-import { ClientError } from '../src/http/envelope.js';
+import { ClientError } from '../src/domain/refusal.js';
 import { formReader, parseFormBody } from '../src/http/form.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 

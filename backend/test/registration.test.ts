@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpoints, offTableRoutes } from '@velmora/protocol';
+import { endpoints } from '@velmora/protocol';
+import { offTableRoutes } from '../src/offTableRoutes.js';
 import { buildTestApp } from './harness.js';
 
 let distDir: string;

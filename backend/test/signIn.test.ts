@@ -56,11 +56,14 @@ describe('signing in', () => {
     expect(owner).toBe(answer.data?.id);
   });
 
-  it('refuses a push client id that is no device id, and leaves the image code unspent', async () => {
+  it.each([
+    ['too long', 'x'.repeat(257)],
+    ['with a space inside', 'device login'],
+  ])('signs in past a push client id %s, and records none', async (_name, cid) => {
     const phone = accountPhone();
     const imgCode = await imageCodeFor(t.app, phone);
-    expect(await login({ phone, password, code: '', imgCode, cid: 'x'.repeat(257) })).toEqual({ code: 301, message: '设备推送标识无效', data: null });
-    expect((await login({ phone, password, code: '', imgCode })).code).toBe(200);
+    expect(await login({ phone, password, code: '', imgCode, cid })).toMatchObject({ code: 200, message: '登录成功' });
+    expect(t.app.db.prepare('SELECT count(*) FROM push_clients WHERE cid = ?').pluck().get(cid)).toBe(0);
   });
 
   it('takes the image code in any letter case', async () => {

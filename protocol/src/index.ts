@@ -11,7 +11,6 @@ export * from './order/index.js';
 export * from './push/index.js';
 export * from './map/index.js';
 export * from './upload/index.js';
-export * from './offTableRoutes.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {

@@ -1,13 +1,10 @@
 import type { UsersRepository } from '../db/repositories/users.js';
 import { tokenDigest } from '../security/token.js';
 
-/** A frozen account's answer, at log-in and to its tokens alike. */
-export const accountFrozen = '该账户已冻结，请先解冻';
-
-/** What the holder of an ended session is told. */
+/** What the holder of an ended session is told; a frozen account hears the same at log-in. */
 export const sessionEndings = {
   ended: '登录已失效，请重新登录',
-  frozen: accountFrozen,
+  frozen: '该账户已冻结，请先解冻',
 } as const;
 
 type SessionEnding = keyof typeof sessionEndings;

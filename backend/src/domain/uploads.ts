@@ -1,9 +1,7 @@
 import type { UploadFolder } from '@velmora/protocol';
 import type { UploadsRepository } from '../db/repositories/uploads.js';
+import type { PublicAddress } from './publicAddress.js';
 import { ClientError } from './refusal.js';
-
-/** The address the server hands out for a path of its own. */
-type PublicAddress = (path: string) => string;
 
 /** Whether the upload endpoint handed out exactly this address, for a picture stored in `folder`. */
 function isUploadedPicture(uploads: UploadsRepository, publicAddress: PublicAddress, url: string, folder: UploadFolder): boolean {

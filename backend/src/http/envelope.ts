@@ -1,7 +1,5 @@
 import { ApiCode, type ApiResponse } from '@velmora/protocol';
 
-export { ClientError } from '../domain/refusal.js';
-
 export function ok<D>(data: D, message = '操作成功'): ApiResponse<D> {
   return { code: ApiCode.ok, message, data };
 }

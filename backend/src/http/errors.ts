@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiCode } from '@velmora/protocol';
-import { ClientError, fail } from './envelope.js';
+import { ClientError } from '../domain/refusal.js';
+import { fail } from './envelope.js';
 
 function refusalText(status: number): string {
   if (status === 413) return '提交的内容过大';

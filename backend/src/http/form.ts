@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { formContentType, type FormFields } from '@velmora/protocol';
-import { ClientError } from './envelope.js';
+import { ClientError } from '../domain/refusal.js';
 
 /** A parsed form body: every value of each field, in order, under its bare name. */
 export class FormBody {

@@ -1,8 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-
-/** Turns a path on this server into an address the phone can open; full URLs pass unchanged. */
-export type PublicAddress = (pathOrUrl: string) => string;
+import type { PublicAddress } from '../domain/publicAddress.js';
 
 /** Where the server listens, for a backend given no public address (tests on a free port). */
 function listeningBase(app: FastifyInstance): string {

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { ApiCode, type ApiResponse, type SessionMode } from '@velmora/protocol';
 import type { UserRow, UsersRepository } from '../db/repositories/users.js';
-import { accountFrozen, sessionEndings } from '../domain/sessions.js';
+import { sessionEndings } from '../domain/sessions.js';
 import { fail } from './envelope.js';
 
 export type SessionCheck = { ok: true; user: UserRow | null } | { ok: false; answer: ApiResponse<null> };
@@ -21,6 +21,6 @@ export function checkSession(users: UsersRepository, headers: IncomingHttpHeader
   if (!user) return notSignedIn(sessionEndings.ended);
   const claimedId = headerText(headers.userid);
   if (claimedId !== '' && claimedId !== String(user.id)) return notSignedIn('登录信息不一致，请重新登录');
-  if (user.frozen) return notSignedIn(accountFrozen);
+  if (user.frozen) return notSignedIn(sessionEndings.frozen);
   return { ok: true, user };
 }

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiCode, isUploadFolder, uploadBase, uploadKinds, type UploadKind, type UploadResult } from '@velmora/protocol';
 import { headLength, isFormatOf, type StoredExtension } from '../domain/fileFormats.js';
+import { uploadedFilesPrefix } from '../serve/uploads.js';
 
 const MiB = 1024 * 1024;
 
@@ -130,7 +131,7 @@ async function receive(app: FastifyInstance, request: FastifyRequest, uploadDir:
     await mkdir(join(uploadDir, received.folder), { recursive: true });
     await rename(received.partialPath, join(uploadDir, received.folder, name));
     received.partialPath = undefined;
-    const path = `/uploads/${received.folder}/${name}`;
+    const path = `${uploadedFilesPrefix}${received.folder}/${name}`;
     app.repos.uploads.record({ path, folder: received.folder, kind });
     return { code: ApiCode.ok, data: app.publicAddress(path), message: '上传成功' };
   } finally {

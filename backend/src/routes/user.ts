@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { UserCounts } from '@velmora/protocol';
 import { readFilled, readNewPassword, readPhone, readPictureUrls, readText } from '../domain/signIn/fields.js';
 import { toUserRecord, type UserRow } from '../db/repositories/users.js';
-import { readPushClientId } from '../domain/pushClientId.js';
-import { requireUploadedPictures } from '../domain/uploads.js';
-import { ClientError, ok } from '../http/envelope.js';
+import { isPushClientId, readPushClientId } from '../domain/pushClientId.js';
+import { ClientError } from '../domain/refusal.js';
+import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
 // The counted records (favourites, cart lines, wanted-item requests, posts) arrive with their domains.
@@ -35,9 +35,10 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const code = form.string('code').trim();
     if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
     if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
-    const cid = readPushClientId(form.string('cid'));
     const user = signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')));
-    if (cid !== '') app.repos.pushClients.handOver(cid, user.id);
+    // A malformed device id goes unrecorded; it must not cost the user the sign-in.
+    const cid = form.string('cid').trim();
+    if (isPushClientId(cid)) app.repos.pushClients.handOver(cid, user.id);
     return ok(signedIn(user), '登录成功');
   });
 
@@ -67,8 +68,6 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const password = readNewPassword(form.string('password'));
     const cardImages = readPictureUrls(form.list('cardImages'), 2, ['请上传身份正面', '请上传身份反面']);
     const businessLicense = readPictureUrls(form.list('businessLicense'), 1, ['请上传工商执照信息']);
-    requireUploadedPictures(app.repos.uploads, app.publicAddress, cardImages, 'customer/card');
-    requireUploadedPictures(app.repos.uploads, app.publicAddress, businessLicense, 'customer/businessLicense');
     const user = signIn.registerEnterprise(
       { phone, password, name: enterprise, head: '', rnAuth: 0 },
       { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },

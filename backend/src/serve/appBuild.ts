@@ -16,11 +16,13 @@ function cacheControl(distDir: string, servedPath: string): string {
  * Serves the built app at `/`; skipped when there is no build. The build writes `.br` and `.gz`
  * copies beside the files they shrink, which are sent as they are to a client that accepts them.
  */
+export const appBuildPrefix = '/';
+
 export async function registerAppBuild(app: FastifyInstance, distDir: string | undefined): Promise<void> {
   if (!distDir || !existsSync(join(distDir, 'index.html'))) return;
   await app.register(fastifyStatic, {
     root: distDir,
-    prefix: '/',
+    prefix: appBuildPrefix,
     index: ['index.html'],
     decorateReply: false,
     cacheControl: false,

@@ -1,8 +1,6 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+// Files on disk are negotiated by @fastify/static; this is for answers held in memory (the pictures).
 
 export type ContentEncoding = 'br' | 'gzip';
-/** A file's compressed forms, each only where it pays. */
-export type CompressedForms = Map<ContentEncoding, Buffer>;
 
 function weights(acceptEncoding: string): Map<string, number> {
   const byName = new Map<string, number>();
@@ -28,16 +26,4 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: It
     if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
   }
   return best;
-}
-
-/** A form is kept only where it saves at least a tenth: already-packed files are sent as they are. */
-const pays = (original: Buffer, packed: Buffer) => packed.length <= original.length * 0.9;
-
-/** The brotli form first, then gzip, of those worth sending instead of `bytes`. */
-export function compressedForms(bytes: Buffer): CompressedForms {
-  const candidates: Array<[ContentEncoding, Buffer]> = [
-    ['br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })],
-    ['gzip', gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION })],
-  ];
-  return new Map(candidates.filter(([, packed]) => pays(bytes, packed)));
 }

@@ -3,17 +3,25 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { cacheForADay } from './caching.js';
-import { chooseEncoding, compressedForms, type CompressedForms } from './contentEncoding.js';
+import { compressedForms, type CompressedForms } from './compression.js';
+import { chooseEncoding } from './contentEncoding.js';
 
 export const picturesDir = join(dirname(fileURLToPath(import.meta.url)), '../../assets/images');
 export const placeholderName = 'placeholder.png';
 
 /** The image server's paths; the app's own `/static/img/` and friends come from its build. */
-const picturePrefixes = ['/static/images/', '/img/'] as const;
+export const picturePrefixes = ['/static/images/', '/img/'] as const;
 
-interface Picture {
-  bytes: Buffer;
-  forms: CompressedForms;
+/** A shipped picture; compressed on its first request, since most are never asked for in a test or a short run. */
+class Picture {
+  #forms: CompressedForms | undefined;
+
+  constructor(readonly bytes: Buffer) {}
+
+  get forms(): CompressedForms {
+    this.#forms ??= compressedForms(this.bytes);
+    return this.#forms;
+  }
 }
 
 function loadPictures(dir: string): Map<string, Picture> {
@@ -21,8 +29,7 @@ function loadPictures(dir: string): Map<string, Picture> {
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.png')) continue;
     const path = join(entry.parentPath, entry.name);
-    const bytes = readFileSync(path);
-    pictures.set(relative(dir, path).split(sep).join('/'), { bytes, forms: compressedForms(bytes) });
+    pictures.set(relative(dir, path).split(sep).join('/'), new Picture(readFileSync(path)));
   }
   return pictures;
 }

@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { cacheForGood } from './caching.js';
 
-/** Serves stored uploads at `/uploads/<folder>/<name>`; names are random, so they never change. */
+/** Where stored uploads are served, as `<prefix><folder>/<name>`. */
+export const uploadedFilesPrefix = '/uploads/';
+
+/** Serves stored uploads; names are random, so they never change. */
 export async function registerUploadedFiles(app: FastifyInstance, uploadDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: uploadDir,
-    prefix: '/uploads/',
+    prefix: uploadedFilesPrefix,
     index: false,
     decorateReply: false,
     dotfiles: 'ignore',

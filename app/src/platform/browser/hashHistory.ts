@@ -1,3 +1,5 @@
+import type { AddressBar, AddressBarEvents } from '../navigation/addressBar';
+
 interface EntryState {
   velmoraSeq: number;
 }
@@ -6,8 +8,6 @@ function seqOf(state: unknown): number | null {
   const seq = (state as Partial<EntryState> | null)?.velmoraSeq;
   return typeof seq === 'number' ? seq : null;
 }
-
-import type { AddressBar, AddressBarEvents } from '../navigation/addressBar';
 
 /**
  * Keeps the address bar's hash on the top page. The session history holds a base entry

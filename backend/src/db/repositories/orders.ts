@@ -8,7 +8,7 @@ export type SendType = 1 | 2;
 /** 1 WeChat Pay, 2 Alipay. */
 export type PayType = 1 | 2;
 /** 1 in person, 2 by express. */
-export type ReturnType = 1 | 2;
+export type ReturnMethod = 1 | 2;
 
 export interface OrderRow {
   id: number;
@@ -69,7 +69,7 @@ export interface OrderItemRow {
   useEndTimes: number | null;
   expectedReturnTimes: number | null;
   receivedAt: number | null;
-  returnType: ReturnType | null;
+  returnType: ReturnMethod | null;
   returnExpressName: string;
   returnShippingCode: string;
   returnShippedAt: number | null;

@@ -30,19 +30,9 @@ export function readNewPassword(text: string): string {
   return text;
 }
 
+/** Exactly `count` picture addresses; which addresses are ours is the registration's rule. */
 export function readPictureUrls(urls: string[], count: number, missing: readonly string[]): string[] {
   if (urls.length < count) throw new ClientError(missing[urls.length]);
   if (urls.length > count) throw new ClientError('上传的图片过多');
-  for (const url of urls) {
-    if (!/^https?:$/.test(safeProtocol(url))) throw new ClientError('图片地址无效，请重新上传');
-  }
   return urls;
-}
-
-function safeProtocol(url: string): string {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return '';
-  }
 }

@@ -2,8 +2,10 @@ import type { EnterpriseProfile, NewUser, UserRow } from '../../db/repositories/
 import type { Repositories } from '../../db/repositories/index.js';
 import type { Outbox } from '../../sandbox/outbox.js';
 import type { Clock } from '../clock.js';
+import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
-import { accountFrozen, type Sessions } from '../sessions.js';
+import { sessionEndings, type Sessions } from '../sessions.js';
+import { requireUploadedPictures } from '../uploads.js';
 import { createMerchantSignIn } from './merchant.js';
 import { createSignInProofs } from './proofs.js';
 
@@ -20,7 +22,7 @@ export type LogInSecret = { password: string } | { code: string };
  * Log-in, registration, recovery and unfreezing. The account's state is checked before the SMS code,
  * so a refusal there does not spend the code.
  */
-export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Outbox, now: Clock) {
+export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Outbox, publicAddress: PublicAddress, now: Clock) {
   const { users } = repos;
   const proofs = createSignInProofs(repos, outbox, now);
   const merchant = createMerchantSignIn(repos, now);
@@ -52,7 +54,7 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
         user = registered(phone);
         proofs.proveSmsCode(phone, secret.code);
       }
-      if (user.frozen) throw new ClientError(accountFrozen);
+      if (user.frozen) throw new ClientError(sessionEndings.frozen);
       return user;
     },
 
@@ -60,7 +62,10 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
       return register(account.phone, codes, () => users.create(account));
     },
 
+    /** The profile's pictures must be ones our upload endpoint handed out, each into its own folder. */
     registerEnterprise(account: NewUser, profile: EnterpriseProfile, codes: Codes): UserRow {
+      requireUploadedPictures(repos.uploads, publicAddress, profile.cardImages, 'customer/card');
+      requireUploadedPictures(repos.uploads, publicAddress, profile.businessLicense, 'customer/businessLicense');
       return register(account.phone, codes, () => users.createEnterprise(account, profile));
     },
 

@@ -19,7 +19,7 @@ import {
   type OrderRow,
   type OrderTotals,
   type PayType,
-  type ReturnType,
+  type ReturnMethod,
   type SalesReturnRow,
   type SendType,
 } from '../../db/repositories/orders.js';
@@ -58,7 +58,7 @@ export interface OrderOptions {
   num?: number;
   sendType?: SendType;
   payType?: PayType;
-  returnType?: ReturnType;
+  returnType?: ReturnMethod;
   overdueDay?: number;
   /** The line's events are laid out so that the last one happened just before this. */
   now?: number;

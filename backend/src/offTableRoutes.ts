@@ -1,8 +1,8 @@
-import { mapBasePath, mapPaths } from './map/index.js';
-import { chatSocketPath } from './message/index.js';
-import { pushSocketPath, sandboxPushPath } from './push/index.js';
-import { uploadBase, uploadKinds } from './upload/index.js';
-import { sandboxOutboxPath } from './user/index.js';
+import { chatSocketPath, mapBasePath, mapPaths, pushSocketPath, sandboxOutboxPath, sandboxPushPath, uploadBase, uploadKinds } from '@velmora/protocol';
+import { appBuildPrefix } from './serve/appBuild.js';
+import { downloadsPrefix } from './serve/downloads.js';
+import { picturePrefixes } from './serve/pictures.js';
+import { uploadedFilesPrefix } from './serve/uploads.js';
 
 /** A path the backend serves outside the endpoint table; each GET also answers HEAD. */
 export interface OffTableRoute {
@@ -12,6 +12,8 @@ export interface OffTableRoute {
 
 const get = (url: string): OffTableRoute => ({ methods: ['GET'], url });
 const post = (url: string): OffTableRoute => ({ methods: ['POST'], url });
+/** A static folder answers every path below its prefix. */
+const folder = (prefix: string): OffTableRoute => get(`${prefix}*`);
 
 /** Every path the backend serves besides the endpoint table, by what it is for. */
 export const offTableRoutes = {
@@ -22,8 +24,8 @@ export const offTableRoutes = {
   sandboxPush: [post(sandboxPushPath)],
   // The map service answers GET and POST alike.
   mapStandIn: Object.values(mapPaths).map((path): OffTableRoute => ({ methods: ['GET', 'POST'], url: `${mapBasePath}${path}` })),
-  storedUploads: [get('/uploads/*')],
-  updatePackages: [get('/download/*')],
-  pictures: [get('/static/images/*'), get('/img/*')],
-  appBuild: [get('/*')],
+  storedUploads: [folder(uploadedFilesPrefix)],
+  updatePackages: [folder(downloadsPrefix)],
+  pictures: picturePrefixes.map(folder),
+  appBuild: [folder(appBuildPrefix)],
 } satisfies Record<string, readonly OffTableRoute[]>;
