@@ -1,7 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { User } from '@velmora/protocol';
 import { buildInDatabase, type Repositories } from '@velmora/backend/test-database';
-import { openSessionInDatabase } from '@velmora/backend/test-session';
 
 /** The address of the backend that global setup started for this run. */
 export function appUrl(path = '/'): string {
@@ -25,11 +24,6 @@ function runDatabase(): string {
   const path = process.env.VELMORA_E2E_DB;
   if (!path) throw new Error('VELMORA_E2E_DB is not set: global setup did not run');
   return path;
-}
-
-/** A `User` record with a fresh session for a seeded phone, opened straight in the run's database. */
-export function signInDemoUser(phone: string): User {
-  return openSessionInDatabase(runDatabase(), phone);
 }
 
 /** Runs the backend's builders on the run's database: `buildInRun((repos) => anOrder(repos, { status: 'inUse' }))`. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signIn } from '@velmora/backend/test-server';
+import { aUser, type TestUser } from '@velmora/backend/test-builders';
 import { installPlatform, platform, type NetworkFacility, type PlatformName } from '@/platform';
 import { browserMedia } from '@/platform/browser/media';
 import { browserNetwork } from '@/platform/browser/network';
@@ -25,6 +25,8 @@ const fresh = freshAppForEachCase();
 let push: ReturnType<typeof createFakePush>;
 let network: ReturnType<typeof createFakeNetwork>;
 let device: ReturnType<typeof createFakeDevice>;
+// One user for the file: the launch client id stays with the first user who posts it.
+let user: TestUser;
 
 function launchOn(platformName: PlatformName, options: { consentGiven?: boolean; networkType?: string; network?: NetworkFacility } = {}) {
   device = createFakeDevice({ platform: platformName, consentGiven: options.consentGiven });
@@ -40,6 +42,7 @@ async function settle(): Promise<void> {
 }
 
 beforeAll(() => {
+  user = aUser(backend().app.repos);
   backend().app.repos.versions.put('android', { version: '1.0.0184', explains: '新版本', download: '/download/x.apk' });
   backend().app.repos.versions.put('ios', { version: '1.0.0184', explains: '新版本', download: '' });
 });
@@ -57,7 +60,6 @@ describe('onLaunch', () => {
   });
 
   it('starts every step at once, without waiting for the consent answer or the server', () => {
-    const user = signIn(backend().app, '13800000001');
     platform.storage.set('User', user);
     launchOn('ios', { consentGiven: false });
     expect(fresh.navigationCalls).toEqual(['navigateTo /pages/privacy/privacy']);
@@ -70,7 +72,6 @@ describe('onLaunch', () => {
   });
 
   it('runs the version check and the client-id post behind the consent page', async () => {
-    const user = signIn(backend().app, '13800000001');
     platform.storage.set('User', user);
     launchOn('ios', { consentGiven: false });
     expect(await answerDialog('cancel')).toEqual({ title: '发现新版本', message: '新版本' });
@@ -170,7 +171,6 @@ describe('network watch', () => {
 
 describe('onHide', () => {
   it('closes the open chat link on the server', async () => {
-    const user = signIn(backend().app, '13800000001');
     await $store.dispatch('login', user);
     await $store.dispatch('setChatId', 'pc_3');
     await waitFor(() => openChatPeer(backend(), user.id) === 'pc_3');

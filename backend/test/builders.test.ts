@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Repositories } from '../src/db/repositories/index.js';
 import {
   aFlashSale,
@@ -12,7 +12,6 @@ import {
 } from '../src/seed/builders/index.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { buildInDatabase } from './runDatabase.js';
-import { testBackend } from './testBackend.js';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -25,7 +24,6 @@ beforeAll(async () => {
   shared = await buildTestApp();
   repos = shared.app.repos;
 });
-afterAll(() => shared.close());
 
 type Event = 'paid' | 'shipped' | 'delivered' | 'received' | 'returnShipped' | 'returned';
 
@@ -212,7 +210,7 @@ describe('a flash sale', () => {
 
 describe('a built user', () => {
   it('is signed in with a phone of its own', async () => {
-    const { repos } = await testBackend();
+    const { repos } = await buildTestApp();
     aUser(repos, { phone: '13900000002' });
     const first = aUser(repos);
     const second = aUser(repos, { rnAuth: 0 });
@@ -226,7 +224,7 @@ describe('a built user', () => {
 
 describe('builders on a running backend\'s database file', () => {
   it('add rows that the backend sees at once', async () => {
-    const { app, options } = await testBackend();
+    const { app, options } = await buildTestApp();
     const built = buildInDatabase(options.dbPath, (fileRepos) => anOrder(fileRepos, { status: 'inUse' }));
     expect(app.repos.orders.itemById(built.line.id)).toEqual(built.line);
     expect(app.repos.users.byToken(built.user.token)?.id).toBe(built.user.id);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { encodeForm, type ApiResponse, type DataOf, type EndpointPath, type FieldsOf } from '@velmora/protocol';
-import { formType } from './harness.js';
+import { encodeForm, formContentType, type ApiResponse, type DataOf, type EndpointPath, type FieldsOf } from '@velmora/protocol';
 
 /** Whom a call is made as: a signed-in `User`, or what a seed builder hands back. */
 export interface Caller {
@@ -12,6 +11,8 @@ export interface CallOptions {
   as?: Caller;
   /** The client's address, for the per-client limits. */
   remoteAddress?: string;
+  /** More request headers, such as a forged Host or user headers that do not go together. */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -24,16 +25,12 @@ export async function call<P extends EndpointPath>(
   fields: Partial<FieldsOf<P>>,
   options: CallOptions = {},
 ): Promise<ApiResponse<DataOf<P>>> {
-  const headers: Record<string, string> = { ...formType };
-  if (options.as) {
-    headers.token = options.as.token;
-    headers.userId = String(options.as.id);
-  }
+  const userHeaders = options.as ? { token: options.as.token, userId: String(options.as.id) } : {};
   const response = await app.inject({
     method: 'POST',
     url: path,
     payload: encodeForm(fields),
-    headers,
+    headers: { 'content-type': formContentType, ...userHeaders, ...options.headers },
     remoteAddress: options.remoteAddress,
   });
   return response.json<ApiResponse<DataOf<P>>>();

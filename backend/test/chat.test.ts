@@ -1,10 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ChatMessage, ChatMessageType, ConversationList, User } from '@velmora/protocol';
+import type { ChatMessage, ChatMessageType, ConversationList } from '@velmora/protocol';
 import { buildApp } from '../src/app.js';
 import { ChatCode } from '../src/chat/refusal.js';
-import { addMerchant, addUser, ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
-import { signIn, startTestBackend, temporaryBackendOptions, type TestBackend } from './server.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
+import { addMerchant, ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
+import { startTestBackend, temporaryBackendOptions, type TestBackend } from './server.js';
 
 let backend: TestBackend;
 const opened: ChatClient[] = [];
@@ -25,15 +26,13 @@ async function connect(credentials: Parameters<typeof connectAs>[1], baseUrl = b
 
 // Each test chats between parties of its own, so conversations start empty.
 let lastShopId = 100;
-let lastPhone = 13900000100;
 function newMerchant(): { chatId: string; shopId: number } {
   lastShopId += 1;
   addMerchant(backend.app, lastShopId);
   return { chatId: `pc_${lastShopId}`, shopId: lastShopId };
 }
-function newUser(): { chatId: string; record: User } {
-  lastPhone += 1;
-  const record = addUser(backend.app, String(lastPhone));
+function newUser(): { chatId: string; record: TestUser } {
+  const record = aUser(backend.app.repos);
   return { chatId: `app_${record.id}`, record };
 }
 
@@ -309,7 +308,7 @@ describe('a restart of the service', () => {
     };
     try {
       const first = await start();
-      const user = signIn(first.app, '13800000001');
+      const user = aUser(first.app.repos);
       const userClient = await connectAs(first.baseUrl, userCredentials(user.token));
       const merchantClient = await connectAs(first.baseUrl, merchantCredentials(1));
       const sent = (await userClient.request({ op: 'send', to: 'pc_1', type: 'text', payload: { text: '重启前' } })).content;

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame, type User } from '@velmora/protocol';
-import { toUserRecord } from '../src/db/repositories/users.js';
+import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame } from '@velmora/protocol';
 import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 // Brings in the typing of the app's decorations (repos).
 import type {} from '../src/instance.js';
@@ -123,10 +122,4 @@ export const merchantCredentials = (shopId: number, password = DEFAULT_MERCHANT_
 export function addMerchant(app: FastifyInstance, id: number): void {
   app.repos.shops.add({ id, mname: `测试商家${id}`, headImg: '/img/shop.png' });
   app.repos.merchantCredentials.setPassword(id, DEFAULT_MERCHANT_PASSWORD);
-}
-
-/** A user of a test's own, signed in. */
-export function addUser(app: FastifyInstance, phone: string): User {
-  const user = app.repos.users.create({ phone, password: 'Test-2026', name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 });
-  return toUserRecord(user, app.repos.users.openSession(user.id));
 }

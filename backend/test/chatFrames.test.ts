@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maxChatFrameBytes, type User } from '@velmora/protocol';
+import { maxChatFrameBytes } from '@velmora/protocol';
 import { ChatCode } from '../src/chat/refusal.js';
 import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 import { maxSocketFrameBytes } from '../src/ws/plugin.js';
 import { ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
-import { signIn, startTestBackend, type TestBackend } from './server.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
+import { startTestBackend, type TestBackend } from './server.js';
 
 const send = (reqId: number, type: string, payload: unknown) => ({ op: 'send', reqId, to: 'pc_1', type, payload });
 const url = 'https://media.test/a';
@@ -14,7 +15,7 @@ describe('a faulty frame', () => {
   let client: ChatClient;
   beforeAll(async () => {
     backend = await startTestBackend();
-    client = await connectAs(backend.baseUrl, userCredentials(signIn(backend.app, '13800000001').token));
+    client = await connectAs(backend.baseUrl, userCredentials(aUser(backend.app.repos).token));
     await client.request({ op: 'send', to: 'pc_1', type: 'text', payload: { text: '已存的消息' } });
   });
   afterAll(async () => {
@@ -66,10 +67,10 @@ describe('a faulty frame', () => {
 describe('what the service writes to its log', () => {
   const lines: string[] = [];
   let backend: TestBackend;
-  let user: User;
+  let user: TestUser;
   beforeAll(async () => {
     backend = await startTestBackend({ logStream: { write: (line) => void lines.push(line) } });
-    user = signIn(backend.app, '13800000001');
+    user = aUser(backend.app.repos);
   });
   afterAll(() => backend.close());
 

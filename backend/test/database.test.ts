@@ -1,23 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { runMigrations } from '../src/db/migrate.js';
 import { aGoods, anOrder } from '../src/seed/builders/index.js';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { temporaryBackendOptions } from './server.js';
-
-const opened: TestApp[] = [];
-async function fresh(overrides = {}) {
-  const t = await buildTestApp(overrides);
-  opened.push(t);
-  return t;
-}
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((t) => t.close()));
-});
 
 const dump = (t: TestApp) => ({
   users: t.app.db.prepare('SELECT id, phone, name, head, rn_auth FROM users ORDER BY id').all(),
@@ -27,7 +17,7 @@ const dump = (t: TestApp) => ({
 
 describe('the connection', () => {
   it('runs with WAL and foreign keys on', async () => {
-    const t = await fresh();
+    const t = await buildTestApp();
     expect(t.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(t.app.db.pragma('foreign_keys', { simple: true })).toBe(1);
   });
@@ -61,7 +51,7 @@ describe('migrations', () => {
 
 describe('chat messages stored in one millisecond before timestamps were kept apart', () => {
   it('are spread over the following milliseconds in the order they were stored, each conversation on its own', async () => {
-    const t = await fresh();
+    const t = await buildTestApp();
     const { db } = t.app;
     // Back to the schema before: no unique time per conversation, and that migration not yet applied.
     db.exec('DROP INDEX chat_messages_pair_time');
@@ -113,17 +103,17 @@ describe('a start that fails', () => {
 
 describe('the seed', () => {
   it('is the same on every new database', async () => {
-    expect(dump(await fresh())).toEqual(dump(await fresh()));
+    expect(dump(await buildTestApp())).toEqual(dump(await buildTestApp()));
   });
 
   it('has the two demo users', async () => {
-    const t = await fresh();
+    const t = await buildTestApp();
     expect(t.app.repos.users.byPhone('13800000001')).toMatchObject({ name: '演示用户', rnAuth: 1 });
     expect(t.app.repos.users.byPhone('13800000002')).toMatchObject({ rnAuth: 0 });
   });
 
   it('hashes the configured demo password with a salt of its own per user', async () => {
-    const t = await fresh({ demoPassword: 'Another2026' });
+    const t = await buildTestApp({ demoPassword: 'Another2026' });
     const hashes = t.app.db.prepare('SELECT password_hash FROM users ORDER BY id').pluck().all() as string[];
     expect(hashes.every((hash) => verifyPassword('Another2026', hash))).toBe(true);
     expect(hashes.some((hash) => verifyPassword('Velmora2026', hash))).toBe(false);
@@ -132,7 +122,7 @@ describe('the seed', () => {
   });
 
   it('has shops in the short merchant form', async () => {
-    const t = await fresh();
+    const t = await buildTestApp();
     expect(t.app.repos.shops.byId(1)).toEqual({ id: 1, mname: expect.any(String), headImg: expect.stringMatching(/^\/img\//) });
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { anOrder, orderStatusCodes } from '../src/seed/builders/index.js';
-import type { TestApp } from './harness.js';
-import { testBackend } from './testBackend.js';
+import { buildTestApp, type TestApp } from './harness.js';
 
 const seededAt = Date.UTC(2026, 5, 1, 4);
 
@@ -15,7 +14,7 @@ const dumpOf = (t: TestApp) =>
 
 describe('the demo seed', () => {
   it('has goods in every rent unit, with and without deposit, discount and buy-out', async () => {
-    const { app } = await testBackend();
+    const { app } = await buildTestApp();
     const goods = app.db
       .prepare('SELECT rent_min_unit AS unit, deposit, discount_percent AS discount, buy_price AS buyOut, rfs_time AS rfs FROM goods')
       .all() as { unit: number; deposit: number; discount: number; buyOut: number | null; rfs: number | null }[];
@@ -27,7 +26,7 @@ describe('the demo seed', () => {
   });
 
   it('has a flash sale running when it was seeded', async () => {
-    const { repos } = await testBackend({ now: () => seededAt });
+    const { repos } = await buildTestApp({ now: () => seededAt });
     const sale = repos.flashSales.byId(1);
     expect(sale).toBeDefined();
     expect(sale?.startTimes).toBeLessThan(seededAt);
@@ -36,7 +35,7 @@ describe('the demo seed', () => {
   });
 
   it('gives the demo user an order in every status, its events before the seeding', async () => {
-    const { app, repos } = await testBackend({ now: () => seededAt });
+    const { app, repos } = await buildTestApp({ now: () => seededAt });
     const user = repos.users.byPhone('13800000001');
     const lines = app.db
       .prepare('SELECT order_items.id, status FROM order_items JOIN orders ON orders.id = order_id WHERE user_id = ?')
@@ -49,13 +48,13 @@ describe('the demo seed', () => {
   });
 
   it('is the same on every new database seeded at the same moment', async () => {
-    const first = await testBackend({ now: () => seededAt });
-    const second = await testBackend({ now: () => seededAt });
+    const first = await buildTestApp({ now: () => seededAt });
+    const second = await buildTestApp({ now: () => seededAt });
     expect(dumpOf(first)).toEqual(dumpOf(second));
   });
 
   it('leaves room for built records beside it', async () => {
-    const { repos } = await testBackend();
+    const { repos } = await buildTestApp();
     const built = anOrder(repos, { status: 'closed', goods: repos.goods.byId(1) });
     expect(built.order.shopId).toBe(1);
     expect(built.user.phone).not.toBe('13800000001');

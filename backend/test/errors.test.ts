@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 
 let t: TestApp;
@@ -10,7 +10,6 @@ beforeAll(async () => {
   });
   t.app.post('/api/order//probe', async () => ({ code: 200, message: 'double', data: null }));
 });
-afterAll(() => t.close());
 
 describe('error envelopes', () => {
   it('answers an unexpected failure with a 500 envelope and no stack', async () => {

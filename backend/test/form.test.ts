@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '@velmora/protocol';
 import { ClientError } from '../src/domain/refusal.js';
 import { formReader, parseFormBody } from '../src/http/form.js';
@@ -87,7 +87,6 @@ describe('form bodies through the app', () => {
   beforeAll(async () => {
     t = await buildTestApp();
   });
-  afterAll(() => t.close());
 
   it('answers malformed percent-encoding with a clear envelope', async () => {
     const response = await postForm(t.app, '/api/version/new', 'platform=%E0%A4%A');

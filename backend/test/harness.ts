@@ -1,26 +1,43 @@
+import { afterAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { formContentType, type ApiResponse } from '@velmora/protocol';
 import { buildApp, type BackendOptions } from '../src/app.js';
+import type { Repositories } from '../src/db/repositories/index.js';
 import { temporaryBackendOptions } from './server.js';
 
 export interface TestApp {
   app: FastifyInstance;
+  repos: Repositories;
   options: BackendOptions;
+  /** Closes early; what is still open closes with the test file anyway. */
   close(): Promise<void>;
 }
 
-/** buildApp on a fresh temporary database and upload folder, for `inject` tests. */
+const open = new Set<TestApp>();
+// Registered by the importing test file, and run after its own hooks: no case or hook closes what it built.
+afterAll(() => Promise.all([...open].map((t) => t.close())));
+
+/**
+ * buildApp on a fresh temporary database and upload folder, for `inject` tests; in a case or in a hook:
+ *
+ *     const { app, repos } = await buildTestApp({ now: clock.now });
+ *     const { line, user } = anOrder(repos, { status: 'waitingForDelivery' });
+ */
 export async function buildTestApp(overrides: Partial<BackendOptions> = {}): Promise<TestApp> {
   const { options, remove } = await temporaryBackendOptions(overrides);
   const app = await buildApp(options);
-  return {
+  const built: TestApp = {
     app,
+    repos: app.repos,
     options,
     async close() {
+      if (!open.delete(built)) return;
       await app.close();
       await remove();
     },
   };
+  open.add(built);
+  return built;
 }
 
 export const formType = { 'content-type': formContentType };

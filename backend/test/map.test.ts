@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mapBasePath, mapPaths } from '@velmora/protocol';
 import { DEFAULT_MAP_KEYS } from '../src/settings.js';
 import { buildTestApp, formType, type TestApp } from './harness.js';
@@ -7,7 +7,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp();
 });
-afterAll(() => t.close());
 
 type MapPath = keyof typeof mapPaths;
 type Fields = Record<string, string>;
@@ -97,12 +96,8 @@ describe('a refused request', () => {
 
   it('checks the keys the settings give', async () => {
     const own = await buildTestApp({ mapKeys: { web: 'a'.repeat(32), kit: 'b'.repeat(32) } });
-    try {
-      const weather = (key: string) => own.app.inject({ url: `${mapBasePath}${mapPaths.weather}?key=${key}&location=${chongqing}` });
-      expect((await weather(kit)).json()).toEqual(invalidKey);
-      expect((await weather('b'.repeat(32))).json()).toMatchObject({ liveData: { adcode: '500000' } });
-    } finally {
-      await own.close();
-    }
+    const weather = (key: string) => own.app.inject({ url: `${mapBasePath}${mapPaths.weather}?key=${key}&location=${chongqing}` });
+    expect((await weather(kit)).json()).toEqual(invalidKey);
+    expect((await weather('b'.repeat(32))).json()).toMatchObject({ liveData: { adcode: '500000' } });
   });
 });

@@ -73,7 +73,6 @@ describe('the size of a body', () => {
   beforeAll(async () => {
     t = await buildTestApp();
   });
-  afterAll(() => t.close());
 
   const formOf = (bytes: number) => `platform=${'a'.repeat(bytes - 'platform='.length)}`;
 

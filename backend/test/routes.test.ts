@@ -1,32 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { User, UserCounts, VersionInfo } from '@velmora/protocol';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { UserCounts } from '@velmora/protocol';
 import { call } from './call.js';
-import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { signIn } from './server.js';
+import { buildTestApp, type TestApp } from './harness.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
 import { imageCodeFor } from './signInCodes.js';
 
 let t: TestApp;
-let user: User;
+let user: TestUser;
 
 beforeAll(async () => {
   t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
-  user = signIn(t.app, '13800000001');
+  user = aUser(t.app.repos);
 });
-afterAll(() => t.close());
 
 describe('/api/version/new', () => {
   it.each(['android', 'ios'])('answers the seeded release for %s with a download on this server', async (platform) => {
     // The address comes from the public setting, not from the Host the client sent.
-    const response = await postForm(t.app, '/api/version/new', `platform=${platform}`, { host: 'forged.test' });
-    expect(envelope<VersionInfo>(response)).toMatchObject({
+    const answer = await call(t.app, '/api/version/new', { platform }, { headers: { host: 'forged.test' } });
+    expect(answer).toMatchObject({
       code: 200,
       data: { version: '1.0.0184', download: 'http://phone.test:10010/download/velmora-1.0.0184.apk' },
     });
-    expect(envelope<VersionInfo>(response).data.explains).not.toBe('');
+    expect(answer.data.explains).not.toBe('');
   });
 
   it('offers a download that the server answers', async () => {
-    const { download } = envelope<VersionInfo>(await postForm(t.app, '/api/version/new', 'platform=android')).data;
+    const { download } = (await call(t.app, '/api/version/new', { platform: 'android' })).data;
     const served = await t.app.inject({ url: new URL(download).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('application/vnd.android.package-archive');
@@ -34,11 +33,11 @@ describe('/api/version/new', () => {
   });
 
   it.each([
-    ['an unknown platform', 'platform=windows'],
-    ['an empty platform', 'platform='],
-    ['no platform', ''],
-  ])('refuses %s with 301', async (_name, body) => {
-    expect(envelope(await postForm(t.app, '/api/version/new', body))).toEqual({
+    ['an unknown platform', { platform: 'windows' }],
+    ['an empty platform', { platform: '' }],
+    ['no platform', {}],
+  ])('refuses %s with 301', async (_name, fields) => {
+    expect(await call(t.app, '/api/version/new', fields)).toEqual({
       code: 301,
       message: 'platform 须为 android 或 ios',
       data: null,
@@ -48,8 +47,7 @@ describe('/api/version/new', () => {
 
 describe('/api/user/count/num', () => {
   const zeros: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
-  const pushOwner = (cid: string) =>
-    t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get(cid);
+  const pushOwner = (cid: string) => t.app.repos.pushClients.ownerOf(cid);
 
   it('answers the counters of a signed-in user and records the push client id', async () => {
     expect(await call(t.app, '/api/user/count/num', { cid: 'device-1' }, { as: user })).toMatchObject({ code: 200, data: zeros });
@@ -62,7 +60,7 @@ describe('/api/user/count/num', () => {
   });
 
   it('keeps a device with its user when another token merely names it', async () => {
-    const next = signIn(t.app, '13800000002');
+    const next = aUser(t.app.repos);
     await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: user });
     expect((await call(t.app, '/api/user/count/num', { cid: 'device-3' }, { as: next })).code).toBe(200);
     expect(pushOwner('device-3')).toBe(user.id);
@@ -97,7 +95,7 @@ describe('/api/user/count/num', () => {
 });
 
 describe('chat links', () => {
-  const openPeer = () => t.app.db.prepare('SELECT peer_id FROM chat_links WHERE user_id = ?').pluck().get(user.id);
+  const openPeer = () => t.app.repos.chatLinks.peerOf(user.id);
 
   it('records the open link and clears it', async () => {
     expect(await call(t.app, '/api/message/chitchat/conn/link', { id: 'pc_2' }, { as: user })).toEqual({
@@ -128,8 +126,8 @@ describe('chat links', () => {
     expect(openPeer()).toBe('pc_1');
   });
 
-  it.each(['id=', ''])('closes without a user (body "%s")', async (body) => {
-    expect(envelope(await postForm(t.app, '/api/message/chitchat/close/link', body))).toEqual({
+  it.each([{ id: '' }, {}])('closes without a user (fields %j)', async (fields) => {
+    expect(await call(t.app, '/api/message/chitchat/close/link', fields)).toEqual({
       code: 200,
       message: '操作成功',
       data: null,

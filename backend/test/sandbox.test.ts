@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxOutboxPath } from '@velmora/protocol';
 import { buildTestApp, envelope, type TestApp } from './harness.js';
 
@@ -7,7 +7,6 @@ describe('the sandbox outbox', () => {
   beforeAll(async () => {
     t = await buildTestApp();
   });
-  afterAll(() => t.close());
 
   const read = (phone: string, remoteAddress = '127.0.0.1') =>
     t.app.inject({ url: `${sandboxOutboxPath}?phone=${phone}`, remoteAddress });
@@ -55,7 +54,6 @@ describe('with the sandbox off', () => {
   beforeAll(async () => {
     t = await buildTestApp({ sandbox: false });
   });
-  afterAll(() => t.close());
 
   it('has no outbox route and keeps no codes', async () => {
     t.app.outbox.recordSmsCode('13800000001', '111111');

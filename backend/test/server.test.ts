@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse, VersionInfo } from '@velmora/protocol';
-import { signIn, startTestBackend } from './server.js';
+import { aUser } from '../src/seed/builders/index.js';
+import { startTestBackend } from './server.js';
 
 describe('startTestBackend', () => {
   it('serves on a free loopback port and removes its folder on close', async () => {
@@ -10,8 +11,8 @@ describe('startTestBackend', () => {
     const folder = dirname(backend.app.db.name);
     expect(backend.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
 
-    const user = signIn(backend.app, '13800000001');
-    expect(user).toMatchObject({ phone: '13800000001', name: '演示用户', rnAuth: 1, head: '' });
+    expect(backend.app.repos.users.byPhone('13800000001')).toMatchObject({ name: '演示用户', rnAuth: 1, head: '' });
+    const user = aUser(backend.app.repos);
     const response = await fetch(`${backend.baseUrl}/api/message/chitchat/conn/link`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', token: user.token, userId: String(user.id), trench: '3' },
@@ -33,15 +34,6 @@ describe('startTestBackend', () => {
       });
       const { data } = (await response.json()) as ApiResponse<VersionInfo>;
       expect(data.download).toBe(`${backend.baseUrl}/download/velmora-1.0.0184.apk`);
-    } finally {
-      await backend.close();
-    }
-  });
-
-  it('refuses to sign in a phone that was not seeded', async () => {
-    const backend = await startTestBackend();
-    try {
-      expect(() => signIn(backend.app, '13000000000')).toThrow(/no seeded user/);
     } finally {
       await backend.close();
     }

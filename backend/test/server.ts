@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BackendOptions } from '../src/app.js';
-import { toUserRecord, type UserRecord } from '../src/db/repositories/users.js';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_MAP_KEYS, DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 
 export interface TestBackend {
@@ -54,11 +53,4 @@ export async function startTestBackend(overrides: Partial<BackendOptions> = {}):
       await remove();
     },
   };
-}
-
-/** A `User` record with a fresh token for a seeded phone, as sign-in would answer it. */
-export function signIn(app: FastifyInstance, phone: string): UserRecord {
-  const user = app.repos.users.byPhone(phone);
-  if (!user) throw new Error(`no seeded user with phone ${phone}`);
-  return toUserRecord(user, app.repos.users.openSession(user.id));
 }

@@ -105,7 +105,6 @@ describe('the built app', () => {
   it('is skipped when the build folder is missing', async () => {
     const without = await buildTestApp({ appDistDir: join(distDir, 'nowhere') });
     expect((await without.app.inject({ url: '/' })).statusCode).toBe(404);
-    await without.close();
   });
 });
 

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { chatCloseCodes } from '../src/chat/socket.js';
 import { call } from './call.js';
 import { ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
-import { envelope, postForm } from './harness.js';
-import { signIn, startTestBackend, type TestBackend } from './server.js';
-import { imageCodeFor, newAccount, smsCodeFor } from './signInCodes.js';
+import { aUser } from '../src/seed/builders/index.js';
+import { startTestBackend, type TestBackend } from './server.js';
+import { imageCodeFor, smsCodeFor } from './signInCodes.js';
 
 const frozenMessage = '该账户已冻结，请先解冻';
 const endedMessage = '登录已失效，请重新登录';
@@ -25,13 +25,10 @@ afterEach(async () => {
 
 /** A new account with two sessions, each holding a chat connection. */
 async function connectedAccount(app: FastifyInstance) {
-  const phone = newAccount(app, 'Original-2026');
-  const id = app.repos.users.byPhone(phone)?.id ?? 0;
-  const [first, second] = [signIn(app, phone), signIn(app, phone)];
-  const connections = await Promise.all(
-    [first, second].map(async (user) => track(await connectAs(backend.baseUrl, userCredentials(user.token)))),
-  );
-  return { phone, id, tokens: [first.token, second.token], connections };
+  const { phone, id, token } = aUser(app.repos, { password: 'Original-2026' });
+  const tokens = [token, app.repos.users.openSession(id)];
+  const connections = await Promise.all(tokens.map(async (each) => track(await connectAs(backend.baseUrl, userCredentials(each)))));
+  return { phone, id, tokens, connections };
 }
 
 async function expectClosedWith(client: ChatClient, message: string): Promise<void> {
@@ -43,21 +40,19 @@ async function expectOpen(client: ChatClient): Promise<void> {
   expect((await client.request({ op: 'conversations' })).code).toBe(200);
 }
 
-const tokenAnswer = async (app: FastifyInstance, token: string) =>
-  envelope(await postForm(app, requiredPath, 'id=pc_1', { token }));
+const tokenAnswer = (app: FastifyInstance, token: string) => call(app, requiredPath, { id: 'pc_1' }, { headers: { token } });
 
 describe("a frozen account's token", () => {
   it.each([
-    ['a route that needs a user', requiredPath, 'id=pc_1'],
-    ['a route that takes an optional user', '/api/user/count/num', 'cid=abc'],
-  ])('is refused by %s', async (_name, path, body) => {
-    const { token } = signIn(backend.app, '13800000003');
-    const response = await postForm(backend.app, path, body, { token });
-    expect(envelope(response)).toEqual({ code: 401, message: frozenMessage, data: null });
+    ['a route that needs a user', (token: string) => tokenAnswer(backend.app, token)],
+    ['a route that takes an optional user', (token: string) => call(backend.app, '/api/user/count/num', { cid: 'abc' }, { headers: { token } })],
+  ])('is refused by %s', async (_name, ask) => {
+    const { token } = aUser(backend.app.repos, { frozen: 1 });
+    expect(await ask(token)).toEqual({ code: 401, message: frozenMessage, data: null });
   });
 
   it('is refused by the chat service', async () => {
-    const { token } = signIn(backend.app, '13800000003');
+    const { token } = aUser(backend.app.repos, { frozen: 1 });
     const client = track(await ChatClient.open(backend.baseUrl));
     client.write({ op: 'auth', credentials: userCredentials(token) });
     await expectClosedWith(client, frozenMessage);

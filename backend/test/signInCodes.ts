@@ -14,16 +14,6 @@ export function manualClock(start = Date.UTC(2026, 0, 5, 9)) {
 
 export const minutes = (n: number) => n * 60_000;
 
-let accounts = 0;
-
-/** A new account with a phone of its own, so that codes, counts and locks never cross tests. */
-export function newAccount(app: FastifyInstance, password: string, frozen: 0 | 1 = 0): string {
-  accounts += 1;
-  const phone = `135${String(accounts).padStart(8, '0')}`;
-  app.repos.users.create({ phone, password, name: '测试用户', head: '', rnAuth: 0, frozen });
-  return phone;
-}
-
 /** Asks for an image code and reads its answer from the sandbox outbox. */
 export async function imageCodeFor(app: FastifyInstance, phone: string): Promise<string> {
   const answer = await call(app, '/api/user/generateImgCode', { phone });

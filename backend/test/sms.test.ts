@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { encodeForm, type SmsSendRequest } from '@velmora/protocol';
+import { describe, expect, it } from 'vitest';
+import type { SmsSendRequest } from '@velmora/protocol';
 import { call } from './call.js';
-import { buildTestApp, envelope, formType, type TestApp } from './harness.js';
+import { buildTestApp } from './harness.js';
 import { manualClock } from './signInCodes.js';
-
-const opened: TestApp[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((t) => t.close()));
-});
 
 async function fresh(sandbox = true) {
   const clock = manualClock();
   const t = await buildTestApp({ now: clock.now, sandbox });
-  opened.push(t);
   const send = (phone: string, remoteAddress = '10.0.0.1') => call(t.app, '/api/sms/send', { phone }, { remoteAddress });
   return { t, clock, send };
 }
@@ -73,14 +67,8 @@ describe('/api/sms/send', () => {
   it('ignores a forwarding header when counting a client', async () => {
     const { t, send } = await fresh();
     for (let i = 0; i < 30; i += 1) await send(`1390000${String(i).padStart(4, '0')}`);
-    const response = await t.app.inject({
-      method: 'POST',
-      url: '/api/sms/send',
-      payload: encodeForm({ phone: '13900009999' }),
-      headers: { ...formType, 'x-forwarded-for': '10.9.9.9' },
-      remoteAddress: '10.0.0.1',
-    });
-    expect(envelope(response).code).toBe(301);
+    const answer = await call(t.app, '/api/sms/send', { phone: '13900009999' }, { headers: { 'x-forwarded-for': '10.9.9.9' }, remoteAddress: '10.0.0.1' });
+    expect(answer.code).toBe(301);
   });
 
   it('keeps no code anywhere readable with the sandbox off', async () => {

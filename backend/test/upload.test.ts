@@ -10,7 +10,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ publicUrl: 'http://phone.test:10010' });
 });
-afterAll(() => t.close());
 
 const png = fileHeads.png;
 // The address in the answer is the public one, whatever Host the client sent.

@@ -1,8 +1,9 @@
+import { aUser } from '@velmora/backend/test-builders';
 import { connectAs, merchantCredentials } from '@velmora/backend/test-chat';
-import { appUrl, expect, signInDemoUser, test } from '../fixtures';
+import { appUrl, buildInRun, expect, test } from '../fixtures';
 
 test('a stored user relaunches, a merchant writes, and the messages tab shows the badge "1"', async ({ app }) => {
-  const user = signInDemoUser('13800000001');
+  const user = buildInRun((repos) => aUser(repos));
   await app.evaluate((record) => window.localStorage.setItem('User', JSON.stringify(record)), user);
   const connected = app.waitForEvent('console', { predicate: (message) => message.text() === 'goeasy连接成功' });
   await app.reload();

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse, FormFields, User } from '@velmora/protocol';
-import { signIn } from '@velmora/backend/test-server';
+import { aUser } from '@velmora/backend/test-builders';
 import { platform, TransportError } from '@/platform';
 import { browserUi } from '@/platform/browser/ui';
 import { $request, $request1, $request2 } from '@/common/request';
@@ -38,7 +38,7 @@ async function closedPortOrigin(): Promise<string> {
 
 describe('user headers', () => {
   it('carries the stored user, read at each call', async () => {
-    const user = signIn(backend().app, '13800000001');
+    const user = aUser(backend().app.repos);
     storeUser(user);
     expect((await $request1('/api/user/count/num', { cid: 'device-a' })).code).toBe(200);
     expect(pushClientOwner(backend(), 'device-a')).toBe(user.id);
@@ -49,7 +49,7 @@ describe('user headers', () => {
   });
 
   it('sends the stored id as userId, which the server checks against the token', async () => {
-    const user = signIn(backend().app, '13800000002');
+    const user = aUser(backend().app.repos);
     storeUser({ ...user, id: user.id + 1 });
     const answer = await $request1('/api/user/count/num', { cid: 'device-c' });
     expect(answer.code).toBe(401);
@@ -57,7 +57,7 @@ describe('user headers', () => {
   });
 
   it('sends no user headers through the public helper', async () => {
-    storeUser({ ...signIn(backend().app, '13800000001'), token: 'no-such-token' });
+    storeUser({ ...aUser(backend().app.repos), token: 'no-such-token' });
     // A token the server does not know would be refused; the public helper sends none.
     expect((await $request('/api/version/new', { platform: 'android' })).code).toBe(200);
   });
@@ -69,7 +69,7 @@ describe('failure toasts', () => {
     ['$request1', () => $request1('/api/message/chitchat/conn/link', { id: '' }), '缺少聊天对象', 3000],
     ['$request2', () => quietCall('/api/message/chitchat/conn/link', { id: '' }), '缺少聊天对象', 3000],
   ])('%s shows a 301 message for its time, without icon, and completes with the answer', async (_helper, call, text, duration) => {
-    storeUser(signIn(backend().app, '13800000001'));
+    storeUser(aUser(backend().app.repos));
     const toast = vi.spyOn(browserUi, 'toast');
     const answer = await call();
     expect(answer.code).toBe(301);
@@ -81,7 +81,7 @@ describe('failure toasts', () => {
     ['$request', () => $request('/api/version/new', { platform: 'ios' }), '服务器开小差了，请稍后再试。', 2000],
     ['$request1', () => $request1('/api/user/count/num', { cid: 'device-d' }), '服务器开小差了，请稍后再试', 3000],
   ])('%s shows a 500 message for its time', async (_helper, call, text, duration) => {
-    storeUser(signIn(backend().app, '13800000001'));
+    storeUser(aUser(backend().app.repos));
     const broken = () => {
       throw new Error('disk I/O error');
     };
@@ -107,7 +107,7 @@ describe('the sign-in question of $request1', () => {
   });
 
   it('signs out and opens the log-in page on confirm', async () => {
-    storeUser({ ...signIn(backend().app, '13800000001'), token: 'expired' });
+    storeUser({ ...aUser(backend().app.repos), token: 'expired' });
     await $request1('/api/message/chitchat/conn/link', { id: 'pc_1' });
     await answerDialog('confirm');
     await waitFor(() => fresh.navigationCalls.includes('redirectTo /pages/login'));

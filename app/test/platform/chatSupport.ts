@@ -1,9 +1,9 @@
 // A merchant speaking to the real chat service over `ws`, and a backend that can be restarted in place.
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
-import type { ChatMessage, ChatMessageType, ChatPayloads, ConversationList, ServerFrame, User } from '@velmora/protocol';
+import type { ChatMessage, ChatMessageType, ChatPayloads, ConversationList, ServerFrame } from '@velmora/protocol';
 import { buildApp } from '@velmora/backend';
-import { addUser, connectAs, merchantCredentials, type Request } from '@velmora/backend/test-chat';
+import { connectAs, merchantCredentials, type Request } from '@velmora/backend/test-chat';
 import { temporaryBackendOptions } from '@velmora/backend/test-server';
 import { installPlatform, type ImClient } from '@/platform';
 import { browserIm } from '@/platform/browser/im';
@@ -112,11 +112,4 @@ export function storeMessages(app: Backend, from: string, to: string, count: num
       payload: { text: `消息 ${index + 1}` },
     });
   }
-}
-
-let usersMade = 0;
-
-/** A signed-in user of the case's own, so that its conversations start empty. */
-export function freshUser(app: Backend): User {
-  return addUser(app, `1390000${String(++usersMade).padStart(4, '0')}`);
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChatMessage, ConversationList, User } from '@velmora/protocol';
-import { signIn } from '@velmora/backend/test-server';
+import { aUser } from '@velmora/backend/test-builders';
 import { platform, type ImClient } from '@/platform';
 import { useBackend, freshAppForEachCase, waitFor } from '../support/app';
-import { connectMerchant, freshUser, useRecordedImClients, type Merchant } from './chatSupport';
+import { connectMerchant, useRecordedImClients, type Merchant } from './chatSupport';
 
 const backend = useBackend();
 freshAppForEachCase();
@@ -24,7 +24,7 @@ async function connectedClient(): Promise<{ client: ImClient; received: ChatMess
 }
 
 beforeEach(async () => {
-  user = freshUser(backend().app);
+  user = aUser(backend().app.repos);
   me = `app_${user.id}`;
   platform.storage.set('User', user);
   merchant = await connectMerchant(backend().baseUrl, 1);
@@ -82,7 +82,7 @@ describe('messages', () => {
 
   it('sending to another app user is refused', async () => {
     const { client } = await connectedClient();
-    const other = signIn(backend().app, '13800000002');
+    const other = aUser(backend().app.repos);
     await expect(client.sendPrivateMessage(`app_${other.id}`, client.createTextMessage({ text: '嗨' }))).rejects.toMatchObject({ code: 403 });
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { ChatMessage } from '@velmora/protocol';
-import { signIn } from '@velmora/backend/test-server';
+import { aUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { freshAppForEachCase, setPageOrigin, waitFor } from '../support/app';
 import { connectMerchant, startRestartableBackend, useRecordedImClients } from './chatSupport';
@@ -15,7 +15,7 @@ freshAppForEachCase();
 useRecordedImClients();
 
 it('reconnects after the server restarts, raising connecting, and calls made meanwhile are answered after', async () => {
-  const user = signIn(backend.app, '13800000001');
+  const user = aUser(backend.app.repos);
   platform.storage.set('User', user);
   const client = platform.im.createClient();
   let connecting = 0;

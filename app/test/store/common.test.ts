@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VersionInfo } from '@velmora/protocol';
-import { signIn } from '@velmora/backend/test-server';
+import { aUser } from '@velmora/backend/test-builders';
 import { installPlatform, platform, type PlatformName } from '@/platform';
 import { browserHttp } from '@/platform/browser/http';
 import { $store } from '@/store';
@@ -25,7 +25,7 @@ function deviceOn(platformName: PlatformName, version = '1.0.0184') {
 }
 
 function signedIn(): void {
-  platform.storage.set('User', signIn(backend().app, '13800000001'));
+  platform.storage.set('User', aUser(backend().app.repos));
 }
 
 describe('getUpdate', () => {

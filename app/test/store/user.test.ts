@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage, User } from '@velmora/protocol';
-import { signIn } from '@velmora/backend/test-server';
+import { aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { $store } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { unreadBadgeText } from '@/store/modules/unreadBadge';
 import { useBackend, freshAppForEachCase, openChatPeer, waitFor } from '../support/app';
-import { connectMerchant, freshUser, storeMessages, useRecordedImClients, type Merchant } from '../platform/chatSupport';
+import { connectMerchant, storeMessages, useRecordedImClients, type Merchant } from '../platform/chatSupport';
 
 const backend = useBackend();
 const fresh = freshAppForEachCase();
@@ -21,7 +21,7 @@ describe('signing in and restoring', () => {
 
   it('login keeps the record in the state and in storage, and connects', async () => {
     const connect = vi.spyOn(useUserStore(), 'goEasyLogin');
-    const user = signIn(backend().app, '13800000001');
+    const user = aUser(backend().app.repos);
     await $store.dispatch('login', user);
     expect($store.state.user.User).toEqual(user);
     expect(platform.storage.get('User')).toEqual(user);
@@ -29,7 +29,7 @@ describe('signing in and restoring', () => {
   });
 
   it.each([
-    ['a stored record', () => signIn(backend().app, '13800000002'), true],
+    ['a stored record', () => aUser(backend().app.repos), true],
     ['nothing stored', () => undefined, false],
     ['a broken record', () => 'not a user', false],
   ])('getSetting with %s', async (_label, stored, restored) => {
@@ -45,7 +45,7 @@ describe('signing in and restoring', () => {
 describe('logout', () => {
   it('clears the user before the log-in page opens, then disconnects', async () => {
     const store = useUserStore();
-    await $store.dispatch('login', signIn(backend().app, '13800000001'));
+    await $store.dispatch('login', aUser(backend().app.repos));
     const steps: string[] = [];
     store.$onAction(({ name }) => void steps.push(name));
     platform.navigation.redirectTo = (url) => {
@@ -75,9 +75,9 @@ describe('logout', () => {
 });
 
 describe('chat link', () => {
-  let user: ReturnType<typeof signIn>;
+  let user: TestUser;
   beforeEach(async () => {
-    user = signIn(backend().app, '13800000001');
+    user = aUser(backend().app.repos);
     await $store.dispatch('login', user);
   });
 
@@ -132,7 +132,7 @@ describe('chat connection', () => {
   let user: User;
   let merchant: Merchant | undefined;
   beforeEach(() => {
-    user = freshUser(backend().app);
+    user = aUser(backend().app.repos);
   });
   afterEach(async () => {
     await merchant?.close();
@@ -220,7 +220,7 @@ function failures(warn: { mock: { calls: unknown[][] } }): number {
 describe('connection retries', () => {
   it('three failed attempts end the retries; a later failing login is not retried', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const refused = { ...signIn(backend().app, '13800000001'), token: 'not-a-session' };
+    const refused = { ...aUser(backend().app.repos), token: 'not-a-session' };
     platform.storage.set('User', refused);
     await $store.dispatch('getSetting');
     await waitFor(() => failures(warn) === 3);
@@ -238,7 +238,7 @@ describe('connection retries', () => {
 
   it('a successful connection sets the count back to 0', async () => {
     useUserStore().connectNum = 2;
-    await $store.dispatch('login', signIn(backend().app, '13800000001'));
+    await $store.dispatch('login', aUser(backend().app.repos));
     await waitFor(() => $store.state.user.connectNum === 0);
   });
 });
@@ -251,7 +251,7 @@ describe('signing out of the chat', () => {
   });
 
   it('sign-out disconnects, and messages to the old user reach the store no more', async () => {
-    const user = signIn(backend().app, '13800000001');
+    const user = aUser(backend().app.repos);
     const info = vi.spyOn(console, 'info');
     await $store.dispatch('login', user);
     await waitFor(connected);
@@ -266,8 +266,8 @@ describe('signing out of the chat', () => {
   });
 
   it("a new sign-in drops the earlier user's connection and conversations first", async () => {
-    const first = freshUser(backend().app);
-    const second = freshUser(backend().app);
+    const first = aUser(backend().app.repos);
+    const second = aUser(backend().app.repos);
     storeMessages(backend().app, 'pc_1', `app_${first.id}`, 3);
     await $store.dispatch('login', first);
     await waitFor(() => badge() === '3');
@@ -287,7 +287,7 @@ describe('signing out of the chat', () => {
 
   it('a sign-out while connecting leaves no client and starts no retry', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    void $store.dispatch('login', signIn(backend().app, '13800000001'));
+    void $store.dispatch('login', aUser(backend().app.repos));
     await $store.dispatch('logout');
     await waitFor(() => $store.state.user.im === null);
     await pause(300);
@@ -297,7 +297,7 @@ describe('signing out of the chat', () => {
   });
 
   it('a failed disconnect is logged and keeps the client', async () => {
-    await $store.dispatch('login', signIn(backend().app, '13800000001'));
+    await $store.dispatch('login', aUser(backend().app.repos));
     await waitFor(connected);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(clients[0], 'disconnect').mockRejectedValueOnce({ code: 500, content: 'busy' });

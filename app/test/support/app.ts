@@ -60,13 +60,11 @@ export function useBackend(options: Partial<BackendOptions> = {}): () => TestBac
 }
 
 export function pushClientOwner(backend: TestBackend, cid: string): number | undefined {
-  const row = backend.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').get(cid) as { user_id: number } | undefined;
-  return row?.user_id;
+  return backend.app.repos.pushClients.ownerOf(cid);
 }
 
 export function openChatPeer(backend: TestBackend, userId: number): string | undefined {
-  const row = backend.app.db.prepare('SELECT peer_id FROM chat_links WHERE user_id = ?').get(userId) as { peer_id: string } | undefined;
-  return row?.peer_id;
+  return backend.app.repos.chatLinks.peerOf(userId);
 }
 
 /** Replacements for the default fakes, such as a device on another platform. */

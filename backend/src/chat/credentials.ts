@@ -3,14 +3,14 @@ import type { Repositories } from '../db/repositories/index.js';
 import type { SignIn } from '../domain/signIn/index.js';
 import { checkSession } from '../http/session.js';
 
-export type ChatAuthentication = { ok: true; party: ChatParty } | { ok: false; message: string };
+export type ChatSignIn = { ok: true; party: ChatParty } | { ok: false; message: string };
 
 /** Users by the HTTP API's own session check, merchants by shop id and password. */
-export async function authenticateChat(
+export async function chatSignIn(
   repos: Repositories,
   signIn: SignIn,
   credentials: ChatCredentials,
-): Promise<ChatAuthentication> {
+): Promise<ChatSignIn> {
   if (credentials.kind === 'user') {
     const session = checkSession(repos.users, { token: credentials.token }, 'required');
     if (session.ok && session.user) return { ok: true, party: { kind: 'user', id: session.user.id } };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
 import { chatIdOf, chatSocketPath, type ChatParty, type ClientFrame, type ServerFrame } from '@velmora/protocol';
 import { frameBytes, sendFrame } from '../ws/socketGroups.js';
-import { authenticateChat } from './credentials.js';
+import { chatSignIn } from './credentials.js';
 import { readClientFrame } from './frames.js';
 import { ChatCode, ChatRefusal } from './refusal.js';
 import { createChatService, type ChatService } from './service.js';
@@ -45,10 +45,10 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
   };
   const authTimer = setTimeout(() => refuseConnection('登录超时', chatCloseCodes.authTimeout), options.authTimeoutMs);
 
-  async function authenticateWith(frame: ClientFrame): Promise<void> {
+  async function signInWith(frame: ClientFrame): Promise<void> {
     if (frame.op !== 'auth') return refuseConnection('请先登录', chatCloseCodes.refused);
     const { credentials } = frame;
-    const outcome = await authenticateChat(app.repos, app.signIn, credentials);
+    const outcome = await chatSignIn(app.repos, app.signIn, credentials);
     if (socket.readyState !== socket.OPEN) return;
     if (!outcome.ok) return refuseConnection(outcome.message, chatCloseCodes.refused);
     clearTimeout(authTimer);
@@ -93,7 +93,7 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
           else send({ op: 'result', reqId: reading.reqId, code: reading.code, content: reading.message });
         } else if (!firstFrameTaken) {
           firstFrameTaken = true;
-          if (reading.ok) await authenticateWith(reading.frame);
+          if (reading.ok) await signInWith(reading.frame);
           else refuseConnection(reading.message, chatCloseCodes.refused);
         }
       })

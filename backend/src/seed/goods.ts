@@ -1,8 +1,7 @@
 import type { GoodsRow } from '../db/repositories/goods.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { aFlashSale, aGoods, type GoodsOptions } from './builders/index.js';
-
-const minute = 60_000;
+import { minute } from './builders/timeline.js';
 
 /** Goods in every rent unit, with and without deposit, discount, buy-out and rent-in-full offer. */
 const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [

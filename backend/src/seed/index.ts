@@ -4,7 +4,7 @@ import { aShop } from './builders/index.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
 import { demoShops } from './shops.js';
-import { demoUsers } from './users.js';
+import { seedDemoUsers } from './users.js';
 import { demoVersions } from './versions.js';
 
 export interface SeedOptions {
@@ -18,7 +18,7 @@ export interface SeedOptions {
  * Later domains add their rows here.
  */
 export function seedDemoData(repos: Repositories, options: SeedOptions): void {
-  for (const user of demoUsers(options.demoPassword)) repos.users.create(user);
+  seedDemoUsers(repos, options.demoPassword);
   for (const shop of demoShops) aShop(repos, shop);
   for (const platform of appPlatforms) repos.versions.put(platform, demoVersions[platform]);
   const goods = seedDemoGoods(repos, options.now);

@@ -6,7 +6,12 @@ export function createChatLinksRepository(db: Db) {
      ON CONFLICT (user_id) DO UPDATE SET peer_id = excluded.peer_id, updated_at = excluded.updated_at`,
   );
   const remove = db.prepare('DELETE FROM chat_links WHERE user_id = ?');
+  const selectPeer = db.prepare('SELECT peer_id FROM chat_links WHERE user_id = ?').pluck();
   return {
+    /** The peer whose chat page the user has open, if any. */
+    peerOf(userId: number): string | undefined {
+      return selectPeer.get(userId) as string | undefined;
+    },
     open(userId: number, peerId: string): void {
       upsert.run(userId, peerId, Date.now());
     },

@@ -9,7 +9,12 @@ export function createPushClientsRepository(db: Db) {
     `INSERT INTO push_clients (cid, user_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (cid) DO UPDATE SET updated_at = excluded.updated_at WHERE push_clients.user_id = excluded.user_id`,
   );
+  const selectOwner = db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck();
   return {
+    /** Whose the device is, if anyone's. */
+    ownerOf(cid: string): number | undefined {
+      return selectOwner.get(cid) as number | undefined;
+    },
     /** A device no one has yet becomes this user's; one that another user signed in on stays theirs. */
     record(cid: string, userId: number): void {
       insertOrTouch.run(cid, userId, Date.now());

@@ -2,8 +2,7 @@ import type { FlashSaleRow, NewFlashSale } from '../../db/repositories/flashSale
 import type { GoodsRow } from '../../db/repositories/goods.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import { aGoods, rentUnitPrice } from './goods.js';
-
-const hour = 3_600_000;
+import { hour } from './timeline.js';
 
 export interface FlashSaleOptions extends Partial<Omit<NewFlashSale, 'goodsId'>> {
   /** New goods unless given. */

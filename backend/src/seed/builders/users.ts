@@ -3,11 +3,13 @@ import type { Repositories } from '../../db/repositories/index.js';
 import { DEFAULT_DEMO_PASSWORD } from '../../settings.js';
 import { nextNumber } from './sequence.js';
 
-/**
- * A user with an open session, ready to call the backend as, or to store in the app as its signed-in
- * `User` (a mapped type, unlike the `UserRow` interface, meets that record's index signature).
- */
-export type TestUser = Pick<UserRow, keyof UserRow> & { token: string };
+/** A user with an open session, ready to call the backend as, or to store in the app as its signed-in `User`. */
+export type TestUser = UserRow & { token: string };
+
+export interface UserOptions extends Partial<NewUser> {
+  /** false: the account alone, as the demo seed makes it, to be signed in to as a person would. */
+  signedIn?: boolean;
+}
 
 /** The next 139… number that no account has; another process may have built users in the same file. */
 function freePhone(repos: Repositories): string {
@@ -17,8 +19,11 @@ function freePhone(repos: Repositories): string {
   }
 }
 
-/** A real-name verified user with the demo password, signed in. */
-export function aUser(repos: Repositories, overrides: Partial<NewUser> = {}): TestUser {
+/** A real-name verified user with the demo password, signed in unless told otherwise. */
+export function aUser(repos: Repositories, options?: UserOptions & { signedIn?: true }): TestUser;
+export function aUser(repos: Repositories, options: UserOptions & { signedIn: false }): UserRow;
+export function aUser(repos: Repositories, options: UserOptions = {}): UserRow | TestUser {
+  const { signedIn = true, ...overrides } = options;
   const phone = overrides.phone ?? freePhone(repos);
   const user = repos.users.create({
     phone,
@@ -28,5 +33,5 @@ export function aUser(repos: Repositories, overrides: Partial<NewUser> = {}): Te
     rnAuth: 1,
     ...overrides,
   });
-  return { ...user, token: repos.users.openSession(user.id) };
+  return signedIn ? { ...user, token: repos.users.openSession(user.id) } : user;
 }

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, type User } from '@velmora/protocol';
-import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { EndpointPath, FieldsOf } from '@velmora/protocol';
+import { call } from './call.js';
+import { buildTestApp, type TestApp } from './harness.js';
 import { imageCodeFor, manualClock, minutes, smsCodeFor } from './signInCodes.js';
 import { uploadedPicture } from './uploads.js';
 
@@ -10,7 +11,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now, requestLog: true, logStream: { write: (line) => void lines.push(line) } });
 });
-afterAll(() => t.close());
 
 /** Every text value in the captured log records, so that digits in times and ports are not mistaken for codes. */
 function loggedTexts(): string[] {
@@ -26,9 +26,10 @@ function loggedTexts(): string[] {
 describe('the log of a whole sign-in round', () => {
   it('holds no code, password, token or ID number', async () => {
     const secrets: string[] = [];
-    const post = async (path: string, fields: Record<string, string | string[]>) => {
-      const answer = envelope<User | null>(await postForm(t.app, path, encodeForm(fields)));
-      if (answer.data && typeof answer.data === 'object') secrets.push(answer.data.token);
+    const post = async <P extends EndpointPath>(path: P, fields: Partial<FieldsOf<P>>) => {
+      const answer = await call(t.app, path, fields);
+      const data: unknown = answer.data;
+      if (typeof data === 'object' && data !== null && 'token' in data && typeof data.token === 'string') secrets.push(data.token);
       return answer;
     };
     const codes = async (phone: string) => {

@@ -1,18 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { PasswordResetRequest, UnfreezeRequest } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
-import { imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
-import { signIn } from './server.js';
+import { aUser } from '../src/seed/builders/index.js';
+import { imageCodeFor, manualClock, minutes, smsCodeFor } from './signInCodes.js';
 
 const clock = manualClock();
 let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now });
 });
-afterAll(() => t.close());
 
-const newAccount = (frozen: 0 | 1 = 0) => createAccount(t.app, 'Original-2026', frozen);
+/** An account with a phone of its own, so that codes, counts and locks never cross tests. */
+const anAccount = (frozen: 0 | 1 = 0) => aUser(t.app.repos, { password: 'Original-2026', frozen });
 
 async function passwordLogin(phone: string, password: string) {
   const imgCode = await imageCodeFor(t.app, phone);
@@ -33,8 +33,8 @@ const wrong = (code: string) => (code === '000000' ? '000001' : '000000');
 
 describe('/api/user/pwd/forget', () => {
   it('sets the new password, hashed, and the old one and its sessions stop working', async () => {
-    const phone = newAccount();
-    const earlier = signIn(t.app, phone);
+    const earlier = anAccount();
+    const { phone } = earlier;
     expect(await call(t.app, '/api/user/pwd/forget', await resetFields(phone))).toEqual({ code: 200, message: '密码已重置', data: null });
     expect(t.app.repos.users.byToken(earlier.token)).toBeUndefined();
     const hash = t.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone);
@@ -66,7 +66,7 @@ describe('/api/user/pwd/forget', () => {
       return { ...fields, imgCode: await imageCodeFor(t.app, phone) };
     }, '短信验证码已失效，请重新获取', 'Renewed-2026'],
   ])('refuses %s and keeps the password', async (_name, setup, message, password = original) => {
-    const phone = newAccount();
+    const { phone } = anAccount();
     expect(await call(t.app, '/api/user/pwd/forget', await setup(phone))).toEqual({ code: 301, message, data: null });
     expect((await passwordLogin(phone, password)).code).toBe(200);
   });
@@ -97,13 +97,13 @@ describe('/api/user/unfreeze', () => {
     }, '短信验证码错误'],
     ['a wrong image code', (phone) => unfreezeFields(phone, { imgCode: '2222' }), '图形验证码错误，请点击图片重新获取'],
   ])('refuses %s and leaves the account frozen', async (_name, setup, message) => {
-    const phone = newAccount(1);
+    const { phone } = anAccount(1);
     expect(await call(t.app, '/api/user/unfreeze', await setup(phone))).toEqual({ code: 301, message, data: null });
     expect(frozenFlag(phone)).toBe(1);
   });
 
   it('tells an account that is not frozen so, without spending its SMS code', async () => {
-    const phone = newAccount();
+    const { phone } = anAccount();
     const fields = await unfreezeFields(phone);
     expect(await call(t.app, '/api/user/unfreeze', fields)).toEqual({ code: 301, message: '该账户未冻结，可直接登录', data: null });
     const imgCode = await imageCodeFor(t.app, phone);
@@ -113,7 +113,7 @@ describe('/api/user/unfreeze', () => {
 
 describe('wrong SMS codes in recovery', () => {
   it('count towards the same lock as sign-in', async () => {
-    const phone = newAccount();
+    const { phone } = anAccount();
     for (let i = 0; i < 5; i += 1) {
       clock.advance(minutes(1));
       const fields = await resetFields(phone);

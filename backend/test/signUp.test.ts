@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm, type User } from '@velmora/protocol';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
@@ -19,7 +19,6 @@ beforeAll(async () => {
     await uploadedPicture(t.app, 'customer/businessLicense'),
   ];
 });
-afterAll(() => t.close());
 
 const newPhone = () => String((nextPhone += 1));
 

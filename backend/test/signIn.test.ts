@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { LoginRequest } from '@velmora/protocol';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
-import { imageCodeFor, manualClock, minutes, newAccount as createAccount, smsCodeFor } from './signInCodes.js';
+import { aUser } from '../src/seed/builders/index.js';
+import { imageCodeFor, manualClock, minutes, smsCodeFor } from './signInCodes.js';
 
 const password = 'Secret-2026';
 const clock = manualClock();
@@ -11,9 +12,9 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now });
 });
-afterAll(() => t.close());
 
-const newAccount = () => createAccount(t.app, password);
+/** An account with a phone of its own, so that codes, counts and locks never cross tests. */
+const accountPhone = () => aUser(t.app.repos, { password, name: '测试用户', rnAuth: 0, signedIn: false }).phone;
 
 const login = (fields: Partial<LoginRequest>) => call(t.app, '/api/user/wxlogin', fields);
 
@@ -30,7 +31,7 @@ describe('signing in', () => {
     ['a password', () => ({ password })],
     ['an SMS code', () => ({})],
   ])('with %s answers the whole User record with a fresh token', async (_name, secret) => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const first = await attempt(phone, secret());
     expect(first).toMatchObject({ code: 200, message: '登录成功' });
     expect(first.data).toEqual({
@@ -48,10 +49,10 @@ describe('signing in', () => {
   });
 
   it('records the push client id it is sent', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const imgCode = await imageCodeFor(t.app, phone);
     const answer = await login({ phone, password, code: '', imgCode, cid: 'device-login' });
-    const owner = t.app.db.prepare('SELECT user_id FROM push_clients WHERE cid = ?').pluck().get('device-login');
+    const owner = t.app.repos.pushClients.ownerOf('device-login');
     expect(owner).toBe(answer.data?.id);
   });
 
@@ -59,20 +60,20 @@ describe('signing in', () => {
     ['too long', 'x'.repeat(257)],
     ['with a space inside', 'device login'],
   ])('signs in past a push client id %s, and records none', async (_name, cid) => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const imgCode = await imageCodeFor(t.app, phone);
     expect(await login({ phone, password, code: '', imgCode, cid })).toMatchObject({ code: 200, message: '登录成功' });
     expect(t.app.db.prepare('SELECT count(*) FROM push_clients WHERE cid = ?').pluck().get(cid)).toBe(0);
   });
 
   it('takes the image code in any letter case', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const imgCode = (await imageCodeFor(t.app, phone)).toLowerCase();
     expect((await login({ phone, password, code: '', imgCode })).code).toBe(200);
   });
 
   it('accepts only the latest image code of a phone', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const replaced = await imageCodeFor(t.app, phone);
     const latest = await imageCodeFor(t.app, phone);
     expect(latest).not.toBe(replaced);
@@ -140,13 +141,13 @@ describe('a refused sign-in', () => {
     ['both password and SMS code', (phone) => withImage(phone, { password, code: '123456' }), '密码和短信验证码只需填写一项'],
     ['no image code', async (phone) => ({ phone, password, code: '' }), '请输入图形验证码'],
   ])('answers %s with a clear message and no user', async (_name, setup, message) => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const answer = await login(await setup(phone));
     expect(answer).toEqual({ code: 301, message, data: null });
   });
 
   it('still takes codes just under 5 minutes old', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     const code = await smsCodeFor(t.app, phone);
     const imgCode = await imageCodeFor(t.app, phone);
     clock.advance(minutes(5) - 1);
@@ -177,8 +178,8 @@ describe('the lock after repeated failures', () => {
   const wrongPassword = (phone: string) => attempt(phone, { password: 'Wrong-2026' });
 
   it('locks a phone for 15 minutes after 5 wrong passwords and SMS codes in a row', async () => {
-    const phone = newAccount();
-    const other = newAccount();
+    const phone = accountPhone();
+    const other = accountPhone();
     for (const fail of [wrongPassword, wrongSms, wrongPassword, wrongSms]) expect((await fail(phone)).code).toBe(301);
     expect((await wrongPassword(phone)).message).toBe('手机号或密码错误');
 
@@ -191,7 +192,7 @@ describe('the lock after repeated failures', () => {
   });
 
   it('counts afresh after a success or a lock that ran out', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     for (let i = 0; i < 4; i += 1) await wrongPassword(phone);
     expect((await attempt(phone, { password })).code).toBe(200);
     for (let i = 0; i < 4; i += 1) await wrongPassword(phone);
@@ -204,7 +205,7 @@ describe('the lock after repeated failures', () => {
   });
 
   it('does not count wrong image codes, which never reach the password', async () => {
-    const phone = newAccount();
+    const phone = accountPhone();
     for (let i = 0; i < 6; i += 1) {
       await imageCodeFor(t.app, phone);
       expect((await login({ phone, password: 'Wrong-2026', code: '', imgCode: '2222' })).message).toMatch(/^图形验证码/);

@@ -1,22 +1,23 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ChatCredentials, User } from '@velmora/protocol';
+import type { ChatCredentials } from '@velmora/protocol';
 import { buildApp } from '../src/app.js';
 import { chatCloseCodes } from '../src/chat/socket.js';
 import { verifyPassword } from '../src/security/password.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
 import { demoShops } from '../src/seed/shops.js';
 import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 import { ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
 import { buildTestApp } from './harness.js';
-import { signIn, startTestBackend, temporaryBackendOptions, type TestBackend } from './server.js';
+import { startTestBackend, temporaryBackendOptions, type TestBackend } from './server.js';
 
 let backend: TestBackend;
-let user: User;
+let user: TestUser;
 const opened: ChatClient[] = [];
 const track = (client: ChatClient) => (opened.push(client), client);
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  user = signIn(backend.app, '13800000001');
+  user = aUser(backend.app.repos);
   // A shop that exists but was given no chat password.
   backend.app.repos.shops.add({ id: 40, mname: '无密码商家', headImg: '' });
 });
@@ -85,7 +86,7 @@ describe('a connection that sends no auth frame in time', () => {
   });
 
   it('stays open once authenticated in time', async () => {
-    const client = await connectAs(quick.baseUrl, userCredentials(signIn(quick.app, '13800000001').token));
+    const client = await connectAs(quick.baseUrl, userCredentials(aUser(quick.app.repos).token));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect((await client.request({ op: 'conversations' })).code).toBe(200);
     await client.close();
@@ -95,16 +96,12 @@ describe('a connection that sends no auth frame in time', () => {
 describe('the seeded merchant passwords', () => {
   it('come from the setting, hashed with a salt of their own per shop', async () => {
     const t = await buildTestApp({ merchantPassword: 'Shop-pass-2026' });
-    try {
-      const hashes = t.app.db.prepare('SELECT password_hash FROM merchant_credentials ORDER BY shop_id').pluck().all() as string[];
-      expect(hashes).toHaveLength(demoShops.length);
-      expect(new Set(hashes).size).toBe(hashes.length);
-      expect(hashes.every((hash) => verifyPassword('Shop-pass-2026', hash))).toBe(true);
-      expect(hashes.join()).not.toContain('Shop-pass-2026');
-      expect(await t.app.repos.merchantCredentials.verify(1, DEFAULT_MERCHANT_PASSWORD)).toBe(false);
-    } finally {
-      await t.close();
-    }
+    const hashes = t.app.db.prepare('SELECT password_hash FROM merchant_credentials ORDER BY shop_id').pluck().all() as string[];
+    expect(hashes).toHaveLength(demoShops.length);
+    expect(new Set(hashes).size).toBe(hashes.length);
+    expect(hashes.every((hash) => verifyPassword('Shop-pass-2026', hash))).toBe(true);
+    expect(hashes.join()).not.toContain('Shop-pass-2026');
+    expect(await t.app.repos.merchantCredentials.verify(1, DEFAULT_MERCHANT_PASSWORD)).toBe(false);
   });
 
   it('are given to seeded shops that have none at the next start, and kept once set', async () => {

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { User } from '@velmora/protocol';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
-import { signIn } from './server.js';
+import { aUser, type TestUser } from '../src/seed/builders/index.js';
 
 let t: TestApp;
-let verified: User;
-let other: User;
+let verified: TestUser;
+let other: TestUser;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  verified = signIn(t.app, '13800000001');
-  other = signIn(t.app, '13800000002');
+  verified = aUser(t.app.repos);
+  other = aUser(t.app.repos, { rnAuth: 0 });
 });
-afterAll(() => t.close());
 
 const requiredPath = '/api/message/chitchat/conn/link';
 const optionalPath = '/api/user/count/num';
@@ -35,30 +34,27 @@ describe('a route that requires a user', () => {
     ['a token with its own user id', () => ({ token: verified.token, userId: String(verified.id) })],
     ['a token with an empty user id', () => ({ token: verified.token, userId: '' })],
   ])('accepts %s', async (_name, headers) => {
-    const response = await postForm(t.app, requiredPath, 'id=pc_1', headers());
-    expect(envelope(response).code).toBe(200);
+    expect((await call(t.app, requiredPath, { id: 'pc_1' }, { headers: headers() })).code).toBe(200);
   });
 });
 
 describe('a route that takes an optional user', () => {
   it('answers without a user', async () => {
-    const response = await postForm(t.app, optionalPath, 'cid=abc');
-    expect(envelope(response).code).toBe(200);
+    expect((await call(t.app, optionalPath, { cid: 'abc' })).code).toBe(200);
   });
 
   it.each([
     ['an unknown token', () => ({ token: 'not-a-session' })],
     ['a disagreeing user id', () => ({ token: verified.token, userId: String(other.id) })],
   ])('still refuses %s', async (_name, headers) => {
-    const response = await postForm(t.app, optionalPath, 'cid=abc', headers());
-    expect(envelope(response).code).toBe(401);
+    expect((await call(t.app, optionalPath, { cid: 'abc' }, { headers: headers() })).code).toBe(401);
   });
 });
 
 describe('a public route', () => {
   it('ignores the user headers', async () => {
-    const response = await postForm(t.app, '/api/version/new', 'platform=android', { token: 'stale', userId: '9' });
-    expect(envelope(response).code).toBe(200);
+    const answer = await call(t.app, '/api/version/new', { platform: 'android' }, { headers: { token: 'stale', userId: '9' } });
+    expect(answer.code).toBe(200);
   });
 });
 
@@ -71,6 +67,6 @@ describe('sessions', () => {
   });
 
   it('gives each sign-in its own token', () => {
-    expect(signIn(t.app, '13800000001').token).not.toBe(verified.token);
+    expect(t.app.repos.users.openSession(verified.id)).not.toBe(verified.token);
   });
 });

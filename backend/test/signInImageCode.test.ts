@@ -11,7 +11,6 @@ let t: TestApp;
 beforeAll(async () => {
   t = await buildTestApp({ now: clock.now });
 });
-afterAll(() => t.close());
 
 const ask = (fields: Partial<ImageCodeRequest>) => call(t.app, '/api/user/generateImgCode', fields);
 
