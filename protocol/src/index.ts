@@ -1,4 +1,5 @@
 import type { HelperKind } from './core/endpoint.js';
+import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -17,6 +18,7 @@ export * from './offTableRoutes.js';
 export const endpoints = {
   ...userEndpoints,
   ...messageEndpoints,
+  ...goodsEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

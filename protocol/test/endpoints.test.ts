@@ -23,6 +23,8 @@ describe('the endpoint table', () => {
       | '/api/user/register2'
       | '/api/user/pwd/forget'
       | '/api/user/unfreeze'
+      | '/api/goods/get'
+      | '/api/goods/calculate'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import type { Clock } from '../../domain/clock.js';
+import { registerCalculateRoute } from './calculate.js';
+import { registerGoodsDetailRoutes } from './detail.js';
+
+export function registerGoodsRoutes(app: FastifyInstance, now: Clock): void {
+  registerGoodsDetailRoutes(app);
+  registerCalculateRoute(app, now);
+}
