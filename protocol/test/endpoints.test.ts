@@ -25,6 +25,11 @@ describe('the endpoint table', () => {
       | '/api/user/unfreeze'
       | '/api/goods/get'
       | '/api/goods/calculate'
+      | '/api/goods/seckill/get'
+      | '/api/goods/rule'
+      | '/api/goods/recommend'
+      | '/api/goods/comment/page'
+      | '/api/goods/likeGoodsByOrderId'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();

@@ -1,6 +1,7 @@
-import { fenText, rentUnitWords, type GoodsDetail, type GoodsItem } from '@velmora/protocol';
+import { fenText, rentUnitWords, type Comment, type GoodsDetail, type GoodsItem } from '@velmora/protocol';
 import type { Fen } from '../../db/fen.js';
 import type { GoodsRow } from '../../db/repositories/goods.js';
+import type { ListedComment } from '../../db/repositories/goodsComments.js';
 import type { ShopRow } from '../../db/repositories/shops.js';
 import type { PublicAddress } from '../../http/origin.js';
 import { unitPrice, type PricedGoods } from '../../domain/pricing/index.js';
@@ -67,3 +68,14 @@ export function goodsDetail({ goods, shop, level }: DetailParts, address: Public
 }
 
 export { yuan };
+
+export function commentEntry(comment: ListedComment, address: PublicAddress): Comment {
+  return {
+    id: comment.id,
+    customer: { head: address(comment.author.head), nickname: comment.author.name, sex: comment.author.sex },
+    level: comment.level,
+    content: comment.content,
+    images: joined(comment.images, address),
+    revert: comment.reply === null ? null : { content: comment.reply },
+  };
+}
