@@ -1,4 +1,6 @@
 import type { HelperKind } from './core/endpoint.js';
+import { cartEndpoints } from './cart/index.js';
+import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { userEndpoints } from './user/index.js';
@@ -8,6 +10,8 @@ export * from './core/index.js';
 export * from './user/index.js';
 export * from './message/index.js';
 export * from './goods/index.js';
+export * from './collect/index.js';
+export * from './cart/index.js';
 export * from './order/index.js';
 export * from './push/index.js';
 export * from './map/index.js';
@@ -19,6 +23,8 @@ export const endpoints = {
   ...userEndpoints,
   ...messageEndpoints,
   ...goodsEndpoints,
+  ...collectEndpoints,
+  ...cartEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -2,7 +2,6 @@ import { endpoint } from '../core/endpoint.js';
 import type { PageRequest } from '../core/paging.js';
 import type {
   CalculateRequest,
-  CartAddRequest,
   CommentPage,
   CommentPageRequest,
   GoodsCardPage,

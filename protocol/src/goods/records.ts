@@ -169,13 +169,3 @@ export interface Recommendations {
   adsList: GoodsItem[];
   pageSize: number;
 }
-
-/** The body of `/api/cart/add`: the counts under their cart names. */
-export type CartAddRequest = {
-  gid: number;
-  y: number;
-  m: number;
-  d: number;
-  h: number;
-  num: number;
-};

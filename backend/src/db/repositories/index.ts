@@ -1,9 +1,11 @@
 import type { Db } from '../connection.js';
+import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
+import { createGoodsFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createOrdersRepository } from './orders.js';
 import { createPushClientsRepository } from './pushClients.js';
@@ -32,6 +34,8 @@ export function createRepositories(db: Db) {
     flashSales: createFlashSalesRepository(db),
     goodsComments: createGoodsCommentsRepository(db),
     rentalRules: createRentalRulesRepository(db),
+    goodsFavourites: createGoodsFavouritesRepository(db),
+    cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
     uploads: createUploadsRepository(db),
   };
