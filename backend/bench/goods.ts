@@ -19,7 +19,7 @@ try {
   const figures = [];
   for (const { endpoint, body } of runs) {
     const url = `${backend.baseUrl}${endpoint}`;
-    const request = { method: 'POST', headers: { 'content-type': formContentType }, body };
+    const request = { method: 'POST' as const, headers: { 'content-type': formContentType }, body };
     // A refusal is an HTTP 200 too: check once that the endpoint answers, so that refusals are not measured.
     const probe = (await (await fetch(url, request)).json()) as ApiResponse<unknown>;
     if (probe.code !== 200) throw new Error(`${endpoint} answered ${probe.code} ${probe.message}`);
