@@ -3,7 +3,6 @@ import type { Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn, type StoredLists } from './listColumn.js';
 
-export type { GoodsSource };
 
 export interface GoodsRow {
   id: number;

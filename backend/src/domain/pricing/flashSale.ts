@@ -1,7 +1,7 @@
 import type { Fen } from '../../db/fen.js';
 import type { FlashSaleRow } from '../../db/repositories/flashSales.js';
 import { ClientError } from '../refusal.js';
-import { unitPrice, type PricedGoods } from './goods.js';
+import { unitPrice, unitPriceKeys, type PricedGoods } from './goods.js';
 
 /**
  * The goods as the sale offers them: the sale rent for one rent unit, the other units' rents
@@ -11,8 +11,7 @@ export function saleGoods<G extends PricedGoods>(goods: G, sale: Pick<FlashSaleR
   const regular = unitPrice(goods);
   const scaled = (price: Fen) => (regular === 0 ? price : Math.round((price * sale.price) / regular));
   const prices = { yprice: scaled(goods.yprice), mprice: scaled(goods.mprice), dprice: scaled(goods.dprice), hprice: scaled(goods.hprice) };
-  const unitKey = ({ 1: 'hprice', 2: 'dprice', 3: 'mprice', 4: 'yprice' } as const)[goods.rentMinUnit];
-  return { ...goods, ...prices, [unitKey]: sale.price, discountPercent: 100, stock: Math.min(goods.stock, sale.count) };
+  return { ...goods, ...prices, [unitPriceKeys[goods.rentMinUnit]]: sale.price, discountPercent: 100, stock: Math.min(goods.stock, sale.count) };
 }
 
 /** A sale is rented at its price only between its start and its end. */

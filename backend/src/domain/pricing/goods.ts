@@ -11,7 +11,9 @@ export type PricedGoods = Pick<
   'yprice' | 'mprice' | 'dprice' | 'hprice' | 'deposit' | 'discountPercent' | 'rentMinUnit' | 'rentMinTime' | 'rfsTime' | 'stock'
 >;
 
+/** The price field that holds the rent of one item for one unit. */
+export const unitPriceKeys = { 1: 'hprice', 2: 'dprice', 3: 'mprice', 4: 'yprice' } as const satisfies Record<RentUnit, keyof PricedGoods>;
+
 export function unitPrice(goods: PricedGoods, unit: RentUnit = goods.rentMinUnit): Fen {
-  const prices: Record<RentUnit, Fen> = { 1: goods.hprice, 2: goods.dprice, 3: goods.mprice, 4: goods.yprice };
-  return prices[unit];
+  return goods[unitPriceKeys[unit]];
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { Clock } from '../../domain/clock.js';
 import { priceRentRequest } from '../../domain/pricing/index.js';
 import { ok } from '../../http/envelope.js';
 import { route } from '../../http/route.js';
 import { yuan } from './present.js';
 
-export function registerCalculateRoute(app: FastifyInstance, now: () => number): void {
+export function registerCalculateRoute(app: FastifyInstance, now: Clock): void {
   // The prices, deposit, discount and offer fields the page sends are not read: the stored goods decide.
   route(app, '/api/goods/calculate', ({ form }) => {
     const period = {

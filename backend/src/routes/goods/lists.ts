@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiCode } from '@velmora/protocol';
+import type { GoodsRow } from '../../db/repositories/goods.js';
 import { levelsOfGrade } from '../../domain/comments.js';
 import { pageCount, pageWindow } from '../../domain/paging.js';
 import { fail, ok } from '../../http/envelope.js';
@@ -8,7 +9,7 @@ import { commentEntry, goodsCard } from './present.js';
 
 export function registerGoodsListRoutes(app: FastifyInstance): void {
   const { goods, goodsComments } = app.repos;
-  const cards = (rows: Parameters<typeof goodsCard>[0][]) => rows.map((row) => goodsCard(row, app.publicAddress));
+  const cards = (rows: GoodsRow[]) => rows.map((row) => goodsCard(row, app.publicAddress));
 
   route(app, '/api/goods/recommend', ({ form }) => {
     const size = form.int('size', 10);

@@ -7,7 +7,7 @@ import type { PublicAddress } from '../../http/origin.js';
 import { unitPrice, type PricedGoods } from '../../domain/pricing/index.js';
 
 /** Fen as the yuan number the goods record carries; hundredths are exact in a double's decimal text. */
-const yuan = (fen: Fen): number => fen / 100;
+export const yuan = (fen: Fen): number => fen / 100;
 
 const joined = (addresses: readonly string[], address: PublicAddress) => addresses.map(address).join(';');
 
@@ -67,7 +67,6 @@ export function goodsDetail({ goods, shop, level }: DetailParts, address: Public
   };
 }
 
-export { yuan };
 
 export function commentEntry(comment: ListedComment, address: PublicAddress): Comment {
   return {
