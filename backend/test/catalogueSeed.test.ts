@@ -11,6 +11,7 @@ describe('the demo catalogue', () => {
   it('has several shops, each with goods that show pictures and a detail', async () => {
     const t = await testBackend();
     expect(rows(t, 'SELECT DISTINCT shop_id FROM goods').length).toBeGreaterThanOrEqual(5);
+    expect(rows(t, "SELECT url FROM goods WHERE source = 2")).toEqual([{ url: expect.stringMatching(/^https:\/\//) }]);
     expect(rows(t, "SELECT id FROM goods WHERE json_array_length(images) >= 3 AND (json_array_length(detail_images) > 0 OR details != '')").length).toBeGreaterThanOrEqual(8);
   });
 
