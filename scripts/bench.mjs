@@ -52,3 +52,7 @@ console.log(`${figures.endpoint}: ${Math.round(figures.rps)} requests/s, p99 ${f
 
 const chat = lastLine(run('npx', ['tsx', join('backend', 'bench', 'chat.ts')]));
 console.log(`chat round trip (send to echo): p50 ${chat.p50ms} ms, p99 ${chat.p99ms} ms with ${chat.clients} clients (goal p99 < 20 ms)`);
+
+for (const goods of lastLine(run('npx', ['tsx', join('backend', 'bench', 'goods.ts')]))) {
+  console.log(`${goods.endpoint} on the demo catalogue: p99 ${goods.p99ms} ms, ${goods.rps} requests/s at 50 connections (goal p99 ≤ 5 ms)`);
+}

@@ -12,6 +12,8 @@ import { registerFormParser } from './http/form.js';
 import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
 import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
+import { registerCartRoutes } from './routes/cart.js';
+import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
 import { registerSmsRoutes } from './routes/sms.js';
@@ -103,6 +105,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerVersionRoutes(app);
     registerMessageRoutes(app);
     registerSmsRoutes(app);
+    registerGoodsRoutes(app, options.now ?? Date.now);
+    registerCartRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

@@ -37,7 +37,9 @@ describe(path, () => {
 
   it('answers 100 distinct ids', async () => {
     const answer = await list(distinctShops(100));
-    expect(Object.keys(answer.data).sort()).toEqual(['pc_1', 'pc_2', 'pc_3']);
+    const seededShops = t.app.db.prepare('SELECT id FROM shops ORDER BY id').pluck().all() as number[];
+    expect(Object.keys(answer.data).sort()).toEqual(seededShops.map((id) => `pc_${id}`).sort());
+    expect(seededShops.length).toBeGreaterThan(1);
   });
 
   it('refuses 101 distinct ids with a clear message', async () => {

@@ -1,4 +1,7 @@
 import type { HelperKind } from './core/endpoint.js';
+import { cartEndpoints } from './cart/index.js';
+import { collectEndpoints } from './collect/index.js';
+import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -7,6 +10,8 @@ export * from './core/index.js';
 export * from './user/index.js';
 export * from './message/index.js';
 export * from './goods/index.js';
+export * from './collect/index.js';
+export * from './cart/index.js';
 export * from './order/index.js';
 export * from './push/index.js';
 export * from './map/index.js';
@@ -16,6 +21,9 @@ export * from './upload/index.js';
 export const endpoints = {
   ...userEndpoints,
   ...messageEndpoints,
+  ...goodsEndpoints,
+  ...collectEndpoints,
+  ...cartEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

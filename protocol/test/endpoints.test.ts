@@ -23,6 +23,13 @@ describe('the endpoint table', () => {
       | '/api/user/register2'
       | '/api/user/pwd/forget'
       | '/api/user/unfreeze'
+      | '/api/goods/get'
+      | '/api/goods/calculate'
+      | '/api/goods/seckill/get'
+      | '/api/goods/rule'
+      | '/api/goods/recommend'
+      | '/api/goods/comment/page'
+      | '/api/goods/likeGoodsByOrderId'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
@@ -42,6 +49,8 @@ describe('the endpoint table', () => {
     expectTypeOf<SessionOf<'/api/user/count/num'>>().toEqualTypeOf<'optional'>();
     expectTypeOf<SessionOf<'/api/message/chitchat/close/link'>>().toEqualTypeOf<'optional'>();
     expectTypeOf<SessionOf<'/api/message/chitchat/conn/link'>>().toEqualTypeOf<'required'>();
+    // Favourites and the cart belong to the user of the token.
+    expectTypeOf<SessionOf<'/api/collect/add/g' | '/api/collect/is/g' | '/api/cart/add'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers, so a public path cannot ask for one.
     expectTypeOf<SessionOf<PathsOfKind<'public'>>>().toEqualTypeOf<'none'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });

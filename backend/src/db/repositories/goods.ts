@@ -1,11 +1,8 @@
-import type { RentUnit } from '@velmora/protocol';
+import type { GoodsSource, RentUnit } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn, type StoredLists } from './listColumn.js';
 
-
-/** 1 a goods item of the marketplace; 2 an outside shop's item, opened at `url`. */
-export type GoodsSource = 1 | 2;
 
 export interface GoodsRow {
   id: number;
@@ -65,6 +62,15 @@ export function createGoodsRepository(db: Db) {
        @buyPrice, @createdAt)`,
   );
   const selectById = db.prepare(`SELECT ${goodsColumns} FROM goods WHERE id = ?`);
+  const selectNewest = db.prepare(`SELECT ${goodsColumns} FROM goods ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
+  const selectCount = db.prepare('SELECT COUNT(*) FROM goods').pluck();
+  // The same shop's goods first, then the rest, newest first within each.
+  const selectAlike = db.prepare(
+    `SELECT ${goodsColumns} FROM goods WHERE id != @id
+     ORDER BY shop_id = (SELECT shop_id FROM goods WHERE id = @id) DESC, created_at DESC, id DESC
+     LIMIT @limit OFFSET @offset`,
+  );
+  const selectOthersCount = db.prepare('SELECT COUNT(*) FROM goods WHERE id != ?').pluck();
   const byId = (id: number): GoodsRow | undefined => {
     const row = selectById.get(id) as StoredGoods | undefined;
     return row && fromStored(row);
@@ -80,5 +86,18 @@ export function createGoodsRepository(db: Db) {
       return byId(Number(lastInsertRowid)) as GoodsRow;
     },
     byId,
+    newest(offset: number, limit: number): GoodsRow[] {
+      return (selectNewest.all(limit, offset) as StoredGoods[]).map(fromStored);
+    },
+    count(): number {
+      return selectCount.get() as number;
+    },
+    /** Goods to show beside one item, which itself is left out. */
+    alike(goodsId: number, offset: number, limit: number): GoodsRow[] {
+      return (selectAlike.all({ id: goodsId, offset, limit }) as StoredGoods[]).map(fromStored);
+    },
+    countOthers(goodsId: number): number {
+      return selectOthersCount.get(goodsId) as number;
+    },
   };
 }

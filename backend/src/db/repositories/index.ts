@@ -1,11 +1,15 @@
 import type { Db } from '../connection.js';
+import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
+import { createGoodsCommentsRepository } from './goodsComments.js';
+import { createGoodsFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createOrdersRepository } from './orders.js';
 import { createPushClientsRepository } from './pushClients.js';
+import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSmsSendsRepository } from './smsSends.js';
@@ -28,6 +32,10 @@ export function createRepositories(db: Db) {
     signInFailures: createSignInFailuresRepository(db),
     goods: createGoodsRepository(db),
     flashSales: createFlashSalesRepository(db),
+    goodsComments: createGoodsCommentsRepository(db),
+    rentalRules: createRentalRulesRepository(db),
+    goodsFavourites: createGoodsFavouritesRepository(db),
+    cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
     uploads: createUploadsRepository(db),
   };

@@ -1,0 +1,36 @@
+import type { RentPeriod } from '@velmora/protocol';
+import type { Repositories } from '../../db/repositories/index.js';
+import { ClientError } from '../refusal.js';
+import { checkSaleOpen, saleGoods } from './flashSale.js';
+import { quote, type Quote } from './quote.js';
+import { checkRentRequest } from './term.js';
+
+export interface PriceRequest {
+  /** 0 when only the sale is named. */
+  goodsId: number;
+  /** 0 outside a flash sale. */
+  saleId: number;
+  period: RentPeriod;
+}
+
+type PricingRepos = Pick<Repositories, 'goods' | 'flashSales'>;
+
+/** The server's price of a rent request, from the stored goods and sale alone. */
+export function priceRentRequest(repos: PricingRepos, request: PriceRequest, now: number): Quote {
+  if (request.saleId === 0) {
+    if (request.goodsId === 0) throw new ClientError('缺少商品');
+    const goods = repos.goods.byId(request.goodsId);
+    if (!goods) throw new ClientError('商品不存在');
+    checkRentRequest(goods, request.period, 'goodsPage');
+    return quote(goods, request.period);
+  }
+  const sale = repos.flashSales.byId(request.saleId);
+  if (!sale) throw new ClientError('秒杀活动不存在');
+  if (request.goodsId !== 0 && request.goodsId !== sale.goodsId) throw new ClientError('秒杀活动与商品不符');
+  checkSaleOpen(sale, now);
+  const goods = repos.goods.byId(sale.goodsId);
+  if (!goods) throw new ClientError('商品不存在');
+  const offered = saleGoods(goods, sale);
+  checkRentRequest(offered, request.period, 'flashSale');
+  return quote(offered, request.period);
+}

@@ -1,0 +1,8 @@
+import { endpoint } from '../core/endpoint.js';
+
+// Favourites, by kind: `g` goods.
+export const collectEndpoints = {
+  '/api/collect/is/g': endpoint('signedIn', 'required')<{ gid: number }, boolean>(),
+  // A toggle: the answer is the new state, true when the goods are now a favourite.
+  '/api/collect/add/g': endpoint('signedIn', 'required')<{ gid: number }, boolean>(),
+} as const;

@@ -1,0 +1,28 @@
+import { endpoint } from '../core/endpoint.js';
+import type { PageRequest } from '../core/paging.js';
+import type {
+  CalculateRequest,
+  CommentPage,
+  CommentPageRequest,
+  GoodsCardPage,
+  GoodsDetail,
+  GoodsRule,
+  Recommendations,
+  SeckillDetail,
+} from './records.js';
+
+export const goodsEndpoints = {
+  // `discount` is sent by the goods pages and has no effect.
+  '/api/goods/get': endpoint('public', 'none')<{ id: number; discount?: boolean }, GoodsDetail>(),
+  // The answer is the total in yuan: rent plus deposit times quantity.
+  '/api/goods/calculate': endpoint('public', 'none')<CalculateRequest, number>(),
+  // `id` is the flash-sale id; running and ended sales are both answered.
+  '/api/goods/seckill/get': endpoint('public', 'none')<{ id: number }, SeckillDetail>(),
+  '/api/goods/rule': endpoint('public', 'none')<{}, GoodsRule>(),
+  // The home tab asks with or without a user, through the public helper.
+  '/api/goods/recommend': endpoint('public', 'none')<PageRequest, Recommendations>(),
+  // `type` 0 or absent lists every grade.
+  '/api/goods/comment/page': endpoint('public', 'none')<CommentPageRequest, CommentPage>(),
+  // Despite its name, `id` is a goods id: the list shows other goods beside it.
+  '/api/goods/likeGoodsByOrderId': endpoint('public', 'none')<PageRequest & { id: number }, GoodsCardPage>(),
+} as const;
