@@ -16,6 +16,7 @@ import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
 import { registerUserRoutes } from './routes/user.js';
@@ -107,6 +108,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerSmsRoutes(app);
     registerGoodsRoutes(app, options.now ?? Date.now);
     registerCartRoutes(app, options.now ?? Date.now);
+    registerShopRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

@@ -3,6 +3,7 @@ import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
+import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
@@ -16,6 +17,7 @@ export * from './order/index.js';
 export * from './push/index.js';
 export * from './map/index.js';
 export * from './upload/index.js';
+export * from './shop/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -24,6 +26,7 @@ export const endpoints = {
   ...goodsEndpoints,
   ...collectEndpoints,
   ...cartEndpoints,
+  ...shopEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

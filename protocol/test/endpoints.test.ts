@@ -30,6 +30,9 @@ describe('the endpoint table', () => {
       | '/api/goods/recommend'
       | '/api/goods/comment/page'
       | '/api/goods/likeGoodsByOrderId'
+      | '/api/goods/m'
+      | '/api/goods/m/screen'
+      | '/api/user/mer/in/apply'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
@@ -50,7 +53,7 @@ describe('the endpoint table', () => {
     expectTypeOf<SessionOf<'/api/message/chitchat/close/link'>>().toEqualTypeOf<'optional'>();
     expectTypeOf<SessionOf<'/api/message/chitchat/conn/link'>>().toEqualTypeOf<'required'>();
     // Favourites and the cart belong to the user of the token.
-    expectTypeOf<SessionOf<'/api/collect/add/g' | '/api/collect/is/g' | '/api/cart/add'>>().toEqualTypeOf<'required'>();
+    expectTypeOf<SessionOf<'/api/collect/add/g' | '/api/collect/is/g' | '/api/collect/add/m' | '/api/collect/is/m' | '/api/cart/add'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers, so a public path cannot ask for one.
     expectTypeOf<SessionOf<PathsOfKind<'public'>>>().toEqualTypeOf<'none'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });

@@ -1,24 +1,57 @@
 import type { Repositories } from '../db/repositories/index.js';
+import type { FavouritesRepository } from '../db/repositories/goodsFavourites.js';
 import { ClientError } from './refusal.js';
 
-type FavouriteRepos = Pick<Repositories, 'goods' | 'goodsFavourites'>;
+type FavouriteRepos = Pick<Repositories, 'goods' | 'goodsFavourites' | 'shops' | 'shopFavourites'>;
 
-function checkGoods(repos: FavouriteRepos, goodsId: number): void {
-  if (!repos.goods.byId(goodsId)) throw new ClientError('商品不存在');
+/** What a favourite points at: its table, and a check that the target exists. */
+interface FavouriteTarget {
+  favourites: FavouritesRepository;
+  check(id: number): void;
 }
 
-export function isGoodsFavourite(repos: FavouriteRepos, userId: number, goodsId: number): boolean {
-  checkGoods(repos, goodsId);
-  return repos.goodsFavourites.has(userId, goodsId);
+function isFavourite(target: FavouriteTarget, userId: number, id: number): boolean {
+  target.check(id);
+  return target.favourites.has(userId, id);
 }
 
-/** Adds the goods to the user's favourites, or takes them out when already there; answers the new state. */
-export function toggleGoodsFavourite(repos: FavouriteRepos, userId: number, goodsId: number, now: number): boolean {
-  checkGoods(repos, goodsId);
-  if (repos.goodsFavourites.has(userId, goodsId)) {
-    repos.goodsFavourites.remove(userId, goodsId);
+/** Adds the target to the user's favourites, or takes it out when already there; answers the new state. */
+function toggleFavourite(target: FavouriteTarget, userId: number, id: number, now: number): boolean {
+  target.check(id);
+  if (target.favourites.has(userId, id)) {
+    target.favourites.remove(userId, id);
     return false;
   }
-  repos.goodsFavourites.add(userId, goodsId, now);
+  target.favourites.add(userId, id, now);
   return true;
+}
+
+const goodsTarget = (repos: FavouriteRepos): FavouriteTarget => ({
+  favourites: repos.goodsFavourites,
+  check(id) {
+    if (!repos.goods.byId(id)) throw new ClientError('商品不存在');
+  },
+});
+
+const shopTarget = (repos: FavouriteRepos): FavouriteTarget => ({
+  favourites: repos.shopFavourites,
+  check(id) {
+    if (!repos.shops.byId(id)) throw new ClientError('店铺不存在');
+  },
+});
+
+export function isGoodsFavourite(repos: FavouriteRepos, userId: number, goodsId: number): boolean {
+  return isFavourite(goodsTarget(repos), userId, goodsId);
+}
+
+export function toggleGoodsFavourite(repos: FavouriteRepos, userId: number, goodsId: number, now: number): boolean {
+  return toggleFavourite(goodsTarget(repos), userId, goodsId, now);
+}
+
+export function isShopFavourite(repos: FavouriteRepos, userId: number, shopId: number): boolean {
+  return isFavourite(shopTarget(repos), userId, shopId);
+}
+
+export function toggleShopFavourite(repos: FavouriteRepos, userId: number, shopId: number, now: number): boolean {
+  return toggleFavourite(shopTarget(repos), userId, shopId, now);
 }

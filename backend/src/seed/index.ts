@@ -4,6 +4,7 @@ import { aShop } from './builders/index.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
+import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
 import { seedDemoUsers } from './users.js';
 import { demoVersions } from './versions.js';
@@ -21,6 +22,7 @@ export interface SeedOptions {
 export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoUsers(repos, options.demoPassword);
   for (const shop of demoShops) aShop(repos, shop);
+  seedShopInformation(repos);
   for (const platform of appPlatforms) repos.versions.put(platform, demoVersions[platform]);
   const goods = seedDemoGoods(repos, options.now);
   seedDemoOrders(repos, goods, options.now);

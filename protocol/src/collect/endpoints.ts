@@ -1,8 +1,10 @@
 import { endpoint } from '../core/endpoint.js';
 
-// Favourites, by kind: `g` goods.
+// Favourites, by kind: `g` goods, `m` shops.
 export const collectEndpoints = {
   '/api/collect/is/g': endpoint('signedIn', 'required')<{ gid: number }, boolean>(),
   // A toggle: the answer is the new state, true when the goods are now a favourite.
   '/api/collect/add/g': endpoint('signedIn', 'required')<{ gid: number }, boolean>(),
+  '/api/collect/is/m': endpoint('signedIn', 'required')<{ mid: number }, boolean>(),
+  '/api/collect/add/m': endpoint('signedIn', 'required')<{ mid: number }, boolean>(),
 } as const;

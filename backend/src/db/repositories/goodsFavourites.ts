@@ -1,18 +1,33 @@
 import type { Db } from '../connection.js';
 
-export function createGoodsFavouritesRepository(db: Db) {
-  const select = db.prepare('SELECT 1 FROM goods_favourites WHERE user_id = ? AND goods_id = ?').pluck();
-  const insert = db.prepare('INSERT OR IGNORE INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, ?, ?)');
-  const remove = db.prepare('DELETE FROM goods_favourites WHERE user_id = ? AND goods_id = ?');
+// The favourite tables, one per kind; the names are fixed here, never taken from a request.
+const favouriteTables = {
+  goods: { table: 'goods_favourites', column: 'goods_id' },
+  shops: { table: 'shop_favourites', column: 'shop_id' },
+} as const;
+
+export type FavouriteKind = keyof typeof favouriteTables;
+
+/** One user's favourites of one kind, by the target's id. */
+export function createFavouritesRepository(db: Db, kind: FavouriteKind) {
+  const { table, column } = favouriteTables[kind];
+  const select = db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND ${column} = ?`).pluck();
+  const insert = db.prepare(`INSERT OR IGNORE INTO ${table} (user_id, ${column}, created_at) VALUES (?, ?, ?)`);
+  const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`);
   return {
-    has(userId: number, goodsId: number): boolean {
-      return select.get(userId, goodsId) !== undefined;
+    has(userId: number, targetId: number): boolean {
+      return select.get(userId, targetId) !== undefined;
     },
-    add(userId: number, goodsId: number, now: number): void {
-      insert.run(userId, goodsId, now);
+    add(userId: number, targetId: number, now: number): void {
+      insert.run(userId, targetId, now);
     },
-    remove(userId: number, goodsId: number): void {
-      remove.run(userId, goodsId);
+    remove(userId: number, targetId: number): void {
+      remove.run(userId, targetId);
     },
   };
 }
+
+export type FavouritesRepository = ReturnType<typeof createFavouritesRepository>;
+
+export const createGoodsFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'goods');
+export const createShopFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'shops');

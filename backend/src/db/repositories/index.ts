@@ -5,11 +5,14 @@ import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
-import { createGoodsFavouritesRepository } from './goodsFavourites.js';
+import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
+import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrdersRepository } from './orders.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
+import { createShopGoodsRepository } from './shopGoods.js';
+import { createShopInformationRepository } from './shopInformation.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSmsSendsRepository } from './smsSends.js';
@@ -38,6 +41,10 @@ export function createRepositories(db: Db) {
     cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
     uploads: createUploadsRepository(db),
+    shopInformation: createShopInformationRepository(db),
+    shopGoods: createShopGoodsRepository(db),
+    shopFavourites: createShopFavouritesRepository(db),
+    moveInApplications: createMoveInApplicationsRepository(db),
   };
 }
 

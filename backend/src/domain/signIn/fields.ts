@@ -2,7 +2,7 @@ import { ClientError } from '../refusal.js';
 
 // Sign-in form checks; each refusal names the field the way the pages do.
 
-const mobilePhone = /^1[3-9]\d{9}$/;
+export const mobilePhone = /^1[3-9]\d{9}$/;
 
 export function readPhone(text: string): string {
   const phone = text.trim();
