@@ -36,14 +36,14 @@ export interface GoodsRow {
 
 export type NewGoods = Omit<GoodsRow, 'id'>;
 
-type StoredGoods = StoredLists<GoodsRow, 'images' | 'detailImages' | 'tags'>;
+export type StoredGoods = StoredLists<GoodsRow, 'images' | 'detailImages' | 'tags'>;
 
-const goodsColumns = `id, shop_id AS shopId, title, source, url, image, images, videos,
+export const goodsColumns = `id, shop_id AS shopId, title, source, url, image, images, videos,
   detail_images AS detailImages, details, tags, addr, yprice, mprice, dprice, hprice, deposit,
   discount_percent AS discountPercent, rent_min_unit AS rentMinUnit, rent_min_time AS rentMinTime,
   rfs_time AS rfsTime, stock, buy_price AS buyPrice, created_at AS createdAt`;
 
-function fromStored(row: StoredGoods): GoodsRow {
+export function fromStored(row: StoredGoods): GoodsRow {
   return {
     ...row,
     images: fromListColumn(row.images),

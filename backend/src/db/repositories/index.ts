@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js';
+import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
@@ -38,6 +39,7 @@ export function createRepositories(db: Db) {
     cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
     uploads: createUploadsRepository(db),
+    browse: createBrowseRepositories(db),
   };
 }
 
