@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiCode, type AdItem, type HomePageConfig } from '@velmora/protocol';
 import type { AdRow } from '../../db/repositories/browse/ads.js';
+import type { HomePictureSlotRow } from '../../db/repositories/browse/homePictureSlots.js';
+import type { PublicAddress } from '../../domain/publicAddress.js';
 import { fail, ok } from '../../http/envelope.js';
 import { route } from '../../http/route.js';
+
+/** The set slots; a slot that is not set is left out, and the page shows no picture for it. */
+export function homePageConfig(slots: readonly HomePictureSlotRow[], address: PublicAddress): HomePageConfig {
+  const config: HomePageConfig = {};
+  for (const { slot, img, target } of slots) config[slot] = { img: address(img), target };
+  return config;
+}
 
 export function registerHomeRoutes(app: FastifyInstance): void {
   const { ads, areas, homePictures } = app.repos.browse;
@@ -26,9 +35,5 @@ export function registerHomeRoutes(app: FastifyInstance): void {
     ok(areas.all().map(({ id, name, image }) => ({ id, name, image: app.publicAddress(image) }))),
   );
 
-  route(app, '/api/version/page/homePage', () => {
-    const config: HomePageConfig = {};
-    for (const { slot, img, target } of homePictures.all()) config[slot] = { img: app.publicAddress(img), target };
-    return ok(config);
-  });
+  route(app, '/api/version/page/homePage', () => ok(homePageConfig(homePictures.all(), app.publicAddress)));
 }
