@@ -101,19 +101,24 @@ describe('/api/goods/c/screen', () => {
 });
 
 describe('/api/goods/searches/top', () => {
-  it('ranks the texts searched most, counting each search on its first page only', async () => {
-    const { app } = await buildTestApp();
-    const search = (text: string, page = 1) => call(app, '/api/goods/c/screen', { search: text, page, size: 10 });
-    for (const text of ['帐篷', '相机', '帐篷', '相机', '帐篷', '投影仪']) await search(text);
-    await search('投影仪', 2);
-    await search('投影仪', 3);
+  it('ranks the texts searched most, the latest first among equals, counting a search on its first page only', async () => {
+    let clock = Date.UTC(2026, 5, 1, 4);
+    const { app } = await buildTestApp({ now: () => clock });
+    const search = (text: string, page = 1) => {
+      clock += 1_000;
+      return call(app, '/api/goods/c/screen', { search: text, page, size: 10 });
+    };
+    const top = async () => (await call(app, '/api/goods/searches/top', {})).data;
+    const seeded = await top();
+    for (const text of ['滑板', '吉他', '滑板', '吉他', '滑板', '吉他', '滑板', '吉他', '滑板']) await search(text);
+    for (let n = 0; n < 5; n += 1) await search('鱼竿');
+    await search('鱼竿', 2);
+    await search('鱼竿', 3);
     await search('   ');
     await search('很长'.repeat(20));
-    expect(await call(app, '/api/goods/searches/top', {})).toEqual({ code: 200, message: '操作成功', data: ['帐篷', '相机', '投影仪'] });
-  });
-
-  it('is empty before anyone searches', async () => {
-    const { app } = await buildTestApp();
-    expect((await call(app, '/api/goods/searches/top', {})).data).toEqual([]);
+    const ranked = await top();
+    expect(ranked.slice(0, 3)).toEqual(['鱼竿', '滑板', '吉他']);
+    expect(ranked).not.toContain('   ');
+    expect(ranked).toHaveLength(Math.min(10, seeded.length + 3));
   });
 });

@@ -15,7 +15,7 @@ let stoves: CategoryRow;
 beforeAll(async () => {
   t = await buildTestApp();
   repos = t.repos;
-  const outdoor = aCategory(repos, { name: '户外' });
+  const outdoor = aCategory(repos, { name: '野营装备' });
   tents = aCategory(repos, { parent: outdoor, name: '帐篷', position: 2 });
   stoves = aCategory(repos, { parent: outdoor, name: '炉具', position: 1 });
   aCategory(repos, { parent: outdoor, name: '睡袋' });
@@ -84,7 +84,7 @@ describe('/api/goods/a/screen', () => {
 describe('/api/goods/category/all', () => {
   it('answers the top-level categories with their sub-categories', async () => {
     const { data } = await call(t.app, '/api/goods/category/all', {});
-    const outdoor = data.find(({ name }) => name === '户外');
+    const outdoor = data.find(({ name }) => name === '野营装备');
     expect(outdoor).toMatchObject({ parentId: 0, categoryList: [{ name: '炉具' }, { name: '帐篷' }, { name: '睡袋' }] });
     expect(outdoor?.categoryList[0]).toEqual({ id: stoves.id, parentId: outdoor?.id, name: '炉具', image: expect.stringMatching(/^http.*\/img\/placeholder\.png$/), categoryList: [] });
   });
