@@ -7,6 +7,7 @@ import { createGoodsListingsRepository } from './goodsListings.js';
 import { createGoodsScreenRepository } from './goodsScreen.js';
 import { createGoodsSearchesRepository } from './goodsSearches.js';
 import { createHomePictureSlotsRepository } from './homePictureSlots.js';
+import { createRecommendationsRepository } from './recommendations.js';
 
 /** What browsing reads: the home feed, the category tree, searches, zones and the goods-list screens. */
 export function createBrowseRepositories(db: Db) {
@@ -19,5 +20,6 @@ export function createBrowseRepositories(db: Db) {
     searches: createGoodsSearchesRepository(db),
     homePictures: createHomePictureSlotsRepository(db),
     saleSlots: createFlashSaleSlotsRepository(db),
+    recommendations: createRecommendationsRepository(db),
   };
 }
