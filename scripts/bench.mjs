@@ -56,3 +56,7 @@ console.log(`chat round trip (send to echo): p50 ${chat.p50ms} ms, p99 ${chat.p9
 for (const goods of lastLine(run('npx', ['tsx', join('backend', 'bench', 'goods.ts')]))) {
   console.log(`${goods.endpoint} on the demo catalogue: p99 ${goods.p99ms} ms, ${goods.rps} requests/s at 50 connections (goal p99 ≤ 5 ms)`);
 }
+
+for (const browse of lastLine(run('npx', ['tsx', join('backend', 'bench', 'browse.ts')]))) {
+  console.log(`${browse.endpoint} on the demo data: p99 ${browse.p99ms} ms, ${browse.rps} requests/s at 50 connections`);
+}

@@ -12,6 +12,7 @@ import { registerFormParser } from './http/form.js';
 import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
 import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
+import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
@@ -109,6 +110,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerGoodsRoutes(app, options.now ?? Date.now);
     registerCartRoutes(app, options.now ?? Date.now);
     registerShopRoutes(app, options.now ?? Date.now);
+    registerBrowseRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

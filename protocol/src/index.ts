@@ -1,4 +1,5 @@
 import type { HelperKind } from './core/endpoint.js';
+import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
@@ -13,6 +14,7 @@ export * from './message/index.js';
 export * from './goods/index.js';
 export * from './collect/index.js';
 export * from './cart/index.js';
+export * from './browse/index.js';
 export * from './order/index.js';
 export * from './push/index.js';
 export * from './map/index.js';
@@ -27,6 +29,7 @@ export const endpoints = {
   ...collectEndpoints,
   ...cartEndpoints,
   ...shopEndpoints,
+  ...browseEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

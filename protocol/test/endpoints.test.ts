@@ -33,6 +33,17 @@ describe('the endpoint table', () => {
       | '/api/goods/m'
       | '/api/goods/m/screen'
       | '/api/user/mer/in/apply'
+      | '/api/goods/ads/get'
+      | '/api/goods/ads/click'
+      | '/api/goods/area/list'
+      | '/api/version/page/homePage'
+      | '/api/goods/seckill/getTimeQuantum'
+      | '/api/goods/seckill/page'
+      | '/api/goods/category/all'
+      | '/api/goods/searches/top'
+      | '/api/goods/c/screen'
+      | '/api/goods/area/category'
+      | '/api/goods/a/screen'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();

@@ -1,6 +1,7 @@
 import type { Repositories } from '../db/repositories/index.js';
 import { appPlatforms } from '../db/repositories/versions.js';
 import { aShop } from './builders/index.js';
+import { seedBrowsing } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
@@ -27,4 +28,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   const goods = seedDemoGoods(repos, options.now);
   seedDemoOrders(repos, goods, options.now);
   seedCatalogue(repos, goods, options.now);
+  seedBrowsing(repos, options.now);
 }

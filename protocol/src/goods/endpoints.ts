@@ -7,6 +7,7 @@ import type {
   GoodsCardPage,
   GoodsDetail,
   GoodsRule,
+  RecommendRequest,
   Recommendations,
   SeckillDetail,
 } from './records.js';
@@ -20,7 +21,7 @@ export const goodsEndpoints = {
   '/api/goods/seckill/get': endpoint('public', 'none')<{ id: number }, SeckillDetail>(),
   '/api/goods/rule': endpoint('public', 'none')<{}, GoodsRule>(),
   // The home tab asks with or without a user, through the public helper.
-  '/api/goods/recommend': endpoint('public', 'none')<PageRequest, Recommendations>(),
+  '/api/goods/recommend': endpoint('public', 'none')<RecommendRequest, Recommendations>(),
   // `type` 0 or absent lists every grade.
   '/api/goods/comment/page': endpoint('public', 'none')<CommentPageRequest, CommentPage>(),
   // Despite its name, `id` is a goods id: the list shows other goods beside it.

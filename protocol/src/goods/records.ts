@@ -164,6 +164,18 @@ export interface GoodsCardPage extends PageResult<GoodsItem> {
   adsList: GoodsItem[];
 }
 
+/**
+ * The home feed's query: `max` rows a page (`size` where `max` is absent), `adsNum` ads beside them,
+ * and `city` a region code whose province the goods are rented in; empty for every region.
+ */
+export type RecommendRequest = {
+  page: number;
+  max?: number;
+  size?: number;
+  adsNum?: number;
+  city?: string;
+};
+
 export interface Recommendations {
   goodsList: GoodsItem[];
   adsList: GoodsItem[];

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js';
+import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
@@ -45,6 +46,7 @@ export function createRepositories(db: Db) {
     shopGoods: createShopGoodsRepository(db),
     shopFavourites: createShopFavouritesRepository(db),
     moveInApplications: createMoveInApplicationsRepository(db),
+    browse: createBrowseRepositories(db),
   };
 }
 

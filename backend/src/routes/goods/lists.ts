@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiCode } from '@velmora/protocol';
 import type { GoodsRow } from '../../db/repositories/goods.js';
+import { recommend } from '../../domain/browse/recommend.js';
 import { levelsOfGrade } from '../../domain/comments.js';
 import { pageCount, pageWindow } from '../../domain/paging.js';
 import { fail, ok } from '../../http/envelope.js';
@@ -12,9 +13,9 @@ export function registerGoodsListRoutes(app: FastifyInstance): void {
   const cards = (rows: GoodsRow[]) => rows.map((row) => goodsCard(row, app.publicAddress));
 
   route(app, '/api/goods/recommend', ({ form }) => {
-    const size = form.int('size', 10);
-    const { offset, limit } = pageWindow(form.int('page', 1), size);
-    return ok({ goodsList: cards(goods.newest(offset, limit)), adsList: [], pageSize: pageCount(goods.count(), size) });
+    const query = { page: form.int('page', 1), size: form.int('max', form.int('size', 10)), adsNum: form.int('adsNum', 0), city: form.string('city') };
+    const { goods: list, ads, pageSize } = recommend(app.repos.browse, query);
+    return ok({ goodsList: cards(list), adsList: cards(ads), pageSize });
   });
 
   route(app, '/api/goods/likeGoodsByOrderId', ({ form }) => {

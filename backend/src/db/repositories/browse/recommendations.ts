@@ -1,0 +1,28 @@
+import type { Db } from '../../connection.js';
+import { fromStored, goodsColumns, type GoodsRow, type StoredGoods } from '../goods.js';
+
+/** The home feed: the newest goods of a province, and the goods that banners promote, shown as its ads. */
+export function createRecommendationsRepository(db: Db) {
+  const inProvince = `@province = '' OR id IN (SELECT goods_id FROM goods_listings WHERE province = @province)`;
+  const selectNewest = db.prepare(
+    `SELECT ${goodsColumns} FROM goods WHERE ${inProvince} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const countNewest = db.prepare(`SELECT COUNT(*) FROM goods WHERE ${inProvince}`).pluck();
+  const promoted = `id IN (SELECT goods_id FROM ads WHERE type = 2)`;
+  const selectPromoted = db.prepare(`SELECT ${goodsColumns} FROM goods WHERE ${promoted} ORDER BY id LIMIT @limit OFFSET @offset`);
+  const countPromoted = db.prepare(`SELECT COUNT(*) FROM goods WHERE ${promoted}`).pluck();
+  return {
+    newest(province: string, offset: number, limit: number): GoodsRow[] {
+      return (selectNewest.all({ province, offset, limit }) as StoredGoods[]).map(fromStored);
+    },
+    count(province: string): number {
+      return countNewest.get({ province }) as number;
+    },
+    promoted(offset: number, limit: number): GoodsRow[] {
+      return (selectPromoted.all({ offset, limit }) as StoredGoods[]).map(fromStored);
+    },
+    countPromoted(): number {
+      return countPromoted.get() as number;
+    },
+  };
+}
