@@ -17,6 +17,7 @@ import 'vant/es/tabbar-item/index.css';
 import 'vant/es/pull-refresh/index.css';
 import 'vant/es/count-down/index.css';
 import 'vant/es/toast/index.css';
+import 'vant/es/rate/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import 'vant/es/notify/index.css';

@@ -1,12 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { closeToast } from 'vant';
 import { toFen, type GoodsDetail } from '@velmora/protocol';
 import { aFlashSale, aGoods, type GoodsOptions } from '@velmora/backend/test-builders';
 import { $request } from '@/common/request';
 import { useRentPrice } from '@/composables/useRentPrice';
-import { platform } from '@/platform';
-import { freshAppForEachCase, spyOnPosts, toastText, useBackend, waitFor } from '../support/app';
+import { freshAppForEachCase, holdAnswer, spyOnPosts, toastText, useBackend, waitFor } from '../support/app';
 
 const backend = useBackend();
 freshAppForEachCase();
@@ -17,23 +16,6 @@ async function goodsRecord(options: GoodsOptions): Promise<GoodsDetail> {
   const goods = aGoods(backend().app.repos, options);
   const answer = await $request('/api/goods/get', { id: goods.id });
   return answer.data;
-}
-
-/** Holds back the calculator's first answer until `release` is called. */
-function holdFirstCalculation() {
-  const postForm = platform.http.postForm.bind(platform.http);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let first = true;
-  vi.spyOn(platform.http, 'postForm').mockImplementation(async (url, ...rest) => {
-    const answer = await postForm(url, ...rest);
-    if (url.endsWith('/api/goods/calculate') && first) {
-      first = false;
-      await held;
-    }
-    return answer;
-  });
-  return () => release();
 }
 
 describe('setting up the choice', () => {
@@ -130,7 +112,7 @@ describe('pricing a choice', () => {
     const oneDay = price.total.value;
     expect(oneDay).not.toBe(twoDays);
 
-    const release = holdFirstCalculation();
+    const release = holdAnswer('/api/goods/calculate');
     const early = price.change('day', 2);
     await price.change('day', 1);
     release();
@@ -143,7 +125,7 @@ describe('pricing a choice', () => {
     const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 1 });
     const price = useRentPrice({ rule: 'goodsPage' });
     price.setUp(record);
-    const release = holdFirstCalculation();
+    const release = holdAnswer('/api/goods/calculate');
     const early = price.change('day', 2);
     await price.change('day', 0);
     release();
