@@ -18,6 +18,8 @@ import 'vant/es/pull-refresh/index.css';
 import 'vant/es/count-down/index.css';
 import 'vant/es/toast/index.css';
 import 'vant/es/rate/index.css';
+import 'vant/es/swipe/index.css';
+import 'vant/es/swipe-item/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import 'vant/es/notify/index.css';

@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import type { Comment, CommentGrade, CommentPage } from '@velmora/protocol';
 import { createPager, type PageAnswer } from '@/common/paging';
 import { $request } from '@/common/request';
+import { mediaList } from './goodsDetail/goodsRecord';
 
 export interface ShownComment extends Omit<Comment, 'images'> {
   pictures: string[];
@@ -10,10 +11,10 @@ export interface ShownComment extends Omit<Comment, 'images'> {
 
 export const commentPageSize = 10;
 
-function shown(comment: Comment): ShownComment {
+/** A comment with its ";"-joined pictures as a list. */
+export function shownComment(comment: Comment): ShownComment {
   const { images, ...rest } = comment;
-  const pictures = typeof images === 'string' ? images.split(';').filter((picture) => picture !== '') : [];
-  return { ...rest, pictures };
+  return { ...rest, pictures: mediaList(images) };
 }
 
 function usablePage(data: CommentPage | null | undefined): data is CommentPage {
@@ -30,7 +31,7 @@ export function useGoodsComments() {
     const { data } = await $request('/api/goods/comment/page', { type: grade.value, page, size, gid: goodsId.value });
     if (!usablePage(data)) return null;
     counts.value = { good: String(data.good), general: String(data.general), bad: String(data.bad) };
-    return { rows: data.comments.item.map(shown), pageCount: data.comments.pageSize };
+    return { rows: data.comments.item.map(shownComment), pageCount: data.comments.pageSize };
   }
 
   const pager = createPager(loadPage, commentPageSize);

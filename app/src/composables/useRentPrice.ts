@@ -6,6 +6,7 @@ import { logFailure } from '@/common/log';
 import { $request } from '@/common/request';
 import {
   countShown,
+  goodsInfoError,
   minimumCounts,
   minimumTermRefusal,
   noCounts,
@@ -30,8 +31,6 @@ export interface RentPriceOptions {
   seckillId?: () => number | undefined;
 }
 
-const goodsInfoError = '商品信息错误请退出重试';
-
 /** A yuan amount as two-decimal text, or null when it is none. */
 function twoDecimals(value: unknown): string | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
@@ -50,18 +49,24 @@ export function useRentPrice(options: RentPriceOptions) {
   // Answers come back in any order; only the latest choice's may show.
   let generation = 0;
 
-  /** Takes the goods record as it arrives; false when its price fields are unusable. */
+  /**
+   * Takes the goods record as it arrives and prices the minimum term; false when its price fields
+   * are unusable. Both pages start the counts at the minimum (on the flash-sale page that is what the
+   * box's report of its shown value does), and price it here, since a box that mounts after the
+   * record arrived reports nothing.
+   */
   function setUp(record: GoodsDetail): boolean {
     const depositText = twoDecimals(record.deposit);
     const monthText = twoDecimals(record.mprice);
     minimums.value = minimumCounts(record);
-    if (options.rule === 'goodsPage') Object.assign(counts, minimums.value);
+    Object.assign(counts, minimums.value);
     if (depositText === null || monthText === null) {
       goods.value = null;
       return false;
     }
     goods.value = { ...record, mprice: monthText, deposit: depositText };
     deposit.value = depositText;
+    if (Object.values(counts).some((count) => count > 0)) computes().catch(logFailure('pricing'));
     return true;
   }
 
@@ -104,8 +109,9 @@ export function useRentPrice(options: RentPriceOptions) {
     }
   }
 
-  /** A box reported its value: keep it and price the new choice. */
+  /** A box reported its value: keep it and price the new choice. A value the page set is already priced. */
   function change(box: RentCount | 'num', value: number): Promise<void> {
+    if (value === (box === 'num' ? num.value : counts[box])) return Promise.resolve();
     if (box === 'num') num.value = value;
     else counts[box] = value;
     return computes();

@@ -4,7 +4,7 @@ import { closeToast } from 'vant';
 import { toFen, type GoodsDetail } from '@velmora/protocol';
 import { aFlashSale, aGoods, type GoodsOptions } from '@velmora/backend/test-builders';
 import { $request } from '@/common/request';
-import { useRentPrice } from '@/composables/useRentPrice';
+import { useRentPrice, type RentPrice } from '@/composables/useRentPrice';
 import { freshAppForEachCase, holdAnswer, spyOnPosts, toastText, useBackend, waitFor } from '../support/app';
 
 const backend = useBackend();
@@ -18,24 +18,40 @@ async function goodsRecord(options: GoodsOptions): Promise<GoodsDetail> {
   return answer.data;
 }
 
-describe('setting up the choice', () => {
-  it('on the goods page puts the minimum on the rent unit count and the deposit in two decimals', async () => {
-    const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 3, deposit: 5_000 });
-    const price = useRentPrice({ rule: 'goodsPage' });
-    expect(price.setUp(record)).toBe(true);
-    expect(price.period.value).toEqual({ year: 0, month: 0, day: 3, hour: 0, num: 1 });
-    expect(price.minimums.value).toEqual({ year: 0, month: 0, day: 3, hour: 0 });
-    expect(price.goods.value).toMatchObject({ deposit: '50.00', mprice: expect.stringMatching(/^\d+\.\d\d$/) });
-    expect([price.total.value, price.rent.value, price.deposit.value]).toEqual(['0', '0', '50.00']);
-    expect(['day', 'hour'].map((count) => price.shown(count as 'day' | 'hour'))).toEqual([true, false]);
-  });
+/** Sets the choice up and waits for the price of the minimum term. */
+async function setUpPriced(price: RentPrice, record: GoodsDetail): Promise<void> {
+  price.setUp(record);
+  await waitFor(() => price.total.value !== '0');
+}
 
-  it('on the flash-sale page sets the minimum only', async () => {
-    const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 3 });
-    const price = useRentPrice({ rule: 'flashSale' });
+describe('setting up the choice', () => {
+  it.each(['goodsPage', 'flashSale'] as const)(
+    'on the %s puts the minimum on the rent unit count, the deposit in two decimals, and prices it once',
+    async (rule) => {
+      const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 3, deposit: 5_000 });
+      const price = useRentPrice({ rule });
+      const posts = spyOnPosts();
+      expect(price.setUp(record)).toBe(true);
+      expect(price.period.value).toEqual({ year: 0, month: 0, day: 3, hour: 0, num: 1 });
+      expect(price.minimums.value).toEqual({ year: 0, month: 0, day: 3, hour: 0 });
+      expect(price.goods.value).toMatchObject({ deposit: '50.00', mprice: expect.stringMatching(/^\d+\.\d\d$/) });
+      expect([price.total.value, price.rent.value, price.deposit.value]).toEqual(['0', '0', '50.00']);
+      expect(['day', 'hour'].map((count) => price.shown(count as 'day' | 'hour'))).toEqual([true, false]);
+      await waitFor(() => price.total.value !== '0');
+      // The box then reports the value the page set: nothing more is asked.
+      await price.change('day', 3);
+      expect(posts('/api/goods/calculate').map(({ day }) => day)).toEqual(['3']);
+    },
+  );
+
+  it('asks nothing and shows nothing for a minimum of 0', async () => {
+    const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 0 });
+    const price = useRentPrice({ rule: 'goodsPage' });
+    const posts = spyOnPosts();
     price.setUp(record);
-    expect(price.period.value.day).toBe(0);
-    expect(price.minimums.value.day).toBe(3);
+    await flushPromises();
+    expect(posts('/api/goods/calculate')).toEqual([]);
+    expect(toastText()).toBeNull();
   });
 
   it('refuses a record without a usable deposit, and then prices nothing', async () => {
@@ -53,8 +69,8 @@ describe('pricing a choice', () => {
   it('shows the server total split into rent and the deposits of the quantity', async () => {
     const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 1, deposit: 5_000 });
     const price = useRentPrice({ rule: 'goodsPage' });
+    await setUpPriced(price, record);
     const posts = spyOnPosts();
-    price.setUp(record);
     await price.change('num', 2);
     expect(posts('/api/goods/calculate')).toEqual([
       expect.objectContaining({ gid: String(record.id), day: '1', num: '2', deposit: '50.00', rentMinUnit: '2', isRfs: String(record.isRentFullSend) }),
@@ -69,19 +85,16 @@ describe('pricing a choice', () => {
     const { data } = await $request('/api/goods/seckill/get', { id: sale.id });
     const price = useRentPrice({ rule: 'flashSale', seckillId: () => sale.id });
     const posts = spyOnPosts();
-    price.setUp(data.data);
-    await price.change('day', 1);
+    await setUpPriced(price, data.data);
     const [sent] = posts('/api/goods/calculate');
-    expect(sent).toMatchObject({ seckillId: String(sale.id), day: '1' });
+    expect(sent).toMatchObject({ seckillId: String(sale.id), day: String(data.data.rentMinTime) });
     expect(sent).not.toHaveProperty('rentMinUnit');
-    expect(price.total.value).not.toBe('0');
   });
 
   it('all counts at zero show a total of 0 at once and keep the rent and deposit figures', async () => {
     const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 1 });
     const price = useRentPrice({ rule: 'goodsPage' });
-    price.setUp(record);
-    await price.change('day', 1);
+    await setUpPriced(price, record);
     const before = [price.rent.value, price.deposit.value];
     const posts = spyOnPosts();
     await price.change('day', 0);
@@ -94,8 +107,7 @@ describe('pricing a choice', () => {
   it('a refused period leaves the figures as they were', async () => {
     const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 1, stock: 2 });
     const price = useRentPrice({ rule: 'goodsPage' });
-    price.setUp(record);
-    await price.change('day', 1);
+    await setUpPriced(price, record);
     const before = [price.total.value, price.rent.value, price.deposit.value];
     await price.change('num', 5);
     await waitFor(() => toastText());
@@ -105,15 +117,13 @@ describe('pricing a choice', () => {
   it('the latest choice wins over a late answer to an earlier one', async () => {
     const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 1 });
     const price = useRentPrice({ rule: 'goodsPage' });
-    price.setUp(record);
-    await price.change('day', 2);
-    const twoDays = price.total.value;
-    await price.change('day', 1);
+    await setUpPriced(price, record);
     const oneDay = price.total.value;
-    expect(oneDay).not.toBe(twoDays);
+    await price.change('day', 2);
+    expect(price.total.value).not.toBe(oneDay);
 
     const release = holdAnswer('/api/goods/calculate');
-    const early = price.change('day', 2);
+    const early = price.change('day', 3);
     await price.change('day', 1);
     release();
     await early;
@@ -124,7 +134,7 @@ describe('pricing a choice', () => {
   it('a late answer does not undo a choice of all zeros', async () => {
     const record = await goodsRecord({ rentUnit: 'day', rentMinTime: 1 });
     const price = useRentPrice({ rule: 'goodsPage' });
-    price.setUp(record);
+    await setUpPriced(price, record);
     const release = holdAnswer('/api/goods/calculate');
     const early = price.change('day', 2);
     await price.change('day', 0);

@@ -42,3 +42,11 @@ export function failNextPost(path: string): void {
     return through(url, ...rest);
   });
 }
+
+/** Answers POSTs to `path` with what `rewrite` makes of the server's answer body, as a faulty server would. */
+export function rewriteAnswers(path: string, rewrite: (body: Record<string, unknown>) => unknown): void {
+  wrapPosts(async (through, url, ...rest) => {
+    const answer = await through(url, ...rest);
+    return new URL(url).pathname === path ? { ...answer, body: rewrite(answer.body as Record<string, unknown>) } : answer;
+  });
+}

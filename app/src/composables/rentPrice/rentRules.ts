@@ -40,6 +40,9 @@ const hiddenByUnit: Record<number, readonly RentCount[]> = { 1: [], 2: ['hour'],
 
 export type MinimumRule = 'goodsPage' | 'flashSale';
 
+/** Shown for a goods record the price cannot be built from. */
+export const goodsInfoError = '商品信息错误请退出重试';
+
 /** The minimum of each count: the goods' minimum term on the count its unit word names, 0 elsewhere. */
 export function minimumCounts(goods: Pick<GoodsDetail, 'rentMinUnitStr' | 'rentMinTime'>): RentCounts {
   const count = countOfWord[goods.rentMinUnitStr];
@@ -69,7 +72,7 @@ export function minimumTermRefusal(rule: MinimumRule, rentMinUnit: number, count
 
 /** Why the price cannot be asked for, or null when it can. */
 export function priceRequestRefusal(unitPrices: readonly unknown[], counts: RentCounts, num: number): string | null {
-  if (unitPrices.some((price) => price === '' || price === null || price === undefined)) return '商品信息错误请退出重试';
+  if (unitPrices.some((price) => price === '' || price === null || price === undefined)) return goodsInfoError;
   if (!num) return '数量不能小于1';
   if (rentCounts.every((count) => counts[count] === 0)) return '租借时间不能小于0';
   return null;
