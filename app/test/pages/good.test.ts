@@ -157,3 +157,22 @@ describe('the details', () => {
     expect(page.front().findAll('.goods-page__detail-picture')).toHaveLength(2);
   });
 });
+
+describe('goods like it', () => {
+  it('shows the cards of the first page and, with two pages, asks for page 2 once', async () => {
+    for (let n = 0; n < 12; n += 1) aGoods(repos());
+    let posts: ReturnType<typeof spyOnPosts> = () => [];
+    const { page, id } = await openGoods({}, () => {
+      rewriteAnswers('/api/goods/likeGoodsByOrderId', (body) => ({ ...body, data: { ...(body.data as object), pageSize: 2 } }));
+      posts = spyOnPosts();
+    });
+    await waitFor(() => page.front().findAll('.goods-card').length === 10);
+    const firstPage = 10;
+    const front = page.shell.framework.state.front.value;
+    front?.fire('reachBottom');
+    await waitFor(() => page.front().findAll('.goods-card').length > firstPage);
+    front?.fire('reachBottom');
+    await page.settled();
+    expect(posts('/api/goods/likeGoodsByOrderId').map(({ id: asked, page: number }) => `${asked}:${number}`)).toEqual([`${id}:1`, `${id}:2`]);
+  });
+});
