@@ -13,7 +13,7 @@ async function openGoods(options: GoodsOptions = {}, beforeGoods = () => {}): Pr
   const page = await pages.open('/');
   beforeGoods();
   platform.navigation.navigateTo(`/pages/good/good?id=${goods.id}`);
-  await waitFor(() => page.front().find('.goods-page__title').exists() || page.front().find('.goods-page__broken').exists());
+  await waitFor(() => page.front().find('.goods-summary__title').exists() || page.front().find('.goods-summary__broken').exists());
   // The number boxes load with the first page that shows them.
   await waitFor(() => page.front().find('.rent-choice__box input').exists());
   return { page, id: goods.id };
@@ -37,8 +37,8 @@ describe('the goods item', () => {
     const { page, id } = await openGoods({ rentUnit: 'day', rentMinTime: 3, deposit: 5_000, buyOut: 99_900, rentFullSend: 30 }, () => {
       posts = spyOnPosts();
     });
-    expect(page.front().findAll('.goods-page__badge').map((badge) => badge.text())).toEqual(['3天起租', '可买断', '30天租满送']);
-    expect(text(page, '.goods-page__deposit')).toBe('￥50.00');
+    expect(page.front().findAll('.goods-summary__badge').map((badge) => badge.text())).toEqual(['3天起租', '可买断', '30天租满送']);
+    expect(text(page, '.goods-summary__deposit')).toBe('￥50.00');
     expect(boxValue(page, 'day')).toBe('3');
     expect(box(page, 'hour').exists()).toBe(false);
     await waitFor(() => total(page) !== '￥0');
@@ -52,7 +52,7 @@ describe('the goods item', () => {
       rewriteAnswers('/api/goods/get', (body) => ({ ...body, data: { ...(body.data as object), dprice: null, deposit: undefined } }));
       posts = spyOnPosts();
     });
-    expect(text(page, '.goods-page__broken')).toBe('商品信息错误请退出重试');
+    expect(text(page, '.goods-summary__broken')).toBe('商品信息错误请退出重试');
     expect(await waitFor(toastText)).toBe('商品信息错误请退出重试');
     await page.tap('立即租借');
     expect(posts('/api/goods/calculate')).toEqual([]);
@@ -96,7 +96,7 @@ describe('rent now', () => {
 
 describe('signed out', () => {
   it.each([
-    ['客服', '.goods-page__bar-item:nth-child(2)'],
+    ['客服', '.goods-action-bar__item:nth-child(2)'],
     ['the cart button', '.goods-page__cart-button'],
   ])('%s asks to sign in and opens nothing on cancel', async (_control, selector) => {
     const { page } = await openGoods();
@@ -127,7 +127,7 @@ describe('the comments preview', () => {
     [5, 5, 4, 3, 3, 2, 1].forEach((level) => aComment(repos(), { goods, level, images: ['/img/c.png', ''] }));
     const page = await pages.open(`/pages/good/good?id=${goods.id}`);
     await waitFor(() => page.front().findAll('.comment').length === 5);
-    expect(text(page, '.goods-page__comments-head')).toMatch(/^家人评价 \(7\)/);
+    expect(text(page, '.comments-preview__head')).toMatch(/^家人评价 \(7\)/);
     expect(page.front().findAll('.comment').at(0)?.findAll('.comment__picture')).toHaveLength(1);
     await page.tap('查看全部');
     await waitFor(() => page.frontRoute() === 'pages/good/commentary');
@@ -140,21 +140,21 @@ describe('the comments preview', () => {
   ])('%s', async (_case, rewrite, noneShown) => {
     const { page } = await openGoods({}, () => rewriteAnswers('/api/goods/comment/page', rewrite));
     await page.settled();
-    expect(page.front().find('.goods-page__no-comments').exists()).toBe(noneShown);
-    expect(page.front().find('.goods-page__comments-head').exists()).toBe(!noneShown);
+    expect(page.front().find('.comments-preview__none').exists()).toBe(noneShown);
+    expect(page.front().find('.comments-preview__head').exists()).toBe(!noneShown);
   });
 });
 
 describe('the details', () => {
   it('show the details text where there are no detail pictures, as text', async () => {
     const { page } = await openGoods({ detailImages: [], details: '<p>轻便<b>防水</b></p><p>a &amp; b</p>' });
-    expect((page.front().find('.goods-page__details').element as HTMLElement).textContent).toBe('轻便防水\na & b');
-    expect(page.front().find('.goods-page__details b').exists()).toBe(false);
+    expect((page.front().find('.goods-details__text').element as HTMLElement).textContent).toBe('轻便防水\na & b');
+    expect(page.front().find('.goods-details__text b').exists()).toBe(false);
   });
 
   it('show the detail pictures one under the other', async () => {
     const { page } = await openGoods({ detailImages: ['/img/d1.png', '/img/d2.png'] });
-    expect(page.front().findAll('.goods-page__detail-picture')).toHaveLength(2);
+    expect(page.front().findAll('.goods-details__picture')).toHaveLength(2);
   });
 });
 

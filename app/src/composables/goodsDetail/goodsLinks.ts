@@ -8,7 +8,7 @@ export interface ChatUser {
   name: string;
   userId: string;
   head: string;
-  title: string;
+  title?: string;
 }
 
 /** What order confirmation is handed for one goods item. */
@@ -17,12 +17,13 @@ export interface GoodsOrderInfo {
   type: 'goods';
 }
 
-export function chatWithShop(goods: Pick<GoodsDetail, 'merchant' | 'title'>) {
+/** The chat with the goods' shop; without `title` (the flash-sale page) the chat page sends no enquiry. */
+export function chatWithShop(goods: Pick<GoodsDetail, 'merchant'> & { title?: string }) {
   const chatUser: ChatUser = {
     name: goods.merchant?.mname ?? '',
     userId: `${$C.scoketPc}${goods.merchant?.id ?? ''}`,
     head: goods.merchant?.headImg ?? '',
-    title: goods.title,
+    ...(goods.title === undefined ? {} : { title: goods.title }),
   };
   return buildLink('/pages/chat-page/chat-page', { chatUser });
 }
@@ -35,3 +36,14 @@ export function confirmGoodsOrder(routeId: string, period: RentPeriod) {
 
 export const shopHome = (mid: number) => buildLink('/pages/dianpu/dianpu', { mid });
 export const allComments = (routeId: string) => buildLink('/pages/good/commentary', { guid: routeId });
+
+/** What order confirmation is handed for a flash-sale entry: the entry's id in place of the goods id. */
+export interface FlashSaleOrderInfo {
+  data: { id: string } & RentPeriod;
+  type: 'goods';
+}
+
+export function confirmFlashSaleOrder(saleId: string, period: RentPeriod) {
+  const goodsInfo: FlashSaleOrderInfo = { data: { id: saleId, ...period }, type: 'goods' };
+  return buildLink('/pages/order-queding/order-queding', { goodsInfo });
+}
