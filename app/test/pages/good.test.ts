@@ -176,3 +176,38 @@ describe('goods like it', () => {
     expect(posts('/api/goods/likeGoodsByOrderId').map(({ id: asked, page: number }) => `${asked}:${number}`)).toEqual([`${id}:1`, `${id}:2`]);
   });
 });
+
+describe('the anchor bar', () => {
+  function scrollPage(page: PageDriver, scrollTop: number): HTMLElement {
+    const scroller = page.front().find('.page-scroll').element as HTMLElement;
+    scroller.scrollTop = scrollTop;
+    scroller.dispatchEvent(new Event('scroll'));
+    return scroller;
+  }
+
+  it('shows past 50 px of scrolling and hides again at 50', async () => {
+    const { page } = await openGoods();
+    const shown = () => page.front().find('.anchor-view').classes().includes('anchor-view--shown');
+    expect(shown()).toBe(false);
+    scrollPage(page, 51);
+    await page.settled();
+    expect(shown()).toBe(true);
+    scrollPage(page, 50);
+    await page.settled();
+    expect(shown()).toBe(false);
+  });
+
+  it('scrolls a tapped section to 65 px below the top and marks its tab', async () => {
+    const { page } = await openGoods();
+    scrollPage(page, 200);
+    await page.settled();
+    const at = (selector: string, top: number) =>
+      ((page.front().find(selector).element as HTMLElement).getBoundingClientRect = () => ({ top }) as DOMRect);
+    at('.contain-view', -200);
+    at('#three', 700);
+    await page.tap('规则', '.anchor-view');
+    await page.settled();
+    expect(page.front().find('.anchor-view__tab--active').text()).toBe('规则');
+    expect((page.front().find('.page-scroll').element as HTMLElement).scrollTop).toBe(835);
+  });
+});

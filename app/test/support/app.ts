@@ -102,6 +102,7 @@ export function createRecordingNavigation() {
     removeTabBarBadge: record('removeTabBarBadge'),
     setNavigationBarTitle: record('setNavigationBarTitle'),
     stopPullDownRefresh: record('stopPullDownRefresh'),
+    pageScrollTo: record('pageScrollTo'),
   };
   return { facility, calls };
 }
