@@ -128,6 +128,9 @@ describe('the comments preview', () => {
     const page = await pages.open(`/pages/good/good?id=${goods.id}`);
     await waitFor(() => page.front().findAll('.comment').length === 5);
     expect(text(page, '.comments-preview__head')).toMatch(/^家人评价 \(7\)/);
+    // A mean of 23 / 7 stars shows as 3.
+    expect(text(page, '.comments-preview__score')).toBe('3分');
+    expect(page.front().findAll('.comments-preview__rating .van-rate__icon--full')).toHaveLength(3);
     expect(page.front().findAll('.comment').at(0)?.findAll('.comment__picture')).toHaveLength(1);
     await page.tap('查看全部');
     await waitFor(() => page.frontRoute() === 'pages/good/commentary');
