@@ -200,6 +200,8 @@ export interface NavigationFacility {
   removeTabBarBadge(index: number): void;
   setNavigationBarTitle(title: string): void;
   stopPullDownRefresh(): void;
+  /** Scrolls the page in front to the offset, in px, without animation. */
+  pageScrollTo(scrollTop: number): void;
 }
 
 /** A position in WGS84 degrees. */

@@ -206,6 +206,10 @@ export function createPageFramework(pages: PageTable, addressBar: AddressBarFact
     stopPullDownRefresh() {
       for (const page of alivePages.value) page.refreshing.value = false;
     },
+    pageScrollTo(scrollTop) {
+      const page = top();
+      if (page) page.scrollRequest.value = Math.max(0, scrollTop);
+    },
   };
 
   /**

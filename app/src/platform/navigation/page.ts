@@ -24,6 +24,8 @@ export class PageInstance {
   readonly id = ++lastId;
   readonly title: Ref<string>;
   readonly refreshing = ref(false);
+  /** A scroll offset the page asked for; the host scrolls there at once and clears it. */
+  readonly scrollRequest = ref<number | null>(null);
   /** The page hosted in the route's native sub-window, living and dying with this one. */
   readonly subWindow: PageInstance | null;
   readonly rendered: Promise<void>;

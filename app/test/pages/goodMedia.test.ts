@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { aFlashSale, aGoods } from '@velmora/backend/test-builders';
+import { platform } from '@/platform';
+import { spyOnPosts, usePages, waitFor } from '../support/app';
+
+const pages = usePages();
+const repos = () => pages.backend().app.repos;
+
+describe('the media strip over a goods page', () => {
+  it.each([
+    ['the goods page, by the goods id', 'good', '/api/goods/get'],
+    ['the flash-sale page, by the sale the route names', 'goodMiaoSha', '/api/goods/seckill/get'],
+  ] as const)('on %s shows the goods video first, then its pictures', async (_case, host, asked) => {
+    const goods = aGoods(repos(), { images: ['/img/m1.png', '/img/m2.png'], videos: '/video/m.mp4' });
+    const id = host === 'good' ? goods.id : aFlashSale(repos(), { goods }).id;
+    const page = await pages.open('/');
+    const posts = spyOnPosts();
+    platform.navigation.navigateTo(`/pages/good/${host}?id=${id}`);
+    const strip = () => page.front().find('[data-sub-window] .media-strip');
+    await waitFor(() => strip().exists() && strip().findAll('.media-strip__picture').length === 2);
+    expect(strip().findAll('.media-strip__picture').map((picture) => picture.attributes('src'))).toEqual([
+      expect.stringMatching(/\/img\/m1\.png$/),
+      expect.stringMatching(/\/img\/m2\.png$/),
+    ]);
+    expect(strip().find('.media-strip__video').attributes('src')).toMatch(/\/video\/m\.mp4$/);
+    expect(posts(asked).some((fields) => fields.id === String(id))).toBe(true);
+  });
+
+  it('its back button closes the host page', async () => {
+    const goods = aGoods(repos());
+    const page = await pages.open('/');
+    platform.navigation.navigateTo(`/pages/good/good?id=${goods.id}`);
+    await waitFor(() => page.front().find('[data-sub-window] .media-strip__button').exists());
+    await page.front().find('[data-sub-window] .media-strip__button').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
+  });
+});
