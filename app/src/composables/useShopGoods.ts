@@ -25,16 +25,27 @@ export function useShopGoods() {
   let statusTimer: ReturnType<typeof setTimeout> | undefined;
   onBeforeUnmount(() => clearTimeout(statusTimer));
 
-  async function fetchPage(): Promise<void> {
-    const mine = generation;
+  async function askForPage(): Promise<{ item: GoodsItem[]; pageSize: number } | null> {
     try {
       const answer = await $request('/api/goods/m/screen', { ...query });
-      if (mine !== generation || answer.code !== ApiCode.ok) return;
-      rows.value = [...rows.value, ...answer.data.item];
-      yeshu.value = answer.data.pageSize;
+      return answer.code === ApiCode.ok ? answer.data : null;
     } catch (error) {
       logFailure(`shop goods page ${query.page}`)(error);
+      return null;
     }
+  }
+
+  async function fetchPage(): Promise<void> {
+    const mine = generation;
+    const answer = await askForPage();
+    if (mine !== generation) return;
+    if (!answer) {
+      // The next reach-bottom asks for the same page again instead of skipping its rows.
+      if (query.page > 1) query.page -= 1;
+      return;
+    }
+    rows.value = [...rows.value, ...answer.item];
+    yeshu.value = answer.pageSize;
   }
 
   function start(mid: number): Promise<void> {

@@ -108,6 +108,20 @@ describe('the shop home', () => {
     await page.settled();
     expect(posts(screenPath).map((fields) => fields.page)).toEqual(['1', '2']);
   });
+
+  it('asks for a page that brought no answer again on the next reach-bottom', async () => {
+    const { shop, titles } = aShopWithGoods(12);
+    const page = await pages.open(shopHome(shop.id));
+    await waitFor(() => shownTitles(page).length === 10);
+    const send = platform.http.postForm.bind(platform.http);
+    vi.spyOn(platform.http, 'postForm').mockRejectedValueOnce(new Error('offline')).mockImplementation(send);
+    reachBottom(page);
+    await page.settled();
+    expect(shownTitles(page)).toHaveLength(10);
+    reachBottom(page);
+    await waitFor(() => shownTitles(page).length === 12);
+    expect(new Set(shownTitles(page))).toEqual(new Set(titles));
+  });
 });
 
 describe('the shop favourite, signed in', () => {
