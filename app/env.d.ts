@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_WECHAT_SHOP?: string;
   readonly VITE_OPERATOR_EMAIL?: string;
   readonly VITE_OPERATOR_ADDRESS?: string;
+  readonly VITE_MOVE_IN_HOTLINE?: string;
+  readonly VITE_SHOP_ADDRESS?: string;
+  readonly VITE_SHOP_PHONE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -62,3 +62,12 @@ export const operator = {
   email: env.VITE_OPERATOR_EMAIL || '【联系邮箱】',
   address: env.VITE_OPERATOR_ADDRESS || '【注册地址】',
 } as const;
+
+/** The merchant move-in hotline, shown and dialled: a fixed-line number with its area code. */
+export const moveInHotline: string = env.VITE_MOVE_IN_HOTLINE || '023-63000000';
+
+/** The shop-address page's placeholder shop: a street address in the default city to look up, and a telephone. */
+export const placeholderShop = {
+  address: env.VITE_SHOP_ADDRESS || '重庆市渝中区民族路88号',
+  phone: env.VITE_SHOP_PHONE || '13800000000',
+} as const;
