@@ -14,11 +14,11 @@ test('a signed-in user opens a shop, switches its tabs, saves it as a favourite 
   await app.goto(appUrl(`/#/pages/dianpu/dianpu?mid=${shop.id}`));
   const page = front(app);
   await expect(page.locator('.shop-home__name')).toHaveText(shop.mname);
-  await expect(page.locator('.shop-goods-card')).toHaveCount(3);
+  await expect(page.locator('.goods-card')).toHaveCount(3);
 
   await page.getByRole('tab', { name: '新品' }).click();
   await expect(page.getByRole('tab', { name: '新品' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.shop-goods-card__title').first()).toHaveText(titles[2]);
+  await expect(page.locator('.goods-card__title').first()).toHaveText(titles[2]);
 
   await page.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(page.locator('.favourite-button')).toHaveText('已收藏');

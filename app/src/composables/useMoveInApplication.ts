@@ -4,7 +4,7 @@ import { formValidator, type ValidationRule } from '@/common/formValidator';
 import { logFailure } from '@/common/log';
 import { $request } from '@/common/request';
 import { kitToast } from '@/components/kit';
-import { useInFlight } from '@/components/signin/useInFlight';
+import { useInFlight } from '@/composables/useInFlight';
 
 const moveInRules: readonly ValidationRule[] = [
   { name: 'name', type: 'lengthRange', required: true, errmsg: '请输入公司名称' },

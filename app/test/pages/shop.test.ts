@@ -17,7 +17,7 @@ function aShopWithGoods(count: number) {
 const shopHome = (mid: number) => buildLink('/pages/dianpu/dianpu', { mid });
 /** The cards in list order: the two columns are filled in turn. */
 function shownTitles(page: PageDriver): string[] {
-  const [left = [], right = []] = page.front().findAll('.shop-home__column').map((column) => column.findAll('.shop-goods-card__title').map((title) => title.text()));
+  const [left = [], right = []] = page.front().findAll('.shop-home__column').map((column) => column.findAll('.goods-card__title').map((title) => title.text()));
   return left.flatMap((title, index) => (index < right.length ? [title, right[index]] : [title]));
 }
 const favouriteText = (page: PageDriver) => page.front().find('.favourite-button').text();
@@ -137,6 +137,18 @@ describe('the shop favourite, signed in', () => {
     await waitFor(() => favouriteText(page) === '收藏');
     expect(openDialog()).toBeNull();
     expect(posts('/api/collect/is/m')).toEqual([{ mid: String(shop.id) }, { mid: String(shop.id) }]);
+  });
+
+  it('sends one toggle for two quick taps', async () => {
+    const { shop } = aShopWithGoods(1);
+    const { page, posts } = await openFromElsewhere(shopHome(shop.id), { signedIn: true });
+    await waitFor(() => page.frontRoute() === 'pages/dianpu/dianpu' && favouriteText(page) === '收藏');
+    const button = page.front().find('.favourite-button');
+    await Promise.all([button.trigger('click'), button.trigger('click')]);
+    await waitFor(() => favouriteText(page) === '已收藏');
+    await page.settled();
+    expect(posts('/api/collect/add/m')).toHaveLength(1);
+    expect(favouriteText(page)).toBe('已收藏');
   });
 });
 
