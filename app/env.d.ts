@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KIT_KEY?: string;
   readonly VITE_MAP_BASE_URL?: string;
   readonly VITE_SHARE_URL?: string;
+  readonly VITE_SHARE_APP_ID?: string;
   readonly VITE_OPERATOR_COMPANY?: string;
   readonly VITE_OPERATOR_WEBSITE?: string;
   readonly VITE_OPERATOR_WECHAT_SHOP?: string;

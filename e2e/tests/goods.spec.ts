@@ -1,5 +1,5 @@
-import { aGoods } from '@velmora/backend/test-builders';
-import { appUrl, buildInRun, expect, test } from '../fixtures';
+import { aGoods, aUser } from '@velmora/backend/test-builders';
+import { appUrl, buildInRun, expect, relaunchSignedIn, test } from '../fixtures';
 
 /** The server's total for `days` of the goods, asked the way the page asks it. */
 async function serverTotal(request: import('@playwright/test').APIRequestContext, gid: number, days: number): Promise<string> {
@@ -32,4 +32,23 @@ test('a signed-out user asked to sign in before chatting with the shop', async (
   await app.goto(appUrl(`/#/pages/good/good?id=${goods.id}`));
   await app.getByText('客服', { exact: true }).click();
   await expect(app.getByText('登录体验更多功能')).toBeVisible();
+});
+
+test('a signed-in user saves a goods item as a favourite and adds it to the cart', async ({ app }) => {
+  const user = buildInRun((repos) => aUser(repos));
+  const goods = buildInRun((repos) => aGoods(repos, { rentUnit: 'day', rentMinTime: 2, title: '折叠椅' }));
+  await relaunchSignedIn(app, user);
+  await app.goto(appUrl(`/#/pages/good/good?id=${goods.id}`));
+  await expect(app.getByRole('heading', { name: '折叠椅' })).toBeVisible();
+
+  const favourite = app.locator('.goods-action-bar__favourite');
+  await expect(favourite).toHaveText('收藏');
+  await favourite.click();
+  await expect(app.getByText('收藏成功')).toBeVisible();
+  await expect(favourite).toHaveText('已收藏');
+
+  await app.getByRole('button', { name: '加入购物车' }).click();
+  await expect(app.getByText('添加成功')).toBeVisible();
+  const lines = buildInRun((repos) => repos.cartLines.ofUser(user.id));
+  expect(lines).toEqual([expect.objectContaining({ goodsId: goods.id, y: 0, m: 0, d: 2, h: 0, num: 1 })]);
 });

@@ -51,6 +51,9 @@ export function shareUrl(): string {
   return `${withoutTrailingSlash(env.VITE_SHARE_URL || pageOrigin())}/`;
 }
 
+/** The maker's WeChat application id that a shared card opens; empty until the operator sets it. */
+export const shareAppId: string = env.VITE_SHARE_APP_ID || '';
+
 /**
  * The operator named in the agreements. The operator supplies each detail as a build setting;
  * until then the texts show neutral placeholders.

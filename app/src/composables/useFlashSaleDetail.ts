@@ -14,7 +14,7 @@ export function secondsUntil(end: number, now: number): number {
   return Math.trunc(wholeSeconds(end) - wholeSeconds(now));
 }
 
-export function useFlashSaleDetail(onGoods: (goods: GoodsDetail) => void, now: () => number = Date.now) {
+export function useFlashSaleDetail(onGoods: (goods: GoodsDetail & { gid: number }) => void, now: () => number = Date.now) {
   const record = useGoodsRecord();
   const preview = useCommentsPreview();
   const rentalRules = useRentalRules();

@@ -9,6 +9,7 @@ import type {
   NavigationFacility,
   NetworkFacility,
   PushFacility,
+  ShareFacility,
   StorageFacility,
   UiFacility,
 } from './types';
@@ -26,6 +27,7 @@ export interface Platform {
   im: ImFacility;
   map: MapFacility;
   location: LocationFacility;
+  share: ShareFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -58,6 +60,7 @@ export const platform: Platform = {
   get im() { return facility('im'); },
   get map() { return facility('map'); },
   get location() { return facility('location'); },
+  get share() { return facility('share'); },
 };
 
 export * from './types';

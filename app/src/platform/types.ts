@@ -288,3 +288,27 @@ export interface ImClient {
 export interface ImFacility {
   createClient(): ImClient;
 }
+
+/** What the share sheet is given. */
+export interface ShareCard {
+  shareUrl: string;
+  shareTitle: string;
+  shareContent: string;
+  shareImg: string;
+  /** The mini-program a chat share opens, and its page. */
+  appId: string;
+  appPath: string;
+  /** Where a receiver without the mini-program lands. */
+  appWebUrl: string;
+}
+
+/** An open share sheet. */
+export interface OpenShareSheet {
+  /** Closes the sheet; closing a closed sheet does nothing. */
+  close(): void;
+}
+
+export interface ShareFacility {
+  /** Opens the share sheet for the card; `onShared` hears the end of a share. */
+  open(card: ShareCard, onShared: () => void): OpenShareSheet;
+}

@@ -26,6 +26,20 @@ describe('the media strip over a goods page', () => {
     expect(posts(asked).some((fields) => fields.id === String(id))).toBe(true);
   });
 
+  it('starts the video muted, and its mute button turns the sound on and off again', async () => {
+    const goods = aGoods(repos(), { videos: '/video/m.mp4' });
+    const page = await pages.open('/');
+    platform.navigation.navigateTo(`/pages/good/good?id=${goods.id}`);
+    const video = () => page.front().find('[data-sub-window] .media-strip__video').element as HTMLVideoElement;
+    const mute = () => page.front().find('[data-sub-window] .media-strip__mute');
+    await waitFor(() => mute().exists());
+    expect(video().muted).toBe(true);
+    await mute().trigger('click');
+    expect(video().muted).toBe(false);
+    await mute().trigger('click');
+    expect(video().muted).toBe(true);
+  });
+
   it('its back button closes the host page', async () => {
     const goods = aGoods(repos());
     const page = await pages.open('/');

@@ -1,5 +1,5 @@
 // The app test harness: a real backend on a free port with a fresh database, the real browser
-// platform with fakes only for what this machine lacks (device runtime, push, network), the real
+// platform with fakes only for what this machine lacks (device runtime, push, network, the native share sheet), the real
 // store and helpers, and the real shell booted at a route.
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -24,11 +24,11 @@ import { installBrowserPlatform } from '@/platform/browser';
 import { activeFramework } from '@/platform/navigation';
 import { appPlatformSettings } from '@/platformSettings';
 import { closeDialogs, toastText, waitFor } from './dom';
-import { createFakeDevice, createFakeNetwork, createFakePush } from './fakes';
+import { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare } from './fakes';
 import { pageDriver, type PageDriver } from './pageDriver';
 
 export { answerDialog, openDialog, toastText, waitFor } from './dom';
-export { createFakeDevice, createFakeNetwork, createFakePush, fakeBrowserConnection, type ConnectionState } from './fakes';
+export { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare, fakeBrowserConnection, type ConnectionState } from './fakes';
 export { failNextPost, holdAnswer, rewriteAnswers } from './heldAnswers';
 export { choosePicture, codeInOutbox, onePixelPng, outbox, spyOnPosts, type PageDriver } from './pageDriver';
 export type { TestBackend as Backend };
@@ -73,6 +73,7 @@ export interface PlatformFakes {
   device?: { facility: DeviceFacility };
   push?: { facility: PushFacility };
   network?: { facility: NetworkFacility };
+  share?: ReturnType<typeof createFakeShare>;
 }
 
 /** The real browser platform with the app's settings, and fakes for what this machine lacks. */
@@ -80,9 +81,10 @@ function installTestPlatform(fakes: PlatformFakes = {}) {
   const device = fakes.device ?? createFakeDevice();
   const push = fakes.push ?? createFakePush();
   const network = fakes.network ?? createFakeNetwork();
+  const share = fakes.share ?? createFakeShare();
   installBrowserPlatform(appPlatformSettings);
-  installPlatform({ device: device.facility, push: push.facility, network: network.facility });
-  return { device, push, network };
+  installPlatform({ device: device.facility, push: push.facility, network: network.facility, share: share.facility });
+  return { device, push, network, share };
 }
 
 /** Records every navigation call as "operation argument". */
@@ -142,7 +144,7 @@ export async function bootShell(options: ShellOptions = {}) {
   const plainUrl = window.location.pathname + window.location.search;
   window.history.replaceState(null, '', options.route ? `${plainUrl}#/${options.route.replace(/^\/+/, '')}` : plainUrl);
 
-  const { device, push, network } = installTestPlatform(options);
+  const { device, push, network, share } = installTestPlatform(options);
   const framework = activeFramework();
 
   const host = document.createElement('div');
@@ -161,6 +163,7 @@ export async function bootShell(options: ShellOptions = {}) {
     device,
     push,
     network,
+    share,
     /** Waits until the page in front has rendered and pending answers have been handled. */
     async settled() {
       await framework.state.front.value?.rendered;

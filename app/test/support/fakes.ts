@@ -6,6 +6,8 @@ import type {
   NetworkStatus,
   PlatformName,
   PushFacility,
+  ShareCard,
+  ShareFacility,
   SystemInfo,
 } from '@/platform';
 import { browserDevice } from '@/platform/browser/device';
@@ -135,4 +137,17 @@ export function fakeBrowserConnection(initial: ConnectionState) {
       Reflect.deleteProperty(navigator, 'connection');
     },
   };
+}
+
+/** Share: the native sheet a phone has; a test reads the cards it was given and ends a share. */
+export function createFakeShare() {
+  const sheets: Array<{ card: ShareCard; open: boolean; shared: () => void }> = [];
+  const facility: ShareFacility = {
+    open(card, onShared) {
+      const sheet = { card, open: true, shared: onShared };
+      sheets.push(sheet);
+      return { close: () => void (sheet.open = false) };
+    },
+  };
+  return { facility, sheets, openSheets: () => sheets.filter((sheet) => sheet.open) };
 }

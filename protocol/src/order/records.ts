@@ -1,4 +1,5 @@
 // Records of the order domain.
+import type { RentPeriod } from '../goods/records.js';
 
 /** The status of an order line and its code. Only the server changes it. */
 export const orderStatusCodes = {
@@ -24,3 +25,12 @@ export type OrderStatus = (typeof orderStatusCodes)[OrderStatusName];
 export const salesReturnStatusCodes = { requested: 1, accepted: 2, refused: 3 } as const;
 export type SalesReturnStatusName = keyof typeof salesReturnStatusCodes;
 export type SalesReturnStatus = (typeof salesReturnStatusCodes)[SalesReturnStatusName];
+
+/**
+ * What order confirmation is opened with for one item (route parameter `goodsInfo`): `gid` names
+ * the goods, `id` a flash-sale entry. Ids travel as the text the route gave.
+ */
+export interface OrderGoodsInfo {
+  data: ({ gid: string } | { id: string }) & RentPeriod;
+  type: 'goods';
+}

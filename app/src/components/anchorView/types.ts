@@ -1,4 +1,5 @@
 import type { PropType } from 'vue';
+import type { GoodsDetail } from '@velmora/protocol';
 
 export interface AnchorTab {
   title: string;
@@ -13,6 +14,8 @@ export const anchorViewProps = {
   /** Selects the page's outermost element, which holds the sections. */
   outermostView: { type: String, required: true },
   types: { type: Array as PropType<AnchorTab[]>, required: true },
+  /** The goods the share icon shares; null until it has arrived. */
+  xiangqing: { type: Object as PropType<Pick<GoodsDetail, 'id' | 'title' | 'image'> | null>, default: null },
 } as const;
 
 /** How far below the top of the screen a section starts after a tap on its tab, in px. */

@@ -11,6 +11,7 @@ import { browserMap } from './map';
 import { browserMedia } from './media';
 import { browserNetwork } from './network';
 import { createBrowserPush } from './push';
+import { browserShare } from './share';
 import { createBrowserStorage } from './storage';
 import { browserUi } from './ui';
 
@@ -30,5 +31,6 @@ export function installBrowserPlatform(settings: PlatformSettings): void {
     im: browserIm,
     map: browserMap,
     location: browserLocation,
+    share: browserShare,
   });
 }
