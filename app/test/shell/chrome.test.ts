@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PullRefresh } from 'vant';
 import type { RouteLink } from '@/platform';
 import { useShellPerTest, type BootedShell } from '../support/app';
+// The shell's tests use the goods route as a plain page: its own page would leave without an id.
+vi.mock('@/pages/good/good.vue', () => import('./probe').then((probe) => probe.probePage('good')));
 
 const shells = useShellPerTest();
 let shell: BootedShell;

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { buildLink, openServerTarget } from '@/platform/navigation';
 import { createFakeDevice, useShellPerTest, type BootedShell } from '../support/app';
+// The shell's tests use the goods route as a plain page: its own page would leave without an id.
+vi.mock('@/pages/good/good.vue', () => import('./probe').then((probe) => probe.probePage('good')));
 
 const shells = useShellPerTest();
 let shell: BootedShell;

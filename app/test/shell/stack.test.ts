@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform, type NavigationFacility, type RouteLink } from '@/platform';
 import { useShellPerTest, type BootedShell } from '../support/app';
+// The shell's tests use the goods route as a plain page: its own page would leave without an id.
+vi.mock('@/pages/good/good.vue', () => import('./probe').then((probe) => probe.probePage('good')));
 
 type Step =
   | ['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', RouteLink]

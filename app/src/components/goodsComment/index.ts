@@ -1,0 +1,2 @@
+export { default as CommentEntry } from './CommentEntry.vue';
+export { commentEntryProps, type CommentEntryEvents } from './types';

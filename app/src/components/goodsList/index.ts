@@ -1,0 +1,2 @@
+export { default as GoodsList } from './goodsList.vue';
+export { goodsListProps, outsideShopScheme } from './types';

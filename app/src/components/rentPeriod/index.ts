@@ -1,0 +1,2 @@
+export { default as RentPeriodChoice } from './RentPeriodChoice.vue';
+export { rentPeriodChoiceProps } from './types';
