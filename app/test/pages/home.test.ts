@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aGoods, aListing, anAd, anArea } from '@velmora/backend/test-builders';
 import { $openApp } from '@/common/openApp';
 import { $store } from '@/store';
-import { spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const frontQuery = (page: PageDriver) => page.shell.framework.state.front.value?.query ?? {};
@@ -127,5 +127,22 @@ describe('the home tab', () => {
     await page.tap('精品推荐');
     await waitFor(() => feedTitles(page).length > 0);
     expect(recommendAsked(posts)).toEqual([':1:20:1']);
+  });
+});
+
+describe('paging the feed', () => {
+  it('asks a failed page again at the next reach-bottom, and nothing past the last page', async () => {
+    const page = await openHome();
+    rewriteAnswers('/api/goods/recommend', (body) => ({ ...body, data: { ...(body.data as object), pageSize: 2 } }));
+    const posts = spyOnPosts();
+    page.shell.framework.state.front.value?.fire('pullDownRefresh');
+    await page.settled();
+    failNextPost('/api/goods/recommend');
+    for (let reach = 0; reach < 3; reach += 1) {
+      page.shell.framework.state.front.value?.fire('reachBottom');
+      await page.settled();
+    }
+    // The failed post never reaches the spied transport: page 2 is seen once, when asked again.
+    expect(posts('/api/goods/recommend').map((fields) => fields.page)).toEqual(['1', '2']);
   });
 });

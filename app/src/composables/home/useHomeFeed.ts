@@ -18,7 +18,8 @@ export function useHomeFeed() {
   let generation = 0;
   let nextPageInFlight = false;
 
-  async function tuiJian(): Promise<void> {
+  /** False when the answer brought nothing to show. */
+  async function load(): Promise<boolean> {
     const mine = generation;
     const query: RecommendRequest = { city, page, max: pageLength, adsNum: adsPerPage };
     let data: Recommendations | null | undefined;
@@ -26,13 +27,19 @@ export function useHomeFeed() {
       ({ data } = await $request('/api/goods/recommend', query));
     } catch (error) {
       logFailure('recommendations')(error);
-      return;
+      return false;
     }
     // An answer of a replaced query never mixes into the new list.
-    if (mine !== generation || !data || typeof data !== 'object') return;
+    if (mine !== generation) return true;
+    if (!data || typeof data !== 'object') return false;
     const goods = Array.isArray(data.goodsList) ? data.goodsList : [];
     goodsList.value = mergeAds(query.page === 1 ? goods : [...goodsList.value, ...goods], data.adsList);
     pageCount = Number(data.pageSize) || 1;
+    return true;
+  }
+
+  async function tuiJian(): Promise<void> {
+    await load();
   }
 
   /** Page 1 of a region ("" for all regions), the feed emptied at once. */
@@ -57,8 +64,11 @@ export function useHomeFeed() {
     page += 1;
     nextPageInFlight = true;
     const mine = generation;
-    await tuiJian();
-    if (mine === generation) nextPageInFlight = false;
+    const shown = await load();
+    if (mine !== generation) return;
+    nextPageInFlight = false;
+    // A failed page is asked again at the next reach-bottom instead of being skipped.
+    if (!shown) page -= 1;
   }
 
   return { goodsList, tuiJian, restart, clear, nextPage };
