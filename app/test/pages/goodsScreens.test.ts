@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { aGoods, aListing, anArea } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
-import { spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { holdAnswer, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 let emptyZone = 0;
 
 beforeAll(() => {
   const repos = pages.backend().app.repos;
-  for (const [title, province] of [['筛选测试帐篷甲', '110000'], ['筛选测试帐篷乙', '500000']] as const) {
-    aListing(repos, aGoods(repos, { title }), { province });
+  for (const [title, price, province] of [['筛选测试帐篷甲', 1_000, '110000'], ['筛选测试帐篷乙', 9_000, '500000']] as const) {
+    aListing(repos, aGoods(repos, { title, price }), { province });
   }
   emptyZone = anArea(repos, { name: '空专区' }).id;
 });
@@ -47,6 +47,19 @@ describe('the category goods list', () => {
     expect(screenAsked(posts, '/api/goods/c/screen').map(({ sortBy, desc }) => `${sortBy} ${desc}`)).toEqual([
       'y_price false', 'y_price true', 'sales false', 'y_price false',
     ]);
+  });
+
+  it('drops the late answer of a sort that a newer sort replaced', async () => {
+    const page = await openSearched('筛选测试帐篷');
+    const release = holdAnswer('/api/goods/c/screen', (fields) => fields.desc === 'false');
+    await tapTab(page, 'price');
+    await tapTab(page, 'price');
+    await waitFor(() => titles(page).length === 2);
+    expect(titles(page)[0]).toContain('乙');
+    release();
+    await page.settled();
+    expect(titles(page)).toHaveLength(2);
+    expect(titles(page)[0]).toContain('乙');
   });
 
   it('refuses a highest price below the lowest and keeps the panel open', async () => {
