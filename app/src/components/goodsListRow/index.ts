@@ -1,0 +1,2 @@
+export { default as GoodsListRow } from './goodsListRow.vue';
+export { activityTags, goodsListRowProps, type ActivityKind, type ActivityRow } from './types';

@@ -1,0 +1,22 @@
+import type { PropType } from 'vue';
+import type { SortTab } from '@/composables/goodsScreen/useGoodsScreen';
+
+export interface SortTabEntry {
+  tab: SortTab;
+  label: string;
+}
+
+export const sortBarProps = {
+  tabs: { type: Array as PropType<SortTabEntry[]>, required: true },
+  chosen: { type: String as PropType<SortTab>, required: true },
+  priceUp: { type: Boolean, default: false },
+  salesUp: { type: Boolean, default: false },
+} as const;
+
+export const filterPanelProps = {
+  show: { type: Boolean, default: false },
+  /** The chosen region's code, or null before any choice. */
+  chosenRegion: { type: String as PropType<string | null>, default: null },
+  /** The zone marks its region title with an arrow. */
+  regionArrow: { type: Boolean, default: false },
+} as const;

@@ -1,0 +1,124 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { aGoods, aListing, anArea } from '@velmora/backend/test-builders';
+import { platform } from '@/platform';
+import { holdAnswer, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+
+const pages = usePages();
+let emptyZone = 0;
+
+beforeAll(() => {
+  const repos = pages.backend().app.repos;
+  for (const [title, price, province] of [['筛选测试帐篷甲', 1_000, '110000'], ['筛选测试帐篷乙', 9_000, '500000']] as const) {
+    aListing(repos, aGoods(repos, { title, price }), { province });
+  }
+  emptyZone = anArea(repos, { name: '空专区' }).id;
+});
+
+const titles = (page: PageDriver) => page.front().findAll('.goods-card__title').map((title) => title.text());
+const screenAsked = (posts: ReturnType<typeof spyOnPosts>, path: '/api/goods/c/screen' | '/api/goods/a/screen') =>
+  posts(path).map(({ search, sortBy, desc, page, f_price, l_price, province, sort }) => ({ search, sortBy, desc, page, f_price, l_price, province, sort }));
+
+async function openSearched(text: string): Promise<PageDriver> {
+  const page = await pages.open('/pages/tabBar/home');
+  platform.storage.set('search', text);
+  platform.navigation.navigateTo('/pages/category/category2');
+  await waitFor(() => page.frontRoute() === 'pages/category/category2' && titles(page).length > 0);
+  return page;
+}
+
+const tapTab = (page: PageDriver, tab: string) => page.front().find(`.sort-bar__tab[data-tab="${tab}"]`).trigger('click');
+
+describe('the category goods list', () => {
+  it('lists the stored search and removes it on closing', async () => {
+    const page = await openSearched('筛选测试帐篷');
+    expect(titles(page)).toHaveLength(2);
+    platform.navigation.navigateBack();
+    await page.settled();
+    expect(platform.storage.get('search')).toBeUndefined();
+  });
+
+  it('sorts by price up then down, by sales, and back to recommendation', async () => {
+    const page = await openSearched('筛选测试帐篷');
+    const posts = spyOnPosts();
+    for (const tab of ['price', 'price', 'sales', 'recommend']) {
+      await tapTab(page, tab);
+      await page.settled();
+    }
+    expect(screenAsked(posts, '/api/goods/c/screen').map(({ sortBy, desc }) => `${sortBy} ${desc}`)).toEqual([
+      'y_price false', 'y_price true', 'sales false', 'y_price false',
+    ]);
+  });
+
+  it('drops the late answer of a sort that a newer sort replaced', async () => {
+    const page = await openSearched('筛选测试帐篷');
+    const release = holdAnswer('/api/goods/c/screen', (fields) => fields.desc === 'false');
+    await tapTab(page, 'price');
+    await tapTab(page, 'price');
+    await waitFor(() => titles(page).length === 2);
+    expect(titles(page)[0]).toContain('乙');
+    release();
+    await page.settled();
+    expect(titles(page)).toHaveLength(2);
+    expect(titles(page)[0]).toContain('乙');
+  });
+
+  it('refuses a highest price below the lowest and keeps the panel open', async () => {
+    const page = await openSearched('筛选测试帐篷');
+    const posts = spyOnPosts();
+    await tapTab(page, 'filter');
+    await page.shell.wrapper.find('input[name="f_price"]').setValue('100');
+    await page.shell.wrapper.find('input[name="l_price"]').setValue('50');
+    await page.shell.wrapper.find('.filter-panel__confirm').trigger('click');
+    await page.settled();
+    expect(toastText()).toBe('最大值小于最小值');
+    expect(posts('/api/goods/c/screen')).toHaveLength(0);
+    expect(titles(page)).toEqual([]);
+    expect(page.shell.wrapper.find('.filter-panel').isVisible()).toBe(true);
+  });
+
+  it.each<[string, string, number]>([
+    ['北京', '110000', 1],
+    ['全国', '', 2],
+  ])('the region chip %s sends province %j', async (chip, code, count) => {
+    const page = await openSearched('筛选测试帐篷');
+    const posts = spyOnPosts();
+    await tapTab(page, 'filter');
+    const chipFound = page.shell.wrapper.findAll('.filter-panel__region').find((entry) => entry.text() === chip);
+    await chipFound?.trigger('click');
+    await waitFor(() => titles(page).length === count);
+    expect(screenAsked(posts, '/api/goods/c/screen')).toEqual([expect.objectContaining({ province: code, page: '1' })]);
+    expect(page.shell.wrapper.find('.filter-panel__region--chosen').text()).toBe(chip);
+  });
+});
+
+describe('the special zone', () => {
+  it('an empty zone shows the notice, its empty category panel closes again, and a search carries sort 1 from then on', async () => {
+    const page = await pages.open(`/pages/category/zhuanQu?id=${emptyZone}&name=${encodeURIComponent('空专区')}`);
+    await waitFor(() => page.front().find('.screen-empty').exists());
+    expect(page.front().find('.zone__title').text()).toBe('空专区');
+    await tapTab(page, 'category');
+    await page.settled();
+    expect(page.shell.wrapper.find('.zone__categories').isVisible()).toBe(true);
+    await tapTab(page, 'category');
+    await page.settled();
+    await waitFor(() => !page.shell.wrapper.find('.zone__categories').isVisible());
+
+    const posts = spyOnPosts();
+    await page.front().find('.zone__search').trigger('submit');
+    expect(toastText()).toBe('请输入搜索内容');
+    await page.front().find('.zone__input').setValue('帐篷');
+    await page.front().find('.zone__search').trigger('submit');
+    await page.settled();
+    await tapTab(page, 'sales');
+    await page.settled();
+    expect(screenAsked(posts, '/api/goods/a/screen').map(({ search, sort, sortBy }) => `${search} ${sort} ${sortBy}`)).toEqual([
+      '帐篷 1 y_price', '帐篷 1 sales',
+    ]);
+  });
+
+  it('a zone without an id is titled 热门', async () => {
+    const page = await pages.open('/pages/category/zhuanQu');
+    await waitFor(() => page.front().find('.screen-empty').exists() || titles(page).length > 0);
+    expect(page.front().find('.zone__title').text()).toBe('热门');
+  });
+});
