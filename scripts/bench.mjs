@@ -39,6 +39,10 @@ console.log(`  total with index.html: ${kb(sum(firstLoad.files, 'wire'))} on the
 if (firstLoad.iconFont) {
   console.log(`  not in it: the icon font, ${kb(firstLoad.iconFont.wire)}, fetched when the first icon shows`);
 }
+const paint = lastLine(run('npx', ['tsx', join('e2e', 'bench', 'homePaint.ts'), dist]));
+console.log(
+  `home tab largest contentful paint: ${paint.lcpMs} ms, median of ${paint.loads} cold loads at ${paint.cpuSlowdown}× CPU slowdown on a 1.6 Mbps, 150 ms link (goal ≤ 1900 ms)`,
+);
 const pages = Object.entries(manifest).filter(([key]) => key.startsWith('src/pages/'));
 const pageFiles = new Set(pages.map(([, chunk]) => chunk.file));
 console.log(`page chunks: ${pages.length}, each its own file: ${pageFiles.size === pages.length ? 'yes' : 'no'}`);
