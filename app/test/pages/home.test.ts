@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { aGoods, aListing, anAd, anArea } from '@velmora/backend/test-builders';
 import { $openApp } from '@/common/openApp';
 import { $store } from '@/store';
-import { failNextPost, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const frontQuery = (page: PageDriver) => page.shell.framework.state.front.value?.query ?? {};
@@ -135,11 +135,14 @@ describe('paging the feed', () => {
     const page = await openHome();
     rewriteAnswers('/api/goods/recommend', (body) => ({ ...body, data: { ...(body.data as object), pageSize: 2 } }));
     const posts = spyOnPosts();
+    const answered = trackPosts();
     page.shell.framework.state.front.value?.fire('pullDownRefresh');
+    await answered();
     await page.settled();
     failNextPost('/api/goods/recommend');
     for (let reach = 0; reach < 3; reach += 1) {
       page.shell.framework.state.front.value?.fire('reachBottom');
+      await answered();
       await page.settled();
     }
     // The failed post never reaches the spied transport: page 2 is seen once, when asked again.

@@ -29,7 +29,7 @@ import { pageDriver, type PageDriver } from './pageDriver';
 
 export { answerDialog, openDialog, toastText, waitFor } from './dom';
 export { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare, fakeBrowserConnection, type ConnectionState } from './fakes';
-export { failNextPost, holdAnswer, rewriteAnswers } from './heldAnswers';
+export { failNextPost, holdAnswer, rewriteAnswers, trackPosts } from './heldAnswers';
 export { choosePicture, codeInOutbox, onePixelPng, outbox, spyOnPosts, type PageDriver } from './pageDriver';
 export type { TestBackend as Backend };
 

@@ -50,3 +50,18 @@ export function rewriteAnswers(path: string, rewrite: (body: Record<string, unkn
     return new URL(url).pathname === path ? { ...answer, body: rewrite(answer.body as Record<string, unknown>) } : answer;
   });
 }
+
+/** Tracks form POSTs from now on; the returned wait resolves once each of them has been answered or has failed. */
+export function trackPosts(): () => Promise<void> {
+  const pending = new Set<Promise<unknown>>();
+  wrapPosts((through, ...args) => {
+    const answer = through(...args);
+    pending.add(answer);
+    const done = () => pending.delete(answer);
+    answer.then(done, done);
+    return answer;
+  });
+  return async () => {
+    while (pending.size > 0) await Promise.allSettled([...pending]);
+  };
+}
