@@ -90,8 +90,7 @@ describe('the activity page', () => {
 
   it('scrolls the page back to its top 100 ms after a tab tap', async () => {
     const page = await openActivity('2');
-    const scroller = page.front().find('.page-scroll').element as HTMLElement;
-    scroller.scrollTop = 400;
+    const scroller = page.scrollPage(400);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await page.tap('特价', '.activity__tabs');
