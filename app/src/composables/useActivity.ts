@@ -74,12 +74,16 @@ export function useActivity() {
       .catch(logFailure('flash-sale slots'));
   }
 
-  /** Each choice loads page 1 again, also of the tab already chosen. */
-  function handleTab(chosen: ActivityTab): void {
+  function showTab(chosen: ActivityTab): void {
     tab.value = chosen;
-    setTimeout(() => platform.navigation.pageScrollTo(0), scrollToTopMs);
     platform.navigation.setNavigationBarTitle(activityTitles[chosen]);
     done(chosen === 0 ? flashSales.refresh() : promoted.refresh());
+  }
+
+  /** Each tap loads page 1 again, also of the tab already chosen. */
+  function handleTab(chosen: ActivityTab): void {
+    setTimeout(() => platform.navigation.pageScrollTo(0), scrollToTopMs);
+    showTab(chosen);
   }
 
   function timeHuan(index: number, slot: SeckillSlot): void {
@@ -100,7 +104,7 @@ export function useActivity() {
 
   function open(tabId: string | undefined): void {
     platform.storage.remove(flashSaleMark);
-    handleTab(activityTabOf(tabId));
+    showTab(activityTabOf(tabId));
     dataList();
   }
 
