@@ -1,8 +1,8 @@
 // The activity page: flash-sale entries by time slot, and one list shared by special-price and deposit-free goods.
-import { ref, type Ref } from 'vue';
+import { ref, watch, type Ref } from 'vue';
 import type { GoodsItem, PageRequest, PageResult, SeckillItem, SeckillSlot } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
-import { createPager, type PageAnswer, type Pager } from '@/common/paging';
+import { createPager, type LoadStatus, type PageAnswer, type Pager } from '@/common/paging';
 import { $request } from '@/common/request';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation/link';
@@ -13,6 +13,8 @@ export const activityTitles: Record<ActivityTab, string> = { 0: '秒杀', 1: '�
 export const flashSaleMark = 'miaoShaId';
 const shownSlots = 5;
 const pageLength = 10;
+/** The tab's list is shown from its top once the tab has redrawn. */
+const scrollToTopMs = 100;
 
 export function activityTabOf(tabId: string | undefined): ActivityTab {
   return tabId === '1' ? 1 : tabId === '2' ? 2 : 0;
@@ -54,6 +56,14 @@ export function useActivity() {
     pageLength,
   );
 
+  // One bar for the whole page: a bottom-reach sets it, and a reloaded page 1 never resets it.
+  const status = ref<LoadStatus>('loadmore');
+  for (const pager of [flashSales, promoted]) {
+    watch(pager.status, (next) => {
+      if (next !== 'loadmore') status.value = next;
+    });
+  }
+
   const done = (run: Promise<void>) => void run.catch(logFailure('activity list'));
 
   function dataList(): void {
@@ -64,11 +74,16 @@ export function useActivity() {
       .catch(logFailure('flash-sale slots'));
   }
 
-  /** Each choice loads page 1 again, also of the tab already chosen. */
-  function handleTab(chosen: ActivityTab): void {
+  function showTab(chosen: ActivityTab): void {
     tab.value = chosen;
     platform.navigation.setNavigationBarTitle(activityTitles[chosen]);
     done(chosen === 0 ? flashSales.refresh() : promoted.refresh());
+  }
+
+  /** Each tap loads page 1 again, also of the tab already chosen. */
+  function handleTab(chosen: ActivityTab): void {
+    setTimeout(() => platform.navigation.pageScrollTo(0), scrollToTopMs);
+    showTab(chosen);
   }
 
   function timeHuan(index: number, slot: SeckillSlot): void {
@@ -89,9 +104,9 @@ export function useActivity() {
 
   function open(tabId: string | undefined): void {
     platform.storage.remove(flashSaleMark);
-    handleTab(activityTabOf(tabId));
+    showTab(activityTabOf(tabId));
     dataList();
   }
 
-  return { tab, slots, chosenSlot, empty, flashSales, promoted, open, handleTab, timeHuan, nextPage, goodInfo1 };
+  return { tab, slots, chosenSlot, empty, status, flashSales, promoted, open, handleTab, timeHuan, nextPage, goodInfo1 };
 }

@@ -1,14 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { slotTime } from '@/composables/useActivity';
 import { platform } from '@/platform';
-import { spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { rewriteAnswers, spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const frontQuery = (page: PageDriver) => page.shell.framework.state.front.value?.query ?? {};
 const rows = (page: PageDriver) => page.front().findAll('.activity-row');
 
-async function openActivity(tabId?: string): Promise<PageDriver> {
+/** `prepare` runs once the shell is up, before the activity page opens. */
+async function openActivity(tabId?: string, prepare = () => {}): Promise<PageDriver> {
   const page = await pages.open('/pages/tabBar/home');
+  prepare();
   platform.storage.set('miaoShaId', 99);
   const posts = spyOnPosts();
   platform.navigation.navigateTo(tabId === undefined ? '/pages/tabBar/home/activity' : `/pages/tabBar/home/activity?tabId=${tabId}`);
@@ -55,6 +57,52 @@ describe('the activity page', () => {
     expect(platform.storage.get('miaoShaId')).toBe(data.item[0].gid);
     await waitFor(() => page.front().find('.goods-summary__title').exists() && page.front().find('.rental-rules__text').exists());
     await page.settled();
+  });
+
+  it('keeps the load-more text once a bottom-reach set it, also when a tab is chosen again', async () => {
+    // Ten rows a page and three pages, so that the bar shows and a bottom-reach has a page to ask.
+    const page = await openActivity('2', () =>
+      rewriteAnswers('/api/goods/c/screen', (body) => {
+        const data = body.data as { item: { id: number }[] };
+        const item = Array.from({ length: 10 }, (_unused, index) => ({ ...data.item[0], id: 1000 + index }));
+        return { ...body, data: { ...data, item, pageSize: 3 } };
+      }),
+    );
+    const bar = () => page.front().find('.activity__more');
+    await waitFor(() => rows(page).length >= 10);
+    expect(bar().text()).toBe('轻轻上拉');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      page.shell.framework.state.front.value?.fire('reachBottom');
+      await page.settled();
+      vi.advanceTimersByTime(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await page.settled();
+    const afterBottom = bar().text();
+    expect(afterBottom).toBe('努力加载中');
+    await page.tap('免押', '.activity__tabs');
+    await page.settled();
+    await waitFor(() => rows(page).length >= 10);
+    expect(bar().text()).toBe(afterBottom);
+  });
+
+  it('scrolls the page back to its top 100 ms after a tab tap', async () => {
+    const page = await openActivity('2');
+    const scroller = page.scrollPage(400);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await page.tap('特价', '.activity__tabs');
+      vi.advanceTimersByTime(99);
+      await page.settled();
+      expect(scroller.scrollTop).toBe(400);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await page.settled();
+    expect(scroller.scrollTop).toBe(0);
   });
 
   it('shows a slot start as local hours and minutes', () => {

@@ -34,6 +34,21 @@ describe('the category tab', () => {
     checkQuery(frontQuery(page));
   });
 
+  it('centres a chosen entry in the menu, measuring the menu once and reusing its heights', async () => {
+    const page = await openCategoryTab();
+    const menu = page.front().find('.category-tab__menu').element as HTMLElement;
+    const entries = page.front().findAll('.category-tab__menu-entry');
+    const names = entries.map((entry) => entry.text());
+    const height = (element: Element, value: number) => Object.defineProperty(element, 'offsetHeight', { value, configurable: true });
+    height(menu, 100);
+    height(entries[0].element, 20);
+    await chooseTop(page, names[4]);
+    expect(menu.scrollTop).toBe(centredMenuOffset(4, 20, 100));
+    height(menu, 1000);
+    await chooseTop(page, names[5]);
+    expect(menu.scrollTop).toBe(centredMenuOffset(5, 20, 100));
+  });
+
   it.each<[number, number, number, number]>([
     [0, 50, 400, 0],
     [1, 50, 400, 0],

@@ -181,28 +181,21 @@ describe('goods like it', () => {
 });
 
 describe('the anchor bar', () => {
-  function scrollPage(page: PageDriver, scrollTop: number): HTMLElement {
-    const scroller = page.front().find('.page-scroll').element as HTMLElement;
-    scroller.scrollTop = scrollTop;
-    scroller.dispatchEvent(new Event('scroll'));
-    return scroller;
-  }
-
   it('shows past 50 px of scrolling and hides again at 50', async () => {
     const { page } = await openGoods();
     const shown = () => page.front().find('.anchor-view').classes().includes('anchor-view--shown');
     expect(shown()).toBe(false);
-    scrollPage(page, 51);
+    page.scrollPage(51);
     await page.settled();
     expect(shown()).toBe(true);
-    scrollPage(page, 50);
+    page.scrollPage(50);
     await page.settled();
     expect(shown()).toBe(false);
   });
 
   it('scrolls a tapped section to 65 px below the top and marks its tab', async () => {
     const { page } = await openGoods();
-    scrollPage(page, 200);
+    page.scrollPage(200);
     await page.settled();
     const at = (selector: string, top: number) =>
       ((page.front().find(selector).element as HTMLElement).getBoundingClientRect = () => ({ top }) as DOMRect);

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { aGoods, aListing, anArea } from '@velmora/backend/test-builders';
+import { backTopShownPast } from '@/components/kit/BackTop.vue';
 import { platform } from '@/platform';
 import { holdAnswer, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
@@ -120,5 +121,28 @@ describe('the special zone', () => {
     const page = await pages.open('/pages/category/zhuanQu');
     await waitFor(() => page.front().find('.screen-empty').exists() || titles(page).length > 0);
     expect(page.front().find('.zone__title').text()).toBe('热门');
+  });
+});
+
+describe.each([
+  ['the category goods list', '/pages/category/category2'],
+  ['the special zone', '/pages/category/zhuanQu'],
+] as const)('the back-to-top button of %s', (_name, route) => {
+  it('shows once the page is scrolled past its distance and takes the page back to the top', async () => {
+    const page = await pages.open('/pages/tabBar/home');
+    platform.navigation.navigateTo(route);
+    await waitFor(() => page.frontRoute() === route.slice(1));
+    await page.settled();
+    const button = () => page.front().find('.back-top');
+    expect(button().exists()).toBe(false);
+    page.scrollPage(backTopShownPast);
+    await page.settled();
+    expect(button().exists()).toBe(false);
+    const scroller = page.scrollPage(backTopShownPast + 1);
+    await page.settled();
+    expect(button().exists()).toBe(true);
+    await button().trigger('click');
+    await page.settled();
+    expect(scroller.scrollTop).toBe(0);
   });
 });

@@ -128,6 +128,24 @@ describe('the home tab', () => {
     await waitFor(() => feedTitles(page).length > 0);
     expect(recommendAsked(posts)).toEqual([':1:20:1']);
   });
+
+  it('the feed tabs let go back at the very top, the feed moving down by twice the status bar, and stick again once scrolled', async () => {
+    const page = await openHome();
+    const sticking = () => page.front().find('.home__feed-tabs').classes().includes('home__feed-tabs--sticky');
+    const feedPush = () => (page.front().find('.home__feed').element as HTMLElement).style.paddingTop;
+    const statusBar = Number.parseFloat((page.front().find('.home__top').element as HTMLElement).style.paddingTop);
+    expect(statusBar).toBeGreaterThan(0);
+    expect([sticking(), feedPush()]).toEqual([true, '']);
+    for (const [scrollTop, stuck, push] of [
+      [300, true, ''],
+      [0, false, `${statusBar * 2}px`],
+      [1, true, ''],
+    ] as const) {
+      page.scrollPage(scrollTop);
+      await page.settled();
+      expect([scrollTop, sticking(), feedPush()]).toEqual([scrollTop, stuck, push]);
+    }
+  });
 });
 
 describe('paging the feed', () => {

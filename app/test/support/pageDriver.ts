@@ -46,6 +46,13 @@ export function pageDriver(shell: BootedShell) {
       await byText(text, scope ? front().find(scope) : front()).trigger('click');
     },
     title: () => front().find('.van-nav-bar__title').text(),
+    /** Scrolls the front page as a finger would, firing its page-scroll hook; returns the scroller. */
+    scrollPage(scrollTop: number): HTMLElement {
+      const scroller = front().find('.page-scroll').element as HTMLElement;
+      scroller.scrollTop = scrollTop;
+      scroller.dispatchEvent(new Event('scroll'));
+      return scroller;
+    },
     async settled(): Promise<void> {
       await shell.settled();
       await flushPromises();

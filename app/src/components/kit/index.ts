@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Plugin } from 'vue';
+import BackTop from './BackTop.vue';
 import CenterPopup from './CenterPopup.vue';
 import CountDown from './CountDown.vue';
 import LoadMore from './LoadMore.vue';
@@ -22,6 +23,7 @@ const controls = {
   countDown: CountDown,
   centerPopup: CenterPopup,
   loadMore: LoadMore,
+  backTop: BackTop,
 };
 
 /** Registers the kit's controls for every page. */
@@ -41,5 +43,6 @@ declare module 'vue' {
     countDown: typeof CountDown;
     centerPopup: typeof CenterPopup;
     loadMore: typeof LoadMore;
+    backTop: typeof BackTop;
   }
 }
