@@ -90,19 +90,20 @@ describe('the activity page', () => {
 
   it('scrolls the page back to its top 100 ms after a tab tap', async () => {
     const page = await openActivity('2');
-    const scroller = page.scrollPage(400);
+    // Asked of the page framework, not read off the scroller: a list that empties on the switch moves it too.
+    const scrollTo = vi.spyOn(platform.navigation, 'pageScrollTo');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await page.tap('特价', '.activity__tabs');
       vi.advanceTimersByTime(99);
       await page.settled();
-      expect(scroller.scrollTop).toBe(400);
+      expect(scrollTo).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
     } finally {
       vi.useRealTimers();
     }
     await page.settled();
-    expect(scroller.scrollTop).toBe(0);
+    expect(scrollTo.mock.calls).toEqual([[0]]);
   });
 
   it('shows a slot start as local hours and minutes', () => {
