@@ -1,10 +1,11 @@
 // The activity page: flash-sale entries by time slot, and one list shared by special-price and deposit-free goods.
-import { ref, watch, type Ref } from 'vue';
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import type { GoodsItem, PageRequest, PageResult, SeckillItem, SeckillSlot } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { createPager, type LoadStatus, type PageAnswer, type Pager } from '@/common/paging';
 import { $request } from '@/common/request';
 import { platform } from '@/platform';
+import { onHide } from '@/platform/navigation/hooks';
 import { buildLink } from '@/platform/navigation/link';
 
 /** 0 flash sale, 1 special price, 2 deposit-free. */
@@ -80,9 +81,16 @@ export function useActivity() {
     done(chosen === 0 ? flashSales.refresh() : promoted.refresh());
   }
 
+  // The scroll acts on the front page: once this page is hidden or gone, a pending one must not fire.
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  const cancelScroll = () => clearTimeout(scrollTimer);
+  onHide(cancelScroll);
+  onBeforeUnmount(cancelScroll);
+
   /** Each tap loads page 1 again, also of the tab already chosen. */
   function handleTab(chosen: ActivityTab): void {
-    setTimeout(() => platform.navigation.pageScrollTo(0), scrollToTopMs);
+    cancelScroll();
+    scrollTimer = setTimeout(() => platform.navigation.pageScrollTo(0), scrollToTopMs);
     showTab(chosen);
   }
 
