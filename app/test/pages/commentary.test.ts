@@ -135,6 +135,7 @@ describe('a comment', () => {
     const page = await openComments(goods.id);
     const comment = page.front().find('.comment');
     expect(comment.find('.comment__nickname').text()).toBe('阿青');
+    expect(comment.find('.comment__avatar').attributes('src')).toMatch(/\/static\/images\/avatar\.png$/);
     expect(comment.findAll('.van-rate__icon--full')).toHaveLength(3);
     const pictures = comment.findAll('.comment__picture');
     expect(pictures.map((picture) => picture.attributes('src'))).toEqual([
