@@ -104,3 +104,9 @@ it.each<EndpointPath>(['/api/address/list', '/api/address/get', '/api/address/up
     expect((await call(t.app, path, { id: 1 })).code).toBe(401);
   },
 );
+
+it('seeds a default and one more address for the verified demo user, and none for the unverified one', () => {
+  const addressesOf = (phone: string) => repos.addresses.ofUser(repos.users.byPhone(phone)!.id).map(({ isDefault }) => isDefault);
+  expect(addressesOf('13800000001')).toEqual([1, 0]);
+  expect(addressesOf('13800000002')).toEqual([]);
+});

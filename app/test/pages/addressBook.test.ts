@@ -4,7 +4,7 @@ import { anAddress, aUser, type TestUser } from '@velmora/backend/test-builders'
 import { addrInfoEvent } from '@/composables/addressBook/selectMode';
 import { platform, type RouteLink } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
-import { answerDialog, failNextPost, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, failNextPost, holdAnswer, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -135,6 +135,29 @@ describe('the address list from the mine tab', () => {
     await answerDialog('cancel');
     expect(posts('/api/address/del')).toEqual([]);
     expect(page.frontRoute()).toBe(editRoute);
+  });
+
+  it('keeps a region picked before the stored address arrived', async () => {
+    const user = aUser(repos());
+    const address = anAddress(repos(), { user, location: '四川省成都市武侯区浆洗街街道', city: '成都市', district: '武侯区' });
+    const release = holdAnswer('/api/address/get');
+    const { page } = await openAs(user, `/${editRoute}?res=${address.id}`);
+    await pickOnMap(page, '确定');
+    release();
+    await waitFor(() => page.input('receiver').element.value === address.receiver);
+    expect(page.input('location').element.value).toBe('重庆市渝中区解放碑街道');
+  });
+
+  it('sends one save for a double tap', async () => {
+    const user = aUser(repos());
+    const address = anAddress(repos(), { user });
+    const { page, posts } = await openAs(user, `/${editRoute}?res=${address.id}`);
+    await waitFor(() => page.input('receiver').element.value === address.receiver);
+    const save = page.front().find('.address-edit__save');
+    await Promise.all([save.trigger('click'), save.trigger('click')]);
+    await toastSaying('编辑成功');
+    await loadedRows(page, 1);
+    expect(posts('/api/address/update')).toHaveLength(1);
   });
 
   it("refuses another user's address: its message, and the fields stay empty", async () => {

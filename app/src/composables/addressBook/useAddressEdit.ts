@@ -22,17 +22,17 @@ export function useAddressEdit() {
   const { busy, once } = useInFlight();
   let kit: MapKit | null = null;
   let closed = false;
+  let regionPicked = false;
 
   function fill(address: Address): void {
     Object.assign(form, {
-      location: address.location,
       addr: address.receiverAddress,
       receiver: address.receiver,
       mobile: address.receiverMobile,
       def: address.isDefault === 1 ? 1 : 0,
-      district: address.district,
-      city: address.city,
     });
+    // A region picked before the answer came stays whole, or its province would go with another region line.
+    if (!regionPicked) Object.assign(form, { location: address.location, district: address.district, city: address.city });
   }
 
   async function loadAddress(): Promise<void> {
@@ -61,7 +61,9 @@ export function useAddressEdit() {
       if (!picked || !kit) return;
       const point = `${picked.longitude},${picked.latitude}`;
       const region = regionFromRegeo(await kit.regeo(point));
-      if (region) Object.assign(form, region);
+      if (!region) return;
+      regionPicked = true;
+      Object.assign(form, region);
     } catch (error) {
       logFailure('picking the region')(error);
     }
