@@ -6,7 +6,7 @@ import { splitLink } from '@/platform/navigation/link';
 import { useUserStore } from '@/store/modules/user';
 import { aCartLine, aGoods, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { call } from '@velmora/backend/test-call';
-import { answerDialog, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, holdAnswer, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -25,10 +25,12 @@ const serverList = (user: TestUser) => call(pages.backend().app, '/api/cart/list
 
 type Cart = { page: PageDriver; posts: ReturnType<typeof spyOnPosts> };
 
-async function openCart(user: TestUser): Promise<Cart> {
+/** Opens the cart from the home tab as `user`; `beforeOpening` may change how the server answers. */
+async function openCart(user: TestUser, beforeOpening = () => {}): Promise<Cart> {
   const page = await pages.open('/');
   useUserStore().$patch({ User: user });
   platform.storage.set('User', user);
+  beforeOpening();
   const posts = spyOnPosts();
   const answered = trackPosts();
   platform.navigation.navigateTo('/pages/cart/cart');
@@ -105,6 +107,21 @@ describe('the cart list', () => {
     expect(page.front().findAll('.cart-line__tick--on')).toHaveLength(0);
   });
 
+  it('drops a further page that arrives after the list was loaded again', async () => {
+    const { user } = aUserWithLines(10);
+    const { page } = await openCart(user);
+    const release = holdAnswer('/api/cart/list', (fields) => fields.page === '2');
+    const answered = trackPosts();
+    reachBottom(page);
+    page.shell.framework.state.front.value?.fire('show');
+    await waitFor(() => lineElements(page).length === 8);
+    release();
+    await answered();
+    await page.settled();
+    expect(lineElements(page)).toHaveLength(8);
+    expect(loadMoreText(page).text()).toBe('上拉加载更多');
+  });
+
   it('keeps its rows when the server answers without any', async () => {
     const { user } = aUserWithLines(2);
     const { page } = await openCart(user);
@@ -112,6 +129,17 @@ describe('the cart list', () => {
     reachBottom(page);
     await page.settled();
     expect(lineElements(page)).toHaveLength(2);
+  });
+
+  it('leaves out a row the server sends without its goods', async () => {
+    const { user, lines } = aUserWithLines(2);
+    const { page } = await openCart(user, () =>
+      rewriteAnswers('/api/cart/list', (body) => {
+        const data = body.data as { item: Array<Record<string, unknown>> };
+        return { ...body, data: { ...data, item: [{ ...data.item[0], goods: null }, data.item[1]] } };
+      }),
+    );
+    expect(lineIds(page)).toEqual([lines[1].id]);
   });
 });
 

@@ -22,6 +22,13 @@ export function showRefusal(answer: { code: number; message: string }, fallback 
   if (!answeredByHelper.has(answer.code)) $api.msg(answer.message || fallback);
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** A row the page can show: a line id and its goods with their shop. */
+function isCartItem(value: unknown): value is CartItem {
+  return isRecord(value) && typeof value.id === 'number' && isRecord(value.goods) && isRecord(value.goods.merchant);
+}
+
 export function useCartList() {
   const rows = ref<CartRow[]>([]);
   const total = ref(0);
@@ -51,7 +58,8 @@ export function useCartList() {
       return;
     }
     total.value = Number(answer.data.total) || 0;
-    rows.value = [...rows.value, ...answer.data.item.map((item) => ({ ...item, serverNum: item.num }))];
+    const shown = answer.data.item.filter(isCartItem).map((item) => ({ ...item, serverNum: item.num }));
+    rows.value = [...rows.value, ...shown];
     loadText.value = rows.value.length >= total.value ? '没有更多了' : '上拉加载更多';
   }
 
