@@ -2,7 +2,8 @@
 import { ApiCode } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
-import { showRefusal, type CartRow } from './useCartList';
+import { showRefusal } from './showRefusal';
+import type { CartRow } from './useCartList';
 
 /**
  * Sends each reported quantity on its own. A refused or unanswered change puts the box back to

@@ -1,2 +1,2 @@
-export { useCart, checkoutLink, type CartMode } from './useCart';
+export { useCart, type CartMode } from './useCart';
 export type { CartRow, CartLoadText } from './useCartList';

@@ -8,14 +8,15 @@ import { useInFlight } from '@/composables/useInFlight';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation/link';
 import { changeCartQuantity } from './cartQuantity';
-import { showRefusal, useCartList } from './useCartList';
+import { showRefusal } from './showRefusal';
+import { useCartList } from './useCartList';
 import { useCartPeriod } from './useCartPeriod';
 import { useCartSelection } from './useCartSelection';
 
 /** "管理" shows the total and checkout; "完成" shows delete. The button names the mode it is in. */
 export type CartMode = '管理' | '完成';
 
-export function checkoutLink(ids: readonly number[]) {
+function checkoutLink(ids: readonly number[]) {
   const goodsInfo: OrderGoodsInfo = { data: [...ids], type: 'cart' };
   return buildLink('/pages/order-queding/order-queding', { goodsInfo });
 }

@@ -1,9 +1,9 @@
 // The cart's lines, loaded a page at a time; the server holds the cart.
 import { ref } from 'vue';
 import { ApiCode, type CartItem } from '@velmora/protocol';
-import { $api } from '@/common/api';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
+import { showRefusal } from './showRefusal';
 
 export type CartLoadText = '上拉加载更多' | '加载中...' | '没有更多了';
 
@@ -13,14 +13,6 @@ export interface CartRow extends CartItem {
 }
 
 const pageSize = 8;
-
-// The request helper answers these itself: the sign-in question, or a toast of the message.
-export const answeredByHelper = new Set<number>([ApiCode.notSignedIn, ApiCode.failure, ApiCode.serverError]);
-
-/** Shows a refusal's message unless the request helper already did. */
-export function showRefusal(answer: { code: number; message: string }, fallback = ''): void {
-  if (!answeredByHelper.has(answer.code)) $api.msg(answer.message || fallback);
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 

@@ -4,7 +4,8 @@ import { ApiCode, type CartPeriodRequest } from '@velmora/protocol';
 import { useInFlight } from '@/composables/useInFlight';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
-import { showRefusal, type CartRow } from './useCartList';
+import { showRefusal } from './showRefusal';
+import type { CartRow } from './useCartList';
 
 const emptyForm = (): CartPeriodRequest => ({ id: 0, year: 0, month: 0, day: 0, hour: 0, rentMinUnit: 0 });
 
