@@ -30,7 +30,10 @@ export type SalesReturnStatus = (typeof salesReturnStatusCodes)[SalesReturnStatu
  * What order confirmation is opened with for one item (route parameter `goodsInfo`): `gid` names
  * the goods, `id` a flash-sale entry. Ids travel as the text the route gave.
  */
-export interface OrderGoodsInfo {
-  data: ({ gid: string } | { id: string }) & RentPeriod;
-  type: 'goods';
-}
+export type OrderGoodsInfo =
+  | {
+      data: ({ gid: string } | { id: string }) & RentPeriod;
+      type: 'goods';
+    }
+  // A cart checkout: the chosen cart line ids.
+  | { data: (number | string)[]; type: 'cart' };

@@ -4,6 +4,7 @@ export { aShop } from './shops.js';
 export { aGoods, type GoodsOptions } from './goods.js';
 export { aFlashSale, type FlashSaleOptions } from './flashSales.js';
 export { aComment, type CommentOptions } from './comments.js';
+export { aCartLine, type CartLineOptions } from './cartLines.js';
 export { anOrder, type BuiltOrder, type OrderOptions, type OrderUser } from './orders.js';
 export { anAddress, type AddressOptions } from './addresses.js';
 export type { RentPeriod } from './timeline.js';
