@@ -21,6 +21,7 @@ export function createCartLinesRepository(db: Db) {
   const selectLine = db.prepare(
     `SELECT ${columns} FROM cart_lines WHERE user_id = @userId AND goods_id = @goodsId AND y = @y AND m = @m AND d = @d AND h = @h`,
   );
+  const selectById = db.prepare(`SELECT ${columns} FROM cart_lines WHERE id = ?`);
   const selectOfUser = db.prepare(`SELECT ${columns} FROM cart_lines WHERE user_id = ? ORDER BY created_at DESC, id DESC`);
   const upsert = db.prepare(
     `INSERT INTO cart_lines (user_id, goods_id, y, m, d, h, num, created_at)
@@ -35,6 +36,9 @@ export function createCartLinesRepository(db: Db) {
     /** Sets the quantity of the line for this goods item and period, making it when there is none. */
     put(line: Omit<CartLineRow, 'id'>): void {
       upsert.run(line);
+    },
+    byId(id: number): CartLineRow | undefined {
+      return selectById.get(id) as CartLineRow | undefined;
     },
     ofUser(userId: number): CartLineRow[] {
       return selectOfUser.all(userId) as CartLineRow[];
