@@ -1,4 +1,5 @@
 import type { HelperKind } from './core/endpoint.js';
+import { addressEndpoints } from './address/index.js';
 import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
@@ -21,6 +22,7 @@ export * from './push/index.js';
 export * from './map/index.js';
 export * from './upload/index.js';
 export * from './shop/index.js';
+export * from './address/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -31,6 +33,7 @@ export const endpoints = {
   ...cartEndpoints,
   ...shopEndpoints,
   ...browseEndpoints,
+  ...addressEndpoints,
   ...orderConfirmEndpoints,
 } as const;
 

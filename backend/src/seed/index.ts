@@ -1,5 +1,6 @@
 import type { Repositories } from '../db/repositories/index.js';
 import { appPlatforms } from '../db/repositories/versions.js';
+import { seedDemoAddresses } from './addresses.js';
 import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
@@ -29,4 +30,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoOrders(repos, goods, options.now);
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
+  seedDemoAddresses(repos, options.now);
 }

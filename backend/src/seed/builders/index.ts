@@ -5,6 +5,7 @@ export { aGoods, type GoodsOptions } from './goods.js';
 export { aFlashSale, type FlashSaleOptions } from './flashSales.js';
 export { aComment, type CommentOptions } from './comments.js';
 export { anOrder, type BuiltOrder, type OrderOptions, type OrderUser } from './orders.js';
+export { anAddress, type AddressOptions } from './addresses.js';
 export type { RentPeriod } from './timeline.js';
 export { orderStatusCodes, rentUnitCodes, type OrderStatus, type OrderStatusName, type RentUnitName } from '@velmora/protocol';
 export { aCategory, aListing, anAd, anArea, type AdOptions, type AreaOptions, type CategoryOptions, type ListingOptions } from './browse.js';
