@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation/link';
 import { useUserStore } from '@/store/modules/user';
 import { aFlashSale, aGoods, anAddress, aShop, aUser, type TestUser } from '@velmora/backend/test-builders';
-import { answerDialog, failNextPost, holdAnswer, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, failNextPost, holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -169,6 +169,20 @@ describe('a confirmation that cannot be made', () => {
     expect(await toastSaying(message)).toBeTruthy();
     await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
     expect(routes(page)).toEqual(['pages/tabBar/home']);
+  });
+
+  it.each<[string, (body: Record<string, unknown>) => unknown]>([
+    ['no order in it', (body) => ({ ...body, data: null })],
+    ['an item without its goods', (body) => ({ ...body, data: { id: 1, amount: 10, confirmOrderItemList: [{ num: 1 }] } })],
+    ['an amount that is no number', (body) => ({ ...body, data: { id: 1, amount: '10', confirmOrderItemList: [] } })],
+  ])('with a success answer that has %s tells so and goes back', async (_case, rewrite) => {
+    const goods = aGoods(repos());
+    const { page } = await openConfirm(
+      { type: 'goods', data: { gid: String(goods.id), year: 0, month: 0, day: 1, hour: 0, num: 1 } },
+      { before: () => rewriteAnswers('/api/order/confirm/one', rewrite) },
+    );
+    expect(await toastSaying('订单信息有误')).toBeTruthy();
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
   });
 
   it('without an answer tells so and goes back', async () => {

@@ -15,10 +15,26 @@ const badAnswerMessage = '订单信息有误';
 const noAnswerMessage = '网络异常，请稍后重试';
 const verificationRoute = '/pages/renzheng-shenfenzheng/renzheng-shenfenzheng';
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isAmount = (value: unknown) => typeof value === 'string' || isNumber(value);
+
+function isConfirmItem(item: unknown): item is ConfirmOrderItem {
+  if (!isObject(item) || !isObject(item.goods)) return false;
+  const { goods, num, actualRent, actualDeposit, actualPay, year, month, day, hour } = item;
+  return (
+    typeof goods.image === 'string' &&
+    typeof goods.title === 'string' &&
+    [num, year, month, day, hour].every(isNumber) &&
+    [actualRent, actualDeposit, actualPay].every(isAmount)
+  );
+}
+
+/** An answer the page can show and pay; anything else is a fault of the server's. */
 function isConfirmResult(data: unknown): data is ConfirmOrderResult {
-  if (typeof data !== 'object' || data === null) return false;
-  const { id, amount, confirmOrderItemList } = data as Record<string, unknown>;
-  return typeof id === 'number' && typeof amount === 'number' && Number.isFinite(amount) && Array.isArray(confirmOrderItemList);
+  if (!isObject(data)) return false;
+  const { id, amount, confirmOrderItemList } = data;
+  return isNumber(id) && isNumber(amount) && Array.isArray(confirmOrderItemList) && confirmOrderItemList.every(isConfirmItem);
 }
 
 /** Leaves the page with a short message, as every failed confirmation does. */
