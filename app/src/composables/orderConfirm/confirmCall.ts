@@ -8,7 +8,7 @@ export type ConfirmCall =
 
 type JsonObject = Record<string, unknown>;
 
-const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,15}$/.test(value));
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);

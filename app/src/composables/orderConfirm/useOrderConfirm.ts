@@ -5,17 +5,16 @@ import { $api } from '@/common/api';
 import { logFailure } from '@/common/log';
 import { $request1, toldBySignedInHelper } from '@/common/request';
 import { platform } from '@/platform';
-import { confirmCall } from './confirmCall';
+import { flashSaleMark } from '../useActivity';
+import { confirmCall, isObject } from './confirmCall';
 
 export type ConfirmItem = ConfirmOrderItem & { remark: string };
 
-export const flashSaleKey = 'miaoShaId';
 const badRouteMessage = '非法参数';
 const badAnswerMessage = '订单信息有误';
 const noAnswerMessage = '网络异常，请稍后重试';
 const verificationRoute = '/pages/renzheng-shenfenzheng/renzheng-shenfenzheng';
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isAmount = (value: unknown) => typeof value === 'string' || isNumber(value);
 
@@ -83,7 +82,7 @@ export function useOrderConfirm() {
 
   /** Reads the hand-over key once, and confirms the route's choice. */
   async function load(query: Record<string, string>): Promise<void> {
-    const call = confirmCall(query.goodsInfo, platform.storage.get(flashSaleKey));
+    const call = confirmCall(query.goodsInfo, platform.storage.get(flashSaleMark));
     if (!call) {
       leave(badRouteMessage);
       return;
