@@ -18,6 +18,7 @@ import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerOrderConfirmRoutes } from './routes/order/confirm.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
@@ -113,6 +114,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerShopRoutes(app, options.now ?? Date.now);
     registerBrowseRoutes(app, options.now ?? Date.now);
     registerAddressRoutes(app, options.now ?? Date.now);
+    registerOrderConfirmRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

@@ -5,6 +5,7 @@ import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
+import { orderConfirmEndpoints } from './order/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -33,6 +34,7 @@ export const endpoints = {
   ...shopEndpoints,
   ...browseEndpoints,
   ...addressEndpoints,
+  ...orderConfirmEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;
