@@ -17,6 +17,7 @@ import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerOrderRoutes } from './routes/orders/index.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
@@ -111,6 +112,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerCartRoutes(app, options.now ?? Date.now);
     registerShopRoutes(app, options.now ?? Date.now);
     registerBrowseRoutes(app, options.now ?? Date.now);
+    registerOrderRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

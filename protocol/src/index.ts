@@ -4,6 +4,7 @@ import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
+import { orderLineEndpoints } from './order/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -30,6 +31,7 @@ export const endpoints = {
   ...cartEndpoints,
   ...shopEndpoints,
   ...browseEndpoints,
+  ...orderLineEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;
