@@ -1,6 +1,6 @@
 // The buy-out terms: the price is covered by the rent paid first, and by the deposit for the rest.
 
-/** Amounts in integer fen. */
+/** Amounts in one integer unit: fen on the server, finer on a page that must cut at fen itself. */
 export interface BuyOutPaid {
   buyPrice: number;
   rent: number;
