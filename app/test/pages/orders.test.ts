@@ -100,6 +100,25 @@ describe('the order list', () => {
     expect(posts(listPath).map((fields) => fields.page)).toEqual(['1', '2']);
   });
 
+  it('turns to the next tab on a swipe to the left and back on one to the right', async () => {
+    const { page, posts } = await openOrders(aUser(repos()), '1');
+    const swipe = (fromX: number, toX: number) => {
+      const area = page.front().find('.orders__page').element;
+      for (const [type, x, list] of [['touchstart', fromX, 'touches'], ['touchend', toX, 'changedTouches']] as const) {
+        const event = new Event(type);
+        Object.defineProperty(event, list, { value: [{ clientX: x, clientY: 300 }] });
+        area.dispatchEvent(event);
+      }
+    };
+    swipe(300, 100);
+    await waitFor(() => activeTab(page) === '待发货');
+    swipe(100, 120);
+    swipe(100, 300);
+    await waitFor(() => activeTab(page) === '待付款');
+    await page.settled();
+    expect(posts(listPath).map((fields) => fields.status)).toEqual(['1', '2', '1']);
+  });
+
   it("drops the answer of a tab that another tab replaced", async () => {
     const user = aUser(repos());
     lineFor(user, 'closed');
