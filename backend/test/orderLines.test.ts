@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { EndpointPath, FieldsOf, OrderLinePage } from '@velmora/protocol';
+import { orderTabs, type EndpointPath, type FieldsOf, type OrderLinePage } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
 import type { OrderItemRow } from '../src/db/repositories/orders.js';
-import { assessDamage, deliver, receiveReturn, ship } from '../src/domain/orders/merchantActions.js';
+import { acceptSalesReturn, assessDamage, deliver, receiveReturn, ship } from '../src/domain/orders/merchantActions.js';
 import { aGoods, anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '../src/seed/builders/index.js';
 import { day, hour } from '../src/seed/builders/timeline.js';
 import { call } from './call.js';
@@ -266,10 +266,21 @@ describe('damage assessment', () => {
   it('closes a sales return when the shop has the goods back', async () => {
     const { line, user } = built('awaitingConfirmation');
     await call(t.app, '/api/order/salesReturn', { id: line.id, content: '不想要了', images: '' }, { as: user });
-    const { acceptSalesReturn } = await import('../src/domain/orders/merchantActions.js');
     acceptSalesReturn(merchant(), line.id);
     await call(t.app, '/api/order/return', { id: line.id, code: 'SF0000000003', name: '顺丰速运' }, { as: user });
     receiveReturn(merchant(), line.id);
     expect(lineOf(line.id)).toMatchObject({ status: 9, srStatus: 2 });
+  });
+});
+
+describe('the demo orders', () => {
+  it.each(['13800000001', '13800000002'])('fill every tab of %s', async (phone) => {
+    const demo = await buildTestApp();
+    const user = demo.repos.users.byPhone(phone);
+    const as = { id: user?.id ?? 0, token: demo.app.sessions.open(user?.id ?? 0) };
+    for (const { code } of orderTabs) {
+      const { data } = await call(demo.app, '/api/order/get/status', { status: code, page: 1, size: 5 }, { as });
+      expect({ code, listed: data.total > 0 }).toEqual({ code, listed: true });
+    }
   });
 });

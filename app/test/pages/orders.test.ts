@@ -100,6 +100,21 @@ describe('the order list', () => {
     expect(posts(listPath).map((fields) => fields.page)).toEqual(['1', '2']);
   });
 
+  it('shows the first five rows again on coming back from a page it opened', async () => {
+    const user = aUser(repos());
+    for (let n = 0; n < 7; n += 1) lineFor(user, 'closed');
+    const { page } = await openOrders(user, '9');
+    await waitFor(() => cards(page).length === 5);
+    reachBottom(page);
+    await waitFor(() => cards(page).length === 7);
+    await cards(page)[6].find('.order-card__body').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/order-details/order-details');
+    platform.navigation.navigateBack();
+    await waitFor(() => page.frontRoute() === 'pages/orders/orders' && cards(page).length === 5);
+    await page.settled();
+    expect(cards(page)).toHaveLength(5);
+  });
+
   it('turns to the next tab on a swipe to the left and back on one to the right', async () => {
     const { page, posts } = await openOrders(aUser(repos()), '1');
     const swipe = (fromX: number, toX: number) => {
