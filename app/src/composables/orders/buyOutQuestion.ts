@@ -2,12 +2,12 @@
 import { buyOutFigures, type OrderListItem } from '@velmora/protocol';
 
 /** A yuan amount to the nearest thousandth, halves away from zero. */
-export function toThousandths(yuan: number): number {
+function toThousandths(yuan: number): number {
   return Math.sign(yuan) * Math.round(Math.abs(yuan) * 1000);
 }
 
 /** Thousandths in their shortest plain decimal form: 600000 reads 600, 12340 reads 12.34. */
-export function plainYuan(thousandths: number): string {
+function plainYuan(thousandths: number): string {
   return String(thousandths / 1000);
 }
 

@@ -7,13 +7,13 @@ import { daysUntil } from './dayCount';
 const countedStatuses: readonly number[] = [6, 4, 12];
 
 /** The details page's `Time`: the days to the return date for a line in use, else the text "null". */
-export function detailsTime(line: OrderListItem, now = Date.now()): string {
+function detailsTime(line: OrderListItem, now = Date.now()): string {
   if (!countedStatuses.includes(Number(line.status))) return 'null';
   return String(daysUntil(now, line.expectedReturnTimes) ?? 'null');
 }
 
 /** The cashier pays the order the line belongs to. */
-export function unpaidOrderPayRequest(line: OrderListItem): UnpaidOrderPayRequest {
+function unpaidOrderPayRequest(line: OrderListItem): UnpaidOrderPayRequest {
   return { id: line.order.id, price: line.order.actualPay, type: payProviderCodes.none, index: payIndexCodes.unpaidOrder };
 }
 

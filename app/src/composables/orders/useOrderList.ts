@@ -5,8 +5,8 @@ import { $request1 } from '@/common/request';
 import { $time } from '@/common/time';
 import { daysUntil } from './dayCount';
 
-export const orderLoadTexts = { more: '加载更多', loading: '加载中...', none: '没有更多了' } as const;
-export type OrderLoadText = (typeof orderLoadTexts)[keyof typeof orderLoadTexts];
+const orderLoadTexts = { more: '加载更多', loading: '加载中...', none: '没有更多了' } as const;
+type OrderLoadText = (typeof orderLoadTexts)[keyof typeof orderLoadTexts];
 
 /** The tabs whose cards show the days left and the return date. */
 const countedTabs: readonly number[] = [6, 4, 12];

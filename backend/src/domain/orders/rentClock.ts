@@ -5,11 +5,11 @@ import type { Repositories } from '../../db/repositories/index.js';
 import type { OrderItemRow } from '../../db/repositories/orders.js';
 import { applyTransition } from './statusMachine.js';
 
-export const hourMs = 3_600_000;
-export const dayMs = 24 * hourMs;
+const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
 
 /** A line in use is due for return once less than this is left of its term. */
-export const dueNoticeMs = dayMs;
+const dueNoticeMs = dayMs;
 
 /** The end of a term that starts at `start`, counted on the calendar. */
 export function termEnd(start: number, period: Omit<RentPeriod, 'num'>): number {
@@ -19,19 +19,19 @@ export function termEnd(start: number, period: Omit<RentPeriod, 'num'>): number 
 }
 
 /** Days late: every started day counts. */
-export function overdueDays(expectedReturn: number, now: number): number {
+function overdueDays(expectedReturn: number, now: number): number {
   return now <= expectedReturn ? 0 : Math.ceil((now - expectedReturn) / dayMs);
 }
 
 /** The late fee of one day: the day rent, or the nearest unit's rent brought to a day. */
-export function dailyRent(line: Pick<OrderItemRow, 'yrent' | 'mrent' | 'drent' | 'hrent'>): Fen {
+function dailyRent(line: Pick<OrderItemRow, 'yrent' | 'mrent' | 'drent' | 'hrent'>): Fen {
   if (line.drent > 0) return line.drent;
   if (line.hrent > 0) return line.hrent * 24;
   if (line.mrent > 0) return Math.ceil(line.mrent / 30);
   return Math.ceil(line.yrent / 365);
 }
 
-export function overdueFee(line: OrderItemRow, days: number): Fen {
+function overdueFee(line: OrderItemRow, days: number): Fen {
   return dailyRent(line) * line.num * days;
 }
 
