@@ -19,6 +19,7 @@ import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
 import { registerOrderConfirmRoutes } from './routes/order/confirm.js';
+import { registerOrderRoutes } from './routes/orders/index.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
@@ -115,6 +116,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerBrowseRoutes(app, options.now ?? Date.now);
     registerAddressRoutes(app, options.now ?? Date.now);
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
+    registerOrderRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

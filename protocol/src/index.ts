@@ -5,7 +5,7 @@ import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
-import { orderConfirmEndpoints } from './order/index.js';
+import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -35,6 +35,7 @@ export const endpoints = {
   ...browseEndpoints,
   ...addressEndpoints,
   ...orderConfirmEndpoints,
+  ...orderLineEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -24,3 +24,6 @@ import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import 'vant/es/notify/index.css';
 import 'vant/es/uploader/index.css';
+import 'vant/es/sticky/index.css';
+import 'vant/es/tabs/index.css';
+import 'vant/es/tab/index.css';

@@ -10,6 +10,7 @@ import { createGoodsCommentsRepository } from './goodsComments.js';
 import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
+import { createOrderLinesRepository } from './orderLines.js';
 import { createOrdersRepository } from './orders.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
@@ -42,6 +43,7 @@ export function createRepositories(db: Db) {
     goodsFavourites: createGoodsFavouritesRepository(db),
     cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
+    orderLines: createOrderLinesRepository(db),
     uploads: createUploadsRepository(db),
     shopInformation: createShopInformationRepository(db),
     shopGoods: createShopGoodsRepository(db),

@@ -1,0 +1,74 @@
+// The shop's side of an order line from the command line: npm run merchant -- ship 12
+import { existsSync } from 'node:fs';
+import { openDatabase } from './db/connection.js';
+import { createRepositories } from './db/repositories/index.js';
+import {
+  acceptSalesReturn,
+  assessDamage,
+  deliver,
+  receiveReturn,
+  refuseSalesReturn,
+  ship,
+  type MerchantContext,
+} from './domain/orders/merchantActions.js';
+import { ClientError } from './domain/refusal.js';
+import { readSettings } from './settings.js';
+
+const usage = `usage: npm run merchant -- COMMAND LINE [...]
+  ship LINE [WAYBILL]           ship the order of line LINE (status 2 to 3)
+  deliver LINE                  the goods reached the user (3 to 6)
+  receive LINE                  the returned goods arrived undamaged (5 to 8, or 9 after a sales return)
+  assess LINE FEE DESCRIPTION   the returned goods are damaged; FEE in yuan (5 to 7)
+  accept-return LINE            accept the sales return asked for (14)
+  refuse-return LINE            refuse the sales return asked for (14 to 6)
+LINE is the order line's id, the number the order details show.`;
+
+type Command = (context: MerchantContext, lineId: number, rest: string[]) => string;
+
+function feeInFen(text: string | undefined): number {
+  if (text === undefined || !/^\d+(\.\d{1,2})?$/.test(text)) throw new ClientError('FEE must be an amount in yuan, such as 100 or 99.50');
+  const [whole, cents = ''] = text.split('.');
+  return Number(whole) * 100 + Number(cents.padEnd(2, '0'));
+}
+
+const commands: Record<string, Command> = {
+  ship: (context, id, [waybill]) => (ship(context, id, waybill), 'shipped'),
+  deliver: (context, id) => (deliver(context, id), 'delivered'),
+  receive: (context, id) => (receiveReturn(context, id), 'received'),
+  assess: (context, id, [fee, ...description]) => (
+    assessDamage(context, id, { requireFee: feeInFen(fee), des: description.join(' ') }), 'assessed'
+  ),
+  'accept-return': (context, id) => (acceptSalesReturn(context, id), 'sales return accepted'),
+  'refuse-return': (context, id) => (refuseSalesReturn(context, id), 'sales return refused'),
+};
+
+function main(args: string[]): number {
+  const [name, lineText, ...rest] = args;
+  const command = name === undefined ? undefined : commands[name];
+  const lineId = Number(lineText);
+  if (!command || !Number.isSafeInteger(lineId) || lineId < 1) {
+    console.error(usage);
+    return 2;
+  }
+  const { dbPath } = readSettings();
+  if (!existsSync(dbPath)) {
+    console.error(`No database at ${dbPath}: start the backend once (npm start) to create it.`);
+    return 1;
+  }
+  const db = openDatabase(dbPath);
+  try {
+    const repos = createRepositories(db);
+    const done = db.transaction(() => command({ repos, now: Date.now() }, lineId, rest)).immediate();
+    const line = repos.orders.itemById(lineId);
+    console.log(`line ${lineId}: ${done}; status ${line?.status}, sales return ${line?.srStatus}`);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof ClientError)) throw error;
+    console.error(`line ${lineId}: ${error.message}`);
+    return 1;
+  } finally {
+    db.close();
+  }
+}
+
+process.exitCode = main(process.argv.slice(2));
