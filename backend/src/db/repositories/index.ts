@@ -10,6 +10,7 @@ import { createGoodsFavouritesRepository, createShopFavouritesRepository } from 
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrdersRepository } from './orders.js';
+import { createPaymentsRepository } from './payments.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
@@ -41,6 +42,7 @@ export function createRepositories(db: Db) {
     goodsFavourites: createGoodsFavouritesRepository(db),
     cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
+    payments: createPaymentsRepository(db),
     uploads: createUploadsRepository(db),
     shopInformation: createShopInformationRepository(db),
     shopGoods: createShopGoodsRepository(db),

@@ -3,3 +3,4 @@ export { checkRentRequest, lengthInRentUnit, type MinimumTermRule } from './term
 export { quote, type Quote } from './quote.js';
 export { checkSaleOpen, saleGoods } from './flashSale.js';
 export { priceRentRequest, type PriceRequest } from './calculator.js';
+export { priceExtension } from './extension.js';
