@@ -58,7 +58,8 @@ function requestPayment(_provider: PlatformPayProvider, orderInfo: string): Prom
     };
     // Only the sandbox page in this sheet may say how the payment ended.
     function heard(event: MessageEvent): void {
-      if (event.origin === sandboxOrigin && event.source === frame.contentWindow && isOutcomeMessage(event.data, prepayId)) {
+      const fromPage = frame.contentWindow !== null && event.source === frame.contentWindow;
+      if (event.origin === sandboxOrigin && fromPage && isOutcomeMessage(event.data, prepayId)) {
         end(event.data.outcome);
       }
     }
