@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm, fenText, paymentNotifyPath, sandboxPayPath, type PaymentNotify, type PrepaymentOrder } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
 import { signNotify } from '../src/domain/payments/index.js';
-import { priceExtension } from '../src/domain/pricing/index.js';
+import { buyerMessages } from '../src/domain/payments/charges.js';
 import { aGoods, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
 import { DEFAULT_PAY_NOTIFY_KEY } from '../src/settings.js';
 import { call } from './call.js';
@@ -97,6 +97,19 @@ describe('the new order request', () => {
   });
 });
 
+describe('the remarks of a new order', () => {
+  it.each<[string, number, string, string[]]>([
+    ['one line without a remark', 1, '', ['']],
+    ['two lines without remarks', 2, ',', ['', '']],
+    ['two lines, the second with a remark', 2, ',周末送', ['', '周末送']],
+    ['two lines, a comma inside the last remark', 2, '轻放,周末,上午送', ['轻放', '周末,上午送']],
+    ['three lines and fewer remarks than lines', 3, '轻放', ['轻放', '', '']],
+  ])('%s', (_case, lineCount, remarks, messages) => {
+    const lines = Array.from({ length: lineCount }, (_, index) => ({ id: index + 1 }));
+    expect([...buyerMessages(lines, remarks).values()]).toEqual(messages);
+  });
+});
+
 describe('the notify', () => {
   async function prepaid() {
     const built = unpaidOrder();
@@ -174,12 +187,12 @@ describe('paying a rent extension', () => {
   const period = { year: 0, month: 0, day: 2, hour: 0 };
 
   it('prices the period from the line terms, and on the notify moves the return time and adds the rent once', async () => {
-    const goods = aGoods(repos, { rentUnit: 'day', rentMinTime: 1 });
-    const { line, user } = anOrder(repos, { status: 'inUse', goods, num: 2, now: clock });
-    const amount = priceExtension(line, period);
-    expect(amount).toBeGreaterThan(0);
+    const goods = aGoods(repos, { rentUnit: 'day', rentMinTime: 1, price: 5_000, discountPercent: 80, rentFullSend: null });
+    // The line keeps the day rent it was ordered at, whatever the goods cost now.
+    const { line, user } = anOrder(repos, { status: 'inUse', goods, num: 2, now: clock, item: { drent: 3_000 } });
+    const amount = 3_000 * 2 * 2 * 0.8;
     const answer = await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: '0.01', type: 1, index: 2, ...period }, { as: user });
-    expect(prepaymentOf(answer.data).amount).toBe(fenText(amount));
+    expect(prepaymentOf(answer.data).amount).toBe('96.00');
 
     const [payment] = repos.payments.ofOrder(line.orderId);
     const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P2', amount, payType: 1, nonce: 'x' } as const;
