@@ -4,7 +4,7 @@ import { anOrder, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
 import { useUserStore } from '@/store/modules/user';
-import { answerDialog, createSandboxPayer, failNextPost, spyOnPosts, toastText, usePages, waitFor } from '../support/app';
+import { answerDialog, createSandboxPayer, failNextPost, openDialog, spyOnPosts, toastText, usePages, waitFor } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -123,6 +123,22 @@ describe('paying', () => {
     await waitFor(() => page.frontRoute() === 'pages/order-success/order-success');
     expect(posts(unpaidPath)).toHaveLength(1);
     expect(payer.asked).toHaveLength(1);
+  });
+
+  it('neither asks nor moves when a payment ends after the cashier has closed', async () => {
+    const { request, user } = unpaidOrder();
+    const payer = createSandboxPayer('cancel');
+    const release = payer.hold();
+    const page = await openCashier(request, { user, payer });
+    await payButton(page).trigger('click');
+    await waitFor(() => payer.asked.length === 1);
+    platform.navigation.navigateBack();
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/mine/feedback');
+    release();
+    await waitFor(() => payer.ended.length === 1);
+    await page.settled();
+    expect(openDialog()).toBeNull();
+    expect(pageRoutes()).toEqual(['pages/tabBar/home', 'pages/search/search', 'pages/tabBar/mine/feedback']);
   });
 
   it("shows the server's refusal and stays, ready to pay again", async () => {

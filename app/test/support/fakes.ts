@@ -162,6 +162,7 @@ export function createFakeShare() {
  */
 export function createSandboxPayer(choice: 'confirm' | 'cancel' = 'confirm') {
   const asked: Array<{ provider: PlatformPayProvider; orderInfo: string }> = [];
+  const ended: PaymentOutcome[] = [];
   let release = () => {};
   let held: Promise<void> = Promise.resolve();
   const facility: PaymentFacility = {
@@ -170,12 +171,15 @@ export function createSandboxPayer(choice: 'confirm' | 'cancel' = 'confirm') {
       await held;
       const { prepayId } = JSON.parse(orderInfo) as PrepaymentOrder;
       const answer = await fetch(`${window.location.origin}${sandboxPayPath}/${prepayId}/${choice}`, { method: 'POST' });
-      return ((await answer.json()) as { outcome: PaymentOutcome }).outcome;
+      const { outcome } = (await answer.json()) as { outcome: PaymentOutcome };
+      ended.push(outcome);
+      return outcome;
     },
   };
   return {
     facility,
     asked,
+    ended,
     hold() {
       held = new Promise((resolve) => (release = resolve));
       return () => release();

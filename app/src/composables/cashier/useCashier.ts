@@ -41,6 +41,8 @@ export function useCashier() {
   const chosenRow = ref(0);
   const { busy: paying, once } = useInFlight();
   const amountText = computed(() => (request.value ? amountToPay(request.value.price) : null));
+  // A payment may end after the page has gone (the back key while the provider is open): it then opens nothing.
+  let closed = false;
 
   function load(query: Record<string, string>): void {
     request.value = readPayRequest(query.list);
@@ -62,6 +64,7 @@ export function useCashier() {
       return;
     }
     const outcome = await platform.payment.requestPayment(row.provider, answer.data);
+    if (closed) return;
     if (outcome === 'paid') {
       platform.navigation.redirectTo('../order-success/order-success');
       return;
@@ -76,5 +79,9 @@ export function useCashier() {
     return once(() => payWith(current, payProviderRows[chosenRow.value]));
   }
 
-  return { request, amountText, chosenRow, paying, load, pay };
+  function close(): void {
+    closed = true;
+  }
+
+  return { request, amountText, chosenRow, paying, load, pay, close };
 }
