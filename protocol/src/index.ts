@@ -1,10 +1,12 @@
 import type { HelperKind } from './core/endpoint.js';
+import { addressEndpoints } from './address/index.js';
 import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { paymentEndpoints } from './payment/index.js';
+import { orderConfirmEndpoints } from './order/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -22,6 +24,7 @@ export * from './map/index.js';
 export * from './upload/index.js';
 export * from './shop/index.js';
 export * from './payment/index.js';
+export * from './address/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -33,6 +36,8 @@ export const endpoints = {
   ...shopEndpoints,
   ...browseEndpoints,
   ...paymentEndpoints,
+  ...addressEndpoints,
+  ...orderConfirmEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -65,6 +65,8 @@ describe('the endpoint table', () => {
     expectTypeOf<SessionOf<'/api/message/chitchat/conn/link'>>().toEqualTypeOf<'required'>();
     // Favourites and the cart belong to the user of the token.
     expectTypeOf<SessionOf<'/api/collect/add/g' | '/api/collect/is/g' | '/api/collect/add/m' | '/api/collect/is/m' | '/api/cart/add'>>().toEqualTypeOf<'required'>();
+    // Orders are confirmed for the user of the token alone.
+    expectTypeOf<SessionOf<'/api/order/confirm/one' | '/api/order/confirm/seckill' | '/api/order/confirm/many'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers, so a public path cannot ask for one.
     expectTypeOf<SessionOf<PathsOfKind<'public'>>>().toEqualTypeOf<'none'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });

@@ -48,6 +48,11 @@ function isShownAtOnce(code: number): boolean {
   return code === ApiCode.failure || code === ApiCode.serverError;
 }
 
+/** Whether `$request1` told the user of this answer itself: the sign-in question, or a toast of its message. */
+export function toldBySignedInHelper(code: number): boolean {
+  return code === ApiCode.notSignedIn || isShownAtOnce(code);
+}
+
 function toast(title: string, duration: number): void {
   platform.ui.toast({ title, icon: 'none', duration });
 }

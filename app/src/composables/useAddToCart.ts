@@ -2,10 +2,7 @@
 import { ref } from 'vue';
 import { ApiCode, type RentPeriod } from '@velmora/protocol';
 import { $api } from '@/common/api';
-import { $request1 } from '@/common/request';
-
-// The request helper answers these itself: the sign-in question, or a toast of the message.
-const answeredByHelper = new Set<number>([ApiCode.notSignedIn, ApiCode.failure, ApiCode.serverError]);
+import { $request1, toldBySignedInHelper } from '@/common/request';
 
 export function useAddToCart() {
   const busy = ref(false);
@@ -16,7 +13,7 @@ export function useAddToCart() {
     try {
       const answer = await $request1('/api/cart/add', { gid, y: period.year, m: period.month, d: period.day, h: period.hour, num: period.num });
       if (answer.code === ApiCode.ok) $api.msg('添加成功');
-      else if (!answeredByHelper.has(answer.code)) $api.msg(answer.message);
+      else if (!toldBySignedInHelper(answer.code)) $api.msg(answer.message);
     } finally {
       busy.value = false;
     }

@@ -213,6 +213,8 @@ export interface GeoPosition {
 export interface LocationFacility {
   /** The device's position; a fallback position when it is refused or unavailable. */
   position(): Promise<GeoPosition>;
+  /** The map location picker, opened on a search keyword; null when the user leaves it without a point. */
+  chooseLocation(keyword: string): Promise<GeoPosition | null>;
 }
 
 /** The map kit's client; every call rejects when the service gives no usable answer. */

@@ -1,7 +1,9 @@
 import type { Repositories } from '../db/repositories/index.js';
 import { appPlatforms } from '../db/repositories/versions.js';
+import { seedDemoAddresses } from './addresses.js';
 import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
+import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
@@ -27,6 +29,8 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   for (const platform of appPlatforms) repos.versions.put(platform, demoVersions[platform]);
   const goods = seedDemoGoods(repos, options.now);
   seedDemoOrders(repos, goods, options.now);
+  seedDemoCarts(repos, goods, options.now);
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
+  seedDemoAddresses(repos, options.now);
 }

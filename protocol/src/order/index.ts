@@ -1,2 +1,3 @@
 export * from './records.js';
 export * from './payRequest.js';
+export * from './confirm.js';

@@ -30,7 +30,15 @@ export type SalesReturnStatus = (typeof salesReturnStatusCodes)[SalesReturnStatu
  * What order confirmation is opened with for one item (route parameter `goodsInfo`): `gid` names
  * the goods, `id` a flash-sale entry. Ids travel as the text the route gave.
  */
-export interface OrderGoodsInfo {
+export interface GoodsOrderInfo {
   data: ({ gid: string } | { id: string }) & RentPeriod;
   type: 'goods';
 }
+
+/** What the cart confirms: the ticked cart line ids, in the order they were ticked. */
+export interface CartOrderInfo {
+  data: number[];
+  type: 'cart';
+}
+
+export type OrderGoodsInfo = GoodsOrderInfo | CartOrderInfo;

@@ -1,4 +1,5 @@
 import type { GeoPosition, LocationFacility } from '../types';
+import { openLocationPicker } from './locationPicker';
 
 /** Chongqing's centre, used when the device gives no position. */
 export const fallbackPosition: GeoPosition = { longitude: 106.551557, latitude: 29.56301 };
@@ -19,5 +20,8 @@ export const browserLocation: LocationFacility = {
         positionOptions,
       );
     });
+  },
+  async chooseLocation(keyword) {
+    return openLocationPicker(keyword, await browserLocation.position());
   },
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js';
+import { createAddressesRepository } from './addresses.js';
 import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
@@ -49,6 +50,7 @@ export function createRepositories(db: Db) {
     shopFavourites: createShopFavouritesRepository(db),
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
+    addresses: createAddressesRepository(db),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../connection.js';
-import type { OrderStatus, RentUnit, SalesReturnStatus } from '@velmora/protocol';
+import { orderStatusCodes, type OrderStatus, type RentUnit, type SalesReturnStatus } from '@velmora/protocol';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn, type StoredLists } from './listColumn.js';
 
@@ -160,6 +160,22 @@ export function createOrdersRepository(db: Db) {
      FROM order_losses WHERE item_id = ?`,
   );
 
+  // Orders whose every line still awaits payment, newest first.
+  const selectUnpaidIds = db
+    .prepare(
+      `SELECT id FROM orders WHERE user_id = @userId AND pay_type IS NULL AND NOT EXISTS (
+         SELECT 1 FROM order_items WHERE order_id = orders.id AND status <> @awaitingPayment)
+       ORDER BY id DESC`,
+    )
+    .pluck();
+  // Cancelled and expired lines give their items back to the sale.
+  const selectSaleTaken = db
+    .prepare(
+      `SELECT COALESCE(SUM(num), 0) FROM order_items
+       WHERE flash_sale_id = @saleId AND status NOT IN (@cancelled, @paymentFailed)`,
+    )
+    .pluck();
+
   const byId = (id: number): (OrderRow & OrderTotals) | undefined => {
     const order = selectOrder.get(id) as OrderRow | undefined;
     return order && { ...order, ...(selectTotals.get(id) as OrderTotals) };
@@ -173,6 +189,14 @@ export function createOrdersRepository(db: Db) {
       return byId(orderId) as OrderRow & OrderTotals;
     }),
     byId,
+    unpaidIdsOf(userId: number): number[] {
+      return selectUnpaidIds.all({ userId, awaitingPayment: orderStatusCodes.awaitingPayment }) as number[];
+    },
+    /** How many items of a flash sale orders hold. */
+    saleItemsTaken(saleId: number): number {
+      const { cancelled, paymentFailed } = orderStatusCodes;
+      return selectSaleTaken.get({ saleId, cancelled, paymentFailed }) as number;
+    },
     items(orderId: number): OrderItemRow[] {
       return selectItems.all(orderId) as OrderItemRow[];
     },

@@ -1,4 +1,6 @@
 import type { RentPeriod } from '@velmora/protocol';
+import type { FlashSaleRow } from '../../db/repositories/flashSales.js';
+import type { GoodsRow } from '../../db/repositories/goods.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import { ClientError } from '../refusal.js';
 import { checkSaleOpen, saleGoods } from './flashSale.js';
@@ -13,16 +15,23 @@ export interface PriceRequest {
   period: RentPeriod;
 }
 
+/** A rent request that may be rented: the goods as offered (with a sale's prices), the sale, and the price. */
+export interface RentOffer {
+  offered: GoodsRow;
+  sale: FlashSaleRow | null;
+  quote: Quote;
+}
+
 type PricingRepos = Pick<Repositories, 'goods' | 'flashSales'>;
 
-/** The server's price of a rent request, from the stored goods and sale alone. */
-export function priceRentRequest(repos: PricingRepos, request: PriceRequest, now: number): Quote {
+/** Checks a rent request against the stored goods and sale alone, and prices it. */
+export function rentOffer(repos: PricingRepos, request: PriceRequest, now: number): RentOffer {
   if (request.saleId === 0) {
     if (request.goodsId === 0) throw new ClientError('缺少商品');
     const goods = repos.goods.byId(request.goodsId);
     if (!goods) throw new ClientError('商品不存在');
     checkRentRequest(goods, request.period, 'goodsPage');
-    return quote(goods, request.period);
+    return { offered: goods, sale: null, quote: quote(goods, request.period) };
   }
   const sale = repos.flashSales.byId(request.saleId);
   if (!sale) throw new ClientError('秒杀活动不存在');
@@ -32,5 +41,10 @@ export function priceRentRequest(repos: PricingRepos, request: PriceRequest, now
   if (!goods) throw new ClientError('商品不存在');
   const offered = saleGoods(goods, sale);
   checkRentRequest(offered, request.period, 'flashSale');
-  return quote(offered, request.period);
+  return { offered, sale, quote: quote(offered, request.period) };
+}
+
+/** The server's price of a rent request, from the stored goods and sale alone. */
+export function priceRentRequest(repos: PricingRepos, request: PriceRequest, now: number): Quote {
+  return rentOffer(repos, request, now).quote;
 }

@@ -1,6 +1,6 @@
 export { unitPrice, type PricedGoods } from './goods.js';
 export { checkRentRequest, lengthInRentUnit, type MinimumTermRule } from './term.js';
-export { quote, type Quote } from './quote.js';
+export { quote, reachesRentInFull, type Quote } from './quote.js';
 export { checkSaleOpen, saleGoods } from './flashSale.js';
-export { priceRentRequest, type PriceRequest } from './calculator.js';
 export { priceExtension } from './extension.js';
+export { priceRentRequest, rentOffer, type PriceRequest, type RentOffer } from './calculator.js';

@@ -10,13 +10,18 @@ export interface Quote {
   total: Fen;
 }
 
+/** Whether the period reaches the rent-in-full count, which makes one rent unit free. */
+export function reachesRentInFull(goods: Pick<PricedGoods, 'rfsTime' | 'rentMinUnit'>, period: RentPeriod): boolean {
+  return goods.rfsTime !== null && lengthInRentUnit(period, goods.rentMinUnit) >= goods.rfsTime;
+}
+
 /**
  * Unit rents times counts for one item, less one rent unit free once the term reaches the
  * rent-in-full count, times the quantity and the discount; deposits are never discounted.
  */
 export function quote(goods: PricedGoods, period: RentPeriod): Quote {
   const fullRent = period.year * goods.yprice + period.month * goods.mprice + period.day * goods.dprice + period.hour * goods.hprice;
-  const offerReached = goods.rfsTime !== null && lengthInRentUnit(period, goods.rentMinUnit) >= goods.rfsTime;
+  const offerReached = reachesRentInFull(goods, period);
   const rentPerItem = Math.max(0, fullRent - (offerReached ? unitPrice(goods) : 0));
   const rent = Math.round((rentPerItem * period.num * goods.discountPercent) / 100);
   const deposit = goods.deposit * period.num;

@@ -1,0 +1,2 @@
+export { useCart, type CartMode } from './useCart';
+export type { CartRow, CartLoadText } from './useCartList';
