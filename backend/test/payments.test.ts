@@ -3,7 +3,7 @@ import { encodeForm, fenText, paymentNotifyPath, sandboxPayPath, type PaymentNot
 import type { Repositories } from '../src/db/repositories/index.js';
 import { signNotify } from '../src/domain/payments/index.js';
 import { buyerMessages } from '../src/domain/payments/charges.js';
-import { aGoods, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
+import { aGoods, anAddress, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
 import { DEFAULT_PAY_NOTIFY_KEY } from '../src/settings.js';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
@@ -85,15 +85,32 @@ describe('the new order request', () => {
     expect(lineOf(order.id).buyerMessage).toBe('下午送,谢谢');
   });
 
+  it("copies the user's chosen address onto the order", async () => {
+    const { order, user } = unpaidOrder({ status: 'awaitingPayment', order: { receiver: '', receiverMobile: '', receiverLocation: '', receiverAddress: '' } });
+    const address = anAddress(repos, { user });
+    const fields = { id: order.id, price: 1, type: 1, index: 0, addrId: String(address.id), sendType: 2, remarks: '' } as const;
+    expect((await call(t.app, '/api/order/confirm/wx/pay/app', fields, { as: user })).code).toBe(200);
+    expect(repos.orders.byId(order.id)).toMatchObject({
+      sendType: 2,
+      receiver: address.receiver,
+      receiverMobile: address.receiverMobile,
+      receiverLocation: address.location,
+      receiverAddress: address.receiverAddress,
+    });
+  });
+
   it.each([
-    ['an address id, while the address book is not here', { addrId: '5', sendType: 2 }, '收货地址不存在', 'withAddress'],
-    ['merchant delivery without any address', { addrId: '', sendType: 2 }, '请选择收货地址', 'withoutAddress'],
-    ['an unknown delivery mode', { addrId: '', sendType: 3 }, '请选择提货方式', 'withAddress'],
-  ] as const)('refuses %s', async (_case, delivery, message, address) => {
+    ["another user's address", 'foreign', 2, '地址不存在', 'withAddress'],
+    ['an address id that is no number', 'abc', 2, '地址不存在', 'withAddress'],
+    ['merchant delivery without any address', '', 2, '请选择收货地址', 'withoutAddress'],
+    ['an unknown delivery mode', '', 3, '请选择提货方式', 'withAddress'],
+  ] as const)('refuses %s and charges nothing', async (_case, addrId, sendType, message, address) => {
     const { order, user } = unpaidOrder({ status: 'awaitingPayment', ...(address === 'withoutAddress' ? { order: { receiver: '' } } : {}) });
-    const fields = { id: order.id, price: 1, type: 1, index: 0, remarks: '', ...delivery } as const;
+    const chosen = addrId === 'foreign' ? String(anAddress(repos).id) : addrId;
+    const fields = { id: order.id, price: 1, type: 1, index: 0, remarks: '', addrId: chosen, sendType } as const;
     expect(await call(t.app, '/api/order/confirm/wx/pay/app', fields as never, { as: user })).toEqual({ code: 301, message, data: null });
     expect(repos.payments.ofOrder(order.id)).toEqual([]);
+    expect(repos.orders.byId(order.id)?.receiver).toBe(order.receiver);
   });
 });
 

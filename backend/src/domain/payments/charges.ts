@@ -3,6 +3,7 @@ import type { Fen } from '../../db/fen.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { OrderItemRow, OrderRow, OrderTotals } from '../../db/repositories/orders.js';
 import type { ExtensionPeriod, OrderDelivery, PaymentKind } from '../../db/repositories/payments.js';
+import { addressNotFound } from '../addressBook.js';
 import { priceExtension } from '../pricing/index.js';
 import { ClientError } from '../refusal.js';
 
@@ -32,6 +33,7 @@ export interface Charge {
 
 type Order = OrderRow & OrderTotals;
 type ChargeRepos = Pick<Repositories, 'orders'>;
+type DeliveryRepos = Pick<Repositories, 'addresses'>;
 
 const noPeriod: ExtensionPeriod = { year: 0, month: 0, day: 0, hour: 0 };
 const extensibleStatuses = new Set<number>([orderStatusCodes.toBeReturned, orderStatusCodes.inUse]);
@@ -82,11 +84,20 @@ export function buyerMessages(lines: readonly Pick<OrderItemRow, 'id'>[], remark
   );
 }
 
-/** The delivery the new-order request asks for; the merchant cannot ship without an address. */
-export function deliveryOf(order: Order, request: DeliveryRequest): OrderDelivery {
+/**
+ * The delivery the new-order request asks for: the chosen address of the user's own book, copied
+ * onto the order so that a later edit of the book does not move the shipment. Without one the
+ * order keeps what it has; the merchant cannot ship without an address.
+ */
+export function deliveryOf(repos: DeliveryRepos, userId: number, order: Order, request: DeliveryRequest): OrderDelivery {
   if (request.sendType !== 1 && request.sendType !== 2) throw new ClientError('请选择提货方式');
-  // The address book is not part of this backend yet: only the address already on the order is known.
-  if (request.addrId.trim() !== '') throw new ClientError('收货地址不存在');
+  const addrId = request.addrId.trim();
+  if (addrId !== '') {
+    const address = /^\d+$/.test(addrId) ? repos.addresses.byId(userId, Number(addrId)) : undefined;
+    if (!address) throw new ClientError(addressNotFound);
+    const { receiver, receiverMobile, location: receiverLocation, receiverAddress } = address;
+    return { sendType: request.sendType, receiver, receiverMobile, receiverLocation, receiverAddress };
+  }
   if (request.sendType === 2 && order.receiver === '') throw new ClientError('请选择收货地址');
   const { receiver, receiverMobile, receiverLocation, receiverAddress } = order;
   return { sendType: request.sendType, receiver, receiverMobile, receiverLocation, receiverAddress };

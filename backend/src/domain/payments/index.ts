@@ -57,7 +57,8 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     const found = chargeOrder(repos, userId, target.id, target.index);
     const order = repos.orders.byId(found.orderId);
     if (target.index === 0 && order) {
-      repos.payments.setDelivery(order.id, deliveryOf(order, target.delivery), buyerMessages(repos.orders.items(order.id), target.delivery.remarks));
+      const delivery = deliveryOf(repos, userId, order, target.delivery);
+      repos.payments.setDelivery(order.id, delivery, buyerMessages(repos.orders.items(order.id), target.delivery.remarks));
     }
     return found;
   }
