@@ -1,4 +1,5 @@
-import { anOrder } from '@velmora/backend/test-builders';
+import type { Page } from '@playwright/test';
+import { aGoods, anAddress, anOrder, aUser } from '@velmora/backend/test-builders';
 import type { PayRequest } from '@velmora/protocol';
 import { appUrl, buildInRun, expect, relaunchSignedIn, test } from '../fixtures';
 
@@ -41,4 +42,43 @@ test('a cancelled Alipay payment says "支付失败" and leaves the order unpaid
   await expect(app).not.toHaveURL(/order-pay/);
   await expect(app.locator('.sandbox-pay-sheet')).toHaveCount(0);
   expect(lineStatus(order.id)).toBe(1);
+});
+
+/** A verified user with a default address rents a goods item for its minimum term and submits the order. */
+async function rentToCashier(app: Page) {
+  const user = buildInRun((repos) => aUser(repos));
+  const goods = buildInRun((repos) => aGoods(repos, { rentUnit: 'day', rentMinTime: 1, price: 6_600, deposit: 10_000, title: '露营灯' }));
+  const address = buildInRun((repos) => anAddress(repos, { user, isDefault: 1, receiver: '赵六', receiverMobile: '13500002222' }));
+  await relaunchSignedIn(app, user);
+  await app.goto(appUrl(`/#/pages/good/good?id=${goods.id}`));
+  await expect(app.getByRole('heading', { name: '露营灯' })).toBeVisible();
+  await app.getByRole('button', { name: '立即租借' }).click();
+  await expect(app.locator('.order-confirm__receiver')).toHaveText('赵六13500002222');
+  await app.getByRole('button', { name: '提交(1)' }).click();
+  await expect(app.locator('.order-pay__amount')).toHaveText('￥166.00');
+  const [orderId] = buildInRun((repos) => repos.orders.unpaidIdsOf(user.id));
+  return { orderId, address, goods };
+}
+
+test('the whole road: goods page, confirmation, WeChat Pay in the sandbox, the success page and back home', async ({ app }) => {
+  const { orderId, address } = await rentToCashier(app);
+  await app.getByRole('button', { name: '立即支付' }).click();
+  await app.frameLocator('.sandbox-pay-sheet__page').getByRole('button', { name: '确认支付' }).click();
+  await expect(app).toHaveURL(/#\/pages\/order-success\/order-success$/);
+  const paid = buildInRun((repos) => repos.orders.byId(orderId));
+  expect(paid).toMatchObject({ payType: 1, receiver: address.receiver, receiverLocation: address.location });
+  expect(lineStatus(orderId)).toBe(2);
+  await app.getByRole('button', { name: '返回首页' }).click();
+  await expect(app).toHaveURL(/#\/pages\/tabBar\/home/);
+});
+
+test('the whole road with a cancelled Alipay payment: back on the goods page, the order unpaid', async ({ app }) => {
+  const { orderId, goods } = await rentToCashier(app);
+  await app.getByText('支付宝付款').click();
+  await app.getByRole('button', { name: '立即支付' }).click();
+  await app.frameLocator('.sandbox-pay-sheet__page').getByRole('button', { name: '取消支付' }).click();
+  await expect(app.getByText('支付失败')).toBeVisible();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(new RegExp(`#/pages/good/good\\?id=${goods.id}$`));
+  expect(lineStatus(orderId)).toBe(1);
 });
