@@ -8,6 +8,7 @@ import type {
   MediaFacility,
   NavigationFacility,
   NetworkFacility,
+  PaymentFacility,
   PushFacility,
   ShareFacility,
   StorageFacility,
@@ -28,6 +29,7 @@ export interface Platform {
   map: MapFacility;
   location: LocationFacility;
   share: ShareFacility;
+  payment: PaymentFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -61,6 +63,7 @@ export const platform: Platform = {
   get map() { return facility('map'); },
   get location() { return facility('location'); },
   get share() { return facility('share'); },
+  get payment() { return facility('payment'); },
 };
 
 export * from './types';

@@ -1,6 +1,6 @@
 // The device and browser facilities the app uses. Pages and stores reach them only through `platform`.
 
-import type { ChatMessage, ConversationList, GeocodeResult, LiveWeather, RegeoResult } from '@velmora/protocol';
+import type { ChatMessage, ConversationList, GeocodeResult, LiveWeather, PlatformPayProvider, RegeoResult } from '@velmora/protocol';
 import type { RouteLink } from './routeTypes';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
@@ -313,4 +313,12 @@ export interface OpenShareSheet {
 export interface ShareFacility {
   /** Opens the share sheet for the card; `onShared` hears the end of a share. */
   open(card: ShareCard, onShared: () => void): OpenShareSheet;
+}
+
+/** How a payment ended, as the payment service reports it to the app. */
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed';
+
+export interface PaymentFacility {
+  /** Hands the backend's order string, unchanged, to the provider's payment; never rejects. */
+  requestPayment(provider: PlatformPayProvider, orderInfo: string): Promise<PaymentOutcome>;
 }

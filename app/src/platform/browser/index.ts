@@ -10,6 +10,7 @@ import { browserLocation } from './location';
 import { browserMap } from './map';
 import { browserMedia } from './media';
 import { browserNetwork } from './network';
+import { browserPayment } from './payment';
 import { createBrowserPush } from './push';
 import { browserShare } from './share';
 import { createBrowserStorage } from './storage';
@@ -32,5 +33,6 @@ export function installBrowserPlatform(settings: PlatformSettings): void {
     map: browserMap,
     location: browserLocation,
     share: browserShare,
+    payment: browserPayment,
   });
 }

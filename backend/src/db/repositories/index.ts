@@ -12,6 +12,7 @@ import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
 import { createOrdersRepository } from './orders.js';
+import { createPaymentsRepository } from './payments.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
@@ -44,6 +45,7 @@ export function createRepositories(db: Db) {
     cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
     orderLines: createOrderLinesRepository(db),
+    payments: createPaymentsRepository(db),
     uploads: createUploadsRepository(db),
     shopInformation: createShopInformationRepository(db),
     shopGoods: createShopGoodsRepository(db),
