@@ -17,6 +17,8 @@ import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerRealNameRoutes } from './routes/realName.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
@@ -116,6 +118,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
     registerMapRoutes(app, options.mapKeys);
+    registerProfileRoutes(app);
+    registerRealNameRoutes(app, options.now ?? Date.now);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

@@ -10,6 +10,8 @@ import { createGoodsFavouritesRepository, createShopFavouritesRepository } from 
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrdersRepository } from './orders.js';
+import { createPersonalCountsRepository } from './personalCounts.js';
+import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
@@ -47,6 +49,8 @@ export function createRepositories(db: Db) {
     shopFavourites: createShopFavouritesRepository(db),
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
+    profiles: createProfilesRepository(db),
+    personalCounts: createPersonalCountsRepository(db),
   };
 }
 
