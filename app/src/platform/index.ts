@@ -1,6 +1,7 @@
 import type {
   DeviceFacility,
   EventsFacility,
+  FaceFacility,
   HttpFacility,
   ImFacility,
   LocationFacility,
@@ -28,6 +29,7 @@ export interface Platform {
   map: MapFacility;
   location: LocationFacility;
   share: ShareFacility;
+  face: FaceFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -61,6 +63,7 @@ export const platform: Platform = {
   get map() { return facility('map'); },
   get location() { return facility('location'); },
   get share() { return facility('share'); },
+  get face() { return facility('face'); },
 };
 
 export * from './types';
