@@ -1,56 +1,15 @@
-import type { Page } from '@playwright/test';
-import { sandboxOutboxPath, type ApiResponse, type SandboxOutbox, type User } from '@velmora/protocol';
 import { aUser } from '@velmora/backend/test-builders';
 import { chromiumArgs, chromiumPath } from '../chromium';
-import { appUrl, buildInRun, expect, relaunchSignedIn, test } from '../fixtures';
+import { buildInRun, expect, test } from '../fixtures';
+import { expectVerified, front, openMineTab, unverifiedUser, verifyFromMineTab } from '../personalCentre';
 
 // Chromium's own test camera: a moving picture, granted without a question.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
 
-const front = (app: Page) => app.locator('.page-host--front');
-const demoPassword = 'Velmora2026';
-
-async function post<D>(app: Page, path: string, form: Record<string, string>): Promise<ApiResponse<D>> {
-  const answer = await app.request.post(appUrl(path), { form, headers: { trench: '3' } });
-  return (await answer.json()) as ApiResponse<D>;
-}
-
-/** Signs in over HTTP as the app does and answers the account's record as the server now sees it. */
-async function signedInRecord(app: Page, phone: string): Promise<User> {
-  await post(app, '/api/user/generateImgCode', { phone });
-  const codes = (await (await app.request.get(appUrl(`${sandboxOutboxPath}?phone=${phone}`))).json()) as SandboxOutbox;
-  const answer = await post<User>(app, '/api/user/wxlogin', { phone, password: demoPassword, code: '', imgCode: codes.imageCode ?? '' });
-  expect(answer.code).toBe(200);
-  return answer.data;
-}
-
-async function openMineTab(app: Page, user: User): Promise<void> {
-  await relaunchSignedIn(app, user);
-  await app.getByRole('tablist').getByText('我的', { exact: true }).click();
-  await expect(app).toHaveURL(/#\/pages\/tabBar\/mine$/);
-  await expect(front(app).locator('.mine__name')).toHaveText(user.name);
-}
-
-test('an unverified user passes the identity check and the face check with the camera, and the account is verified', async ({ app }) => {
-  const user = buildInRun((repos) => aUser(repos, { rnAuth: 0 }));
-  await openMineTab(app, { ...user, rnAuth: 0 });
-  await front(app).getByText('实名认证', { exact: true }).click();
-  await expect(app).toHaveURL(/#\/pages\/my-shimingrenzheng\/my-shimingrenzheng$/);
-  await front(app).getByText('身份证信息认证').click();
-  await expect(app).toHaveURL(/#\/pages\/renzheng-shenfenzheng\/renzheng-shenfenzheng$/);
-  const step = front(app);
-  await expect(step.locator('input[name="phone"]')).toHaveValue(user.phone);
-  await step.getByPlaceholder('请输入真实姓名').fill('张三');
-  await step.getByPlaceholder('请输入身份证号').fill('500103199003071239');
-  const faceCheck = app.waitForResponse((answer) => answer.url().endsWith('/api/user/faceAuthentication'));
-  await step.getByRole('button', { name: '下一步' }).click();
-  expect(((await (await faceCheck).json()) as ApiResponse<null>).code).toBe(200);
-  await expect(app.locator('.van-toast__text')).toHaveText('认证成功');
-  await expect(app).toHaveURL(/#\/pages\/my-shimingrenzheng\/my-shimingrenzheng$/, { timeout: 5000 });
-  await expect(front(app).getByText('已认证', { exact: true })).toBeVisible();
-  expect((await signedInRecord(app, user.phone)).rnAuth).toBe(1);
-  await app.goBack();
-  await expect(front(app).locator('.mine__badges')).toContainText('已认证');
+test('an unverified user passes the identity check and the face check from the mine tab, and the account is verified', async ({ app }) => {
+  const user = unverifiedUser();
+  await verifyFromMineTab(app, user);
+  await expectVerified(app, user);
 });
 
 test('the "待付款" shortcut opens the order list on its tab', async ({ app }) => {

@@ -52,6 +52,8 @@ function pictureOf(file: File): Promise<string | null> {
 }
 
 function pickedPicture(): Promise<string | null> {
+  // Without a recent tap the browser opens no picker, and then nothing would ever answer.
+  if (navigator.userActivation && !navigator.userActivation.isActive) return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
