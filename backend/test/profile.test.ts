@@ -53,6 +53,16 @@ describe('the profile', () => {
     expect(await profileOf(user)).toMatchObject({ realName: '张三', idcard: '500103199003071239' });
   });
 
+  it("shows the verified demo account's checked name and number, and none for the unverified one", async () => {
+    const demo = (phone: string) => {
+      const user = repos.users.byPhone(phone);
+      if (!user) throw new Error(`no demo account ${phone}`);
+      return { ...user, token: repos.users.openSession(user.id) };
+    };
+    expect(await profileOf(demo('13800000001'))).toMatchObject({ realName: '演示用户', idcard: '500103199003071239' });
+    expect(await profileOf(demo('13800000002'))).toMatchObject({ realName: '', idcard: '' });
+  });
+
   it('shows a unit account as one, with its representative', async () => {
     expect(await profileOf(aUnitAccount())).toMatchObject({ nickname: '渝州租赁', userType: 2, realName: '李法人', idcard: '11010519491231002X', sex: '' });
   });

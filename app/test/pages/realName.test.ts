@@ -165,6 +165,17 @@ describe('the ID step', () => {
     expect(posts(facePath)).toHaveLength(1);
   });
 
+  it('runs one check for a double tap while the first is in flight', async () => {
+    const face = fakeFace([{ code: 1, base64ImageResult: facePicture }, { code: 1, base64ImageResult: facePicture }]);
+    const { page, posts } = await openIdStep({ face });
+    await page.fill({ name: '张三', card: validId });
+    const next = page.front().find('.id-step__submit');
+    await Promise.all([next.trigger('click'), next.trigger('click')]);
+    await waitFor(() => toastText() === verifiedText);
+    expect(posts('/api/user/cardNamePhoneAuth')).toHaveLength(1);
+    expect(face.calls).toEqual(['liveFace']);
+  });
+
   it('stops without a word when the camera is refused on Android', async () => {
     const face = fakeFace([{ code: 1, base64ImageResult: facePicture }]);
     const { page, posts, answered } = await openIdStep({ face, cameraGranted: false });
