@@ -24,3 +24,6 @@ import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import 'vant/es/notify/index.css';
 import 'vant/es/uploader/index.css';
+import 'vant/es/radio-group/index.css';
+import 'vant/es/checkbox/index.css';
+import 'vant/es/radio/index.css';
