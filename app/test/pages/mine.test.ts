@@ -123,6 +123,18 @@ describe('the mine tab', () => {
     await waitFor(() => page.frontRoute() === 'pages/login');
   });
 
+  it('shows the new nickname on return from the profile page', async () => {
+    const user = aUser(repos());
+    const page = await openMine({ user });
+    await page.front().find('.mine__edit').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/mine/mineInfo' && page.front().find<HTMLInputElement>('input[name="nick"]').element.value === user.name);
+    await page.fill({ nick: '改过的名字' });
+    await page.tap('保存');
+    await waitFor(() => repos().profiles.byUserId(user.id)?.name === '改过的名字');
+    platform.navigation.navigateBack();
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/mine' && page.front().find('.mine__name').text() === '改过的名字');
+  });
+
   it('a refreshed show drops the answer of the show before it', async () => {
     const user = aUser(repos());
     let release = () => {};
