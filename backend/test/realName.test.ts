@@ -45,6 +45,14 @@ describe('the identity check', () => {
     expect(repos.profiles.passedCheckOf(user.id)).toBeUndefined();
   });
 
+  it('refuses a new check on a verified account, which keeps its confirmed identity', async () => {
+    const user = unverified();
+    await checkIdentity(user);
+    await checkFace(user, facePng);
+    expect(await checkIdentity(user, '李四', '11010519491231002X')).toMatchObject({ code: ApiCode.failure, message: realNameRefusals.alreadyVerified });
+    expect(repos.profiles.passedCheckOf(user.id)).toMatchObject({ realName: '张三', idCard: validId });
+  });
+
   it('passes a well-formed name and number, a lower-case check letter included, without verifying yet', async () => {
     const user = unverified();
     expect(await checkIdentity(user, '欧阳·娜娜', '11010519491231002x')).toMatchObject({ code: 200 });

@@ -4,7 +4,7 @@ import { aUser, type TestUser } from '@velmora/backend/test-builders';
 import { liveActions, noFacePictureText, verifiedText } from '@/composables/mine/useRealNameCheck';
 import { installPlatform, platform, type AndroidFaceResult, type FaceFacility, type IosFaceResult, type PlatformName } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
-import { createFakeDevice, onePixelPng, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { createFakeDevice, onePixelPng, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -129,6 +129,17 @@ describe('the ID step', () => {
     expect(page.front().find('.verify-list__done').exists()).toBe(true);
   });
 
+  it('left before the 2000 ms are up, it takes no other page back', async () => {
+    const face = fakeFace([{ code: 1, base64ImageResult: facePicture }]);
+    const { page } = await openIdStep({ face });
+    await fillAndGo(page);
+    await waitFor(() => toastText() === verifiedText);
+    platform.navigation.navigateBack();
+    await waitFor(() => page.frontRoute() === 'pages/my-shimingrenzheng/my-shimingrenzheng');
+    await new Promise((resolve) => setTimeout(resolve, 2300));
+    expect(page.frontRoute()).toBe('pages/my-shimingrenzheng/my-shimingrenzheng');
+  });
+
   it('on iOS asks for the five actions in order and sends the first best picture', async () => {
     const face = fakeFace([], [{ images: { bestImage: [facePicture, 'second'] } }]);
     const { page, posts, device, user } = await openIdStep({ face, platformName: 'ios' });
@@ -155,14 +166,14 @@ describe('the ID step', () => {
   });
 
   it("never sends an earlier attempt's picture again", async () => {
-    const face = fakeFace([], [{ images: { bestImage: [facePicture] } }, { images: { bestImage: [] } }]);
+    const unreadable = btoa('not a picture');
+    const face = fakeFace([], [{ images: { bestImage: [unreadable] } }, { images: { bestImage: [] } }]);
     const { page, posts } = await openIdStep({ face, platformName: 'ios' });
-    rewriteAnswers(facePath, () => ({ code: 301, message: '人脸比对未通过', data: null }));
     await fillAndGo(page);
-    await waitFor(() => posts(facePath).length === 1 && toastText() === '人脸比对未通过');
+    await waitFor(() => posts(facePath).length === 1 && toastText() === '人脸照片无法识别，请重新拍摄');
     await page.tap('下一步');
     await waitFor(() => toastText() === noFacePictureText);
-    expect(posts(facePath)).toHaveLength(1);
+    expect(posts(facePath)).toEqual([{ img: unreadable }]);
   });
 
   it('runs one check for a double tap while the first is in flight', async () => {

@@ -16,6 +16,7 @@ export const realNameRefusals = {
   noPicture: '未收到人脸照片，请重新拍摄',
   badPicture: '人脸照片无法识别，请重新拍摄',
   noCheck: '请先完成身份证信息认证',
+  alreadyVerified: '该账户已完成实名认证',
 } as const;
 
 function isJpeg(bytes: Buffer): boolean {
@@ -44,8 +45,12 @@ export function decodeFacePicture(text: string): Buffer {
 
 export function createRealNameVerification(profiles: ProfilesRepository, now: Clock) {
   return {
-    /** Records a passed check of the name and ID number for the account, whose own phone is the one checked. */
+    /**
+     * Records a passed check of the name and ID number for the account, whose own phone is the one
+     * checked. A verified account keeps the identity its face check confirmed.
+     */
     checkIdentity(userId: number, name: string, card: string): void {
+      if (profiles.byUserId(userId)?.rnAuth === 1) throw new ClientError(realNameRefusals.alreadyVerified);
       const realName = name.trim();
       const idCard = card.trim().toUpperCase();
       if (!personName.test(realName)) throw new ClientError(realNameRefusals.name);

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { onBeforeUnmount, reactive } from 'vue';
 import { ApiCode, type RealNameCheckRequest } from '@velmora/protocol';
 import { formValidator, type ValidationRule } from '@/common/formValidator';
 import { logFailure } from '@/common/log';
@@ -7,7 +7,6 @@ import { readStoredUser } from '@/common/storedUser';
 import { kitToast } from '@/components/kit';
 import { useInFlight } from '@/composables/useInFlight';
 import { platform, type IosLiveAction } from '@/platform';
-import { onUnload } from '@/platform/navigation/hooks';
 import { $store } from '@/store';
 
 const rules: readonly ValidationRule[] = [
@@ -40,7 +39,8 @@ export function useRealNameCheck() {
   const form = reactive<RealNameCheckRequest>({ name: '', card: '', phone: '' });
   const { busy, once } = useInFlight();
   let goingBack: ReturnType<typeof setTimeout> | undefined;
-  onUnload(() => clearTimeout(goingBack));
+  // A page that is gone must not take another page back with it.
+  onBeforeUnmount(() => clearTimeout(goingBack));
 
   async function init(): Promise<void> {
     try {
