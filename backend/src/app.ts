@@ -22,6 +22,8 @@ import { registerMessageRoutes } from './routes/message.js';
 import { registerPaymentRoutes } from './routes/payment.js';
 import { registerOrderConfirmRoutes } from './routes/order/confirm.js';
 import { registerOrderRoutes } from './routes/orders/index.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerRealNameRoutes } from './routes/realName.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
@@ -135,6 +137,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
     registerMapRoutes(app, options.mapKeys);
+    registerProfileRoutes(app);
+    registerRealNameRoutes(app, options.now ?? Date.now);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

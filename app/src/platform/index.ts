@@ -1,6 +1,7 @@
 import type {
   DeviceFacility,
   EventsFacility,
+  FaceFacility,
   HttpFacility,
   ImFacility,
   LocationFacility,
@@ -30,6 +31,7 @@ export interface Platform {
   location: LocationFacility;
   share: ShareFacility;
   payment: PaymentFacility;
+  face: FaceFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -64,6 +66,7 @@ export const platform: Platform = {
   get location() { return facility('location'); },
   get share() { return facility('share'); },
   get payment() { return facility('payment'); },
+  get face() { return facility('face'); },
 };
 
 export * from './types';

@@ -322,3 +322,25 @@ export interface PaymentFacility {
   /** Hands the backend's order string, unchanged, to the provider's payment; never rejects. */
   requestPayment(provider: PlatformPayProvider, orderInfo: string): Promise<PaymentOutcome>;
 }
+
+/** The Android liveness kit's one answer: `code` 1 with the picture; any other code (-1, -2, -3) means none. */
+export interface AndroidFaceResult {
+  code: number;
+  /** the face picture as base64 text, without a data-URL prefix */
+  base64ImageResult?: string;
+}
+
+/** The iOS liveness kit's one answer: its best pictures as base64 text, the face first. */
+export interface IosFaceResult {
+  images?: { bestImage?: string[] };
+}
+
+export type IosLiveAction = 'Eye' | 'Mouth' | 'PitchUp' | 'PitchDown' | 'LiveYaw';
+
+/** The two face-liveness kits; each calls back once, with a picture or without. */
+export interface FaceFacility {
+  /** Android's kit: it runs its own liveness check. */
+  liveFace(callback: (result: AndroidFaceResult) => void): void;
+  /** iOS's kit: it asks for the actions in the given order. */
+  startFace(options: { liveActionArray: IosLiveAction[] }, callback: (result: IosFaceResult) => void): void;
+}

@@ -3,6 +3,7 @@ import { installNavigation } from '../navigation';
 import { installPlatformSettings, type PlatformSettings } from '../settings';
 import { browserDevice } from './device';
 import { createBrowserEvents } from './events';
+import { browserFace } from './face';
 import { HashHistory } from './hashHistory';
 import { browserHttp } from './http';
 import { browserIm } from './im';
@@ -34,5 +35,6 @@ export function installBrowserPlatform(settings: PlatformSettings): void {
     location: browserLocation,
     share: browserShare,
     payment: browserPayment,
+    face: browserFace,
   });
 }

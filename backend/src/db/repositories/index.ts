@@ -13,6 +13,8 @@ import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
 import { createOrdersRepository } from './orders.js';
 import { createPaymentsRepository } from './payments.js';
+import { createPersonalCountsRepository } from './personalCounts.js';
+import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
@@ -53,6 +55,8 @@ export function createRepositories(db: Db) {
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
     addresses: createAddressesRepository(db),
+    profiles: createProfilesRepository(db),
+    personalCounts: createPersonalCountsRepository(db),
   };
 }
 
