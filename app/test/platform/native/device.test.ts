@@ -70,7 +70,7 @@ describe('native device', () => {
   it('counts an app as missing when the launcher never says whether it opened', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { device } = phone({ overrides: { launcher: { openUrl: vi.fn(never) } } });
+    const { device } = phone({ overrides: { launcher: { openUrl: vi.fn(() => never<{ completed: boolean }>()) } } });
     const outcome = device.openAppScheme('taobao://item.taobao.com/1').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await outcome).toEqual({ code: -3 });
