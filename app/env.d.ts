@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_ADDRESS?: string;
   readonly VITE_SHOP_PHONE?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_ANDROID_PUSH?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

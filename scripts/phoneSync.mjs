@@ -1,7 +1,7 @@
 // Builds the app for the phone and copies it into the Android and iOS projects.
 // A phone is not served by the backend, so the backend's address is a required build setting.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +13,12 @@ if (!/^https?:\/\/[^/]+/.test(process.env.VITE_API_URL ?? '')) {
   console.error('phone:sync needs VITE_API_URL, the address a phone reaches the backend at, e.g. VITE_API_URL=http://192.168.1.20:10010');
   process.exit(2);
 }
+
+// Phone builds are served by no page origin: share links and pictures go to the backend too.
+process.env.VITE_SHARE_URL ||= process.env.VITE_API_URL;
+process.env.VITE_IMG_URL ||= process.env.VITE_API_URL;
+// Android can register for pushes only once the push service's configuration is in the project.
+process.env.VITE_ANDROID_PUSH = existsSync(join(appDir, 'android', 'app', 'google-services.json')) ? '1' : '0';
 
 function run(command, args, cwd) {
   const outcome = spawnSync(command, args, { cwd, stdio: 'inherit', env: process.env });

@@ -68,7 +68,13 @@ export async function installNativePlatform(settings: PlatformSettings, platform
     }),
     network: createNativeNetwork(Network, webView.network),
     location: createNativeLocation({ geolocation: Geolocation, fallbackPosition, picker: openLocationPicker }),
-    push: createNativePush({ push: PushNotifications, local: LocalNotifications, registrationWaitMs }),
+    push: createNativePush({
+      push: PushNotifications,
+      local: LocalNotifications,
+      registrationWaitMs,
+      // On Android, registering without the push service's configuration ends the app.
+      canRegister: platformName === 'ios' || import.meta.env.VITE_ANDROID_PUSH === '1',
+    }),
     share: createNativeShare(Share, webView.share),
     payment: createNativePayment(VendorPay, paymentWaitMs),
     face: createNativeFace({ android: BDFaceLive, ios: QVFaceSDK, answerWaitMs: faceCheckWaitMs }),

@@ -9,6 +9,8 @@ export interface NativePushParts {
   local: Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule' | 'addListener' | 'removeAllDeliveredNotifications'>;
   /** How long the push service may take to hand out the client id. */
   registrationWaitMs: number;
+  /** False where registering would fail hard: Android without the push service's configuration. */
+  canRegister: boolean;
 }
 
 // A push carries its texts in its data: `payload` (what a tap hands back) and `content` (what an
@@ -28,7 +30,7 @@ async function granted(check: () => PermissionAnswer, request: () => PermissionA
   return state === 'granted';
 }
 
-export function createNativePush({ push, local, registrationWaitMs }: NativePushParts): PushFacility {
+export function createNativePush({ push, local, registrationWaitMs, canRegister }: NativePushParts): PushFacility {
   const clickListeners: Array<(payloadText: string) => void> = [];
   const receiveListeners: Array<(contentText: string) => void> = [];
   let clientId: Promise<string> | null = null;
@@ -62,6 +64,7 @@ export function createNativePush({ push, local, registrationWaitMs }: NativePush
   }
 
   async function register(): Promise<string> {
+    if (!canRegister) throw new Error('this package carries no push service configuration');
     if (!(await pushAllowed())) throw new Error('push notifications are not permitted');
     const handles: Array<Promise<PluginListenerHandle>> = [];
     try {

@@ -4,7 +4,9 @@ import { never, notImplemented, pluginEvents } from './pluginFakes';
 
 type Answer = 'granted' | 'denied' | 'prompt';
 
-function phonePush(options: { receive?: Answer; afterAsking?: Answer; display?: Answer; register?: () => Promise<void>; schedule?: () => Promise<never> } = {}) {
+function phonePush(
+  options: { receive?: Answer; afterAsking?: Answer; display?: Answer; register?: () => Promise<void>; schedule?: () => Promise<never>; canRegister?: boolean } = {},
+) {
   const pushEvents = pluginEvents();
   const localEvents = pluginEvents();
   const push = {
@@ -21,7 +23,7 @@ function phonePush(options: { receive?: Answer; afterAsking?: Answer; display?: 
     addListener: localEvents.addListener,
     removeAllDeliveredNotifications: vi.fn(() => Promise.reject(notImplemented)),
   };
-  const facility = createNativePush({ push, local, registrationWaitMs: 20000 } as unknown as NativePushParts);
+  const facility = createNativePush({ push, local, registrationWaitMs: 20000, canRegister: options.canRegister ?? true } as unknown as NativePushParts);
   return { facility, push, local, pushEvents, localEvents };
 }
 
@@ -57,6 +59,13 @@ describe('native push', () => {
     await settled();
     pushEvents.raise('registration', { value: 'later' });
     expect(await again).toBe('later');
+  });
+
+  it('never registers where the package carries no push configuration', async () => {
+    const { facility, push } = phonePush({ canRegister: false });
+    expect(await facility.clientId().catch((error: unknown) => error)).toBeInstanceOf(Error);
+    expect(push.register).not.toHaveBeenCalled();
+    expect(push.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('rejects when the push service never hands out an id', async () => {
