@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { versionCode, versionName } from '@/config/app';
+import { pluginNames } from '@/platform/native/plugins';
 import config from '../../capacitor.config';
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -16,6 +17,8 @@ const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 const infoPlist = read('ios/App/App/Info.plist');
 const sceneDelegate = read('ios/App/App/SceneDelegate.swift');
 const iosPlugins = read('ios/App/CapApp-SPM/Package.swift');
+const androidActivity = read('android/app/src/main/java/com/velmora/app/MainActivity.java');
+const androidRuntime = read('android/app/src/main/java/com/velmora/app/AppRuntimePlugin.java');
 const bridgeViewController = readFileSync(resolve(appDir, '../node_modules/@capacitor/ios/Capacitor/Capacitor/CAPBridgeViewController.swift'), 'utf8');
 
 /** Every value a build setting takes across the project's build configurations. */
@@ -52,6 +55,8 @@ describe('the phone package settings', () => {
     ['bottom safe area background', () => config.backgroundColor, '#FFFFFF'],
     ['iOS back swipe closes the page', () => [sceneDelegate.includes('rootViewController = MainViewController()'), /allowsBackForwardNavigationGestures = true/.test(sceneDelegate)], [true, true]],
     ['iOS video plays inline', () => /allowsInlineMediaPlayback = true/.test(bridgeViewController), true],
+    ['our runtime plugin, on Android', () => [androidRuntime.includes(`@CapacitorPlugin(name = "${pluginNames.runtime}")`), androidActivity.includes('registerPlugin(AppRuntimePlugin.class)'), hasPermission('REQUEST_INSTALL_PACKAGES')], [true, true, true]],
+    ['our runtime plugin, on iOS', () => [sceneDelegate.includes(`jsName = "${pluginNames.runtime}"`), sceneDelegate.includes('registerPluginInstance(AppRuntimePlugin())')], [true, true]],
     ['web files come from the staged build', () => config.webDir, 'phone/www'],
   ])('%s', (_setting, actual, expected) => {
     expect(actual()).toEqual(expected);

@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 
-// Our own native plugins, for what no official plugin covers. Each is an interface that the phone
-// project fills in; until it does, every call rejects as not implemented.
+// Our own native plugins, for what no official plugin covers. The phone projects implement the
+// runtime; the face kits and the payment SDKs come from their vendors, and until a project carries
+// them every call rejects as not implemented.
 
 export interface AppRuntimePlugin {
   /** Ends the app (iOS has no official call for it). */
