@@ -77,7 +77,10 @@ export function createNativePush({ push, local, registrationWaitMs, canRegister 
               ),
               push.addListener('registrationError', ({ error }) => reject(new Error(`push registration failed: ${String(error)}`))),
             );
-            push.register().catch(reject);
+            // Listening first, so an early answer is not missed.
+            Promise.all(handles)
+              .then(() => push.register())
+              .catch(reject);
           }),
         registrationWaitMs,
         'push registration',
