@@ -17,7 +17,8 @@ const config: CapacitorConfig = {
     // Edge to edge where the system supports it; the title bar keeps clear of the status bar itself.
     SystemBars: { insetsHandling: 'native', style: 'LIGHT' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A message arriving while the app is open is shown by the app itself, as a local notification.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 
