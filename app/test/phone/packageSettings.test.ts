@@ -16,6 +16,7 @@ const androidPlugins = read('android/capacitor.settings.gradle');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 const infoPlist = read('ios/App/App/Info.plist');
 const sceneDelegate = read('ios/App/App/SceneDelegate.swift');
+const appDelegate = read('ios/App/App/AppDelegate.swift');
 const iosPlugins = read('ios/App/CapApp-SPM/Package.swift');
 const androidActivity = read('android/app/src/main/java/com/velmora/app/MainActivity.java');
 const androidRuntime = read('android/app/src/main/java/com/velmora/app/AppRuntimePlugin.java');
@@ -46,6 +47,7 @@ describe('the phone package settings', () => {
     ['iOS build number', () => pbxValues('CURRENT_PROJECT_VERSION'), [String(versionCode)]],
     ['module: geolocation', () => [androidPlugins.includes(':capacitor-geolocation'), iosPlugins.includes('CapacitorGeolocation'), hasPermission('ACCESS_FINE_LOCATION'), !!plistString('NSLocationWhenInUseUsageDescription')], [true, true, true, true]],
     ['module: push notifications', () => [androidPlugins.includes(':capacitor-push-notifications'), iosPlugins.includes('CapacitorPushNotifications'), hasPermission('POST_NOTIFICATIONS'), infoPlist.includes('<string>remote-notification</string>')], [true, true, true, true]],
+    ['module: push notifications, the iOS token', () => [appDelegate.includes('.capacitorDidRegisterForRemoteNotifications'), appDelegate.includes('.capacitorDidFailToRegisterForRemoteNotifications')], [true, true]],
     ['module: share', () => [androidPlugins.includes(':capacitor-share'), iosPlugins.includes('CapacitorShare')], [true, true]],
     ['module: camera and voice', () => [hasPermission('CAMERA'), hasPermission('RECORD_AUDIO'), !!plistString('NSCameraUsageDescription'), !!plistString('NSMicrophoneUsageDescription')], [true, true, true, true]],
     ['plain-HTTP backend reachable', () => [manifest.includes('android:usesCleartextTraffic="true"'), /<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist), config.android?.allowMixedContent], [true, true, true]],
