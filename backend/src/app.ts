@@ -17,11 +17,13 @@ import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerMessageCentreRoutes } from './routes/messageCentre.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVersionRoutes } from './routes/version.js';
+import { registerMessageCentreSandbox } from './sandbox/messageCentre.js';
 import { createOutbox, registerOutboxRoute } from './sandbox/outbox.js';
 import { registerPushChannel } from './sandbox/push.js';
 import { seedDemoData } from './seed/index.js';
@@ -106,6 +108,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerUserRoutes(app);
     registerVersionRoutes(app);
     registerMessageRoutes(app);
+    registerMessageCentreRoutes(app);
     registerSmsRoutes(app);
     registerGoodsRoutes(app, options.now ?? Date.now);
     registerCartRoutes(app, options.now ?? Date.now);
@@ -115,6 +118,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
+    if (options.sandbox) await registerMessageCentreSandbox(app, options.now ?? Date.now);
     registerMapRoutes(app, options.mapKeys);
 
     await registerUploadedFiles(app, options.uploadDir);

@@ -1,4 +1,15 @@
-import { chatSocketPath, mapBasePath, mapPaths, pushSocketPath, sandboxOutboxPath, sandboxPushPath, uploadBase, uploadKinds } from '@velmora/protocol';
+import {
+  chatSocketPath,
+  mapBasePath,
+  mapPaths,
+  pushSocketPath,
+  sandboxNoticePath,
+  sandboxOutboxPath,
+  sandboxPushPath,
+  sandboxSystemMessagePath,
+  uploadBase,
+  uploadKinds,
+} from '@velmora/protocol';
 import { appBuildPrefix } from './serve/appBuild.js';
 import { downloadsPrefix } from './serve/downloads.js';
 import { picturePrefixes } from './serve/pictures.js';
@@ -22,6 +33,7 @@ export const offTableRoutes = {
   pushSocket: [get(pushSocketPath)],
   sandboxOutbox: [get(sandboxOutboxPath)],
   sandboxPush: [post(sandboxPushPath)],
+  sandboxMessageCentre: [post(sandboxNoticePath), post(sandboxSystemMessagePath)],
   // The map service answers GET and POST alike.
   mapStandIn: Object.values(mapPaths).map((path): OffTableRoute => ({ methods: ['GET', 'POST'], url: `${mapBasePath}${path}` })),
   storedUploads: [folder(uploadedFilesPrefix)],

@@ -9,14 +9,17 @@ import { createGoodsCommentsRepository } from './goodsComments.js';
 import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
+import { createNoticesRepository } from './notices.js';
 import { createOrdersRepository } from './orders.js';
 import { createPushClientsRepository } from './pushClients.js';
+import { createReplyMessagesRepository } from './replyMessages.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
 import { createShopInformationRepository } from './shopInformation.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSmsSendsRepository } from './smsSends.js';
+import { createSystemMessagesRepository } from './systemMessages.js';
 import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
@@ -47,6 +50,9 @@ export function createRepositories(db: Db) {
     shopFavourites: createShopFavouritesRepository(db),
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
+    notices: createNoticesRepository(db),
+    systemMessages: createSystemMessagesRepository(db),
+    replyMessages: createReplyMessagesRepository(db),
   };
 }
 
