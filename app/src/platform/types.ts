@@ -163,6 +163,8 @@ export interface VoicePlayer {
   play(src: string): void;
   stop(): void;
   onEnded(listener: () => void): void;
+  /** The source cannot be loaded or played. */
+  onError(listener: () => void): void;
 }
 
 export interface MediaFacility {

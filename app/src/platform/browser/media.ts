@@ -63,11 +63,15 @@ function createRecorder(): VoiceRecorder {
 
 function createPlayer(): VoicePlayer {
   const audio = new Audio();
+  const errorListeners: Array<() => void> = [];
   return {
     play(src) {
       audio.src = src;
       audio.currentTime = 0;
-      audio.play().catch((error) => console.warn('voice playback failed', error));
+      audio.play().catch((error) => {
+        console.warn('voice playback failed', error);
+        errorListeners.forEach((listener) => listener());
+      });
     },
     stop() {
       audio.pause();
@@ -75,6 +79,9 @@ function createPlayer(): VoicePlayer {
     },
     onEnded(listener) {
       audio.addEventListener('ended', listener);
+    },
+    onError(listener) {
+      errorListeners.push(listener);
     },
   };
 }

@@ -1,0 +1,208 @@
+import { describe, expect, it, vi } from 'vitest';
+import { aShop } from '@velmora/backend/test-builders';
+import type { ChatMessage } from '@velmora/protocol';
+import { platform, type ImClient } from '@/platform';
+import { storeMessages } from '../platform/chatSupport';
+import { choosePicture, toastText, usePages, waitFor } from '../support/app';
+import { bubbles, bubbleTexts, openChat, shopPeer, signInToChat, useMerchants } from './chatSupport';
+
+const pages = usePages();
+const merchantOf = useMerchants(pages);
+
+describe('opening the chat page', () => {
+  it.each([
+    ['no chatUser', ''],
+    ['text that is not JSON', 'not json'],
+    ['a record without a peer id', JSON.stringify({ name: '商家' })],
+  ])('with %s shows "非法参数" and goes back, sending nothing', async (_case, value) => {
+    const { page, store } = await signInToChat(pages);
+    const setChatId = vi.spyOn(store, 'setChatId');
+    platform.navigation.navigateTo(value ? `/pages/chat-page/chat-page?chatUser=${encodeURIComponent(value)}` : '/pages/chat-page/chat-page');
+    await waitFor(() => toastText() === '非法参数');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/live');
+    expect(setChatId).not.toHaveBeenCalled();
+  });
+
+  it('shows the latest 26 messages, oldest first, and announces the open chat', async () => {
+    const { page, user, store } = await signInToChat(pages);
+    storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 30);
+    const setChatId = vi.spyOn(store, 'setChatId');
+    await openChat(page, shopPeer(1));
+    await waitFor(() => bubbles(page).length === 26);
+    expect(bubbleTexts(page)[0]).toBe('消息 5');
+    expect(bubbleTexts(page)[25]).toBe('消息 30');
+    expect(setChatId).toHaveBeenCalledWith('pc_1');
+    expect(page.front().find('.qo-header').text()).toBe('商家1');
+    // The history marks the shop's messages read.
+    await waitFor(() => store.unreadTotal === 0);
+  });
+
+  it('puts older messages ahead when the list is scrolled to its top, each once and in order', async () => {
+    const { page, user } = await signInToChat(pages);
+    storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 60);
+    await openChat(page, shopPeer(1));
+    await waitFor(() => bubbles(page).length === 26);
+    const area = page.front().find('.chat-page__messages').element as HTMLElement;
+    for (const expected of [52, 60, 60]) {
+      area.scrollTop = 0;
+      area.dispatchEvent(new Event('scroll'));
+      await waitFor(() => bubbles(page).length === expected);
+    }
+    expect(bubbleTexts(page)).toEqual(Array.from({ length: 60 }, (_, index) => `消息 ${index + 1}`));
+  });
+
+  it('keeps a message that arrived while the history was on its way after the history', async () => {
+    const { page, user, store } = await signInToChat(pages);
+    storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 2);
+    const client = store.im as ImClient;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const history = client.history.bind(client);
+    vi.spyOn(client, 'history').mockImplementation(async (query) => {
+      const answer = await history(query);
+      await held;
+      return answer;
+    });
+    const merchant = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    await merchant.send(`app_${user.id}`, 'text', { text: '刚到的消息' });
+    await waitFor(() => bubbles(page).length === 1);
+    release();
+    await waitFor(() => bubbles(page).length === 3);
+    expect(bubbleTexts(page)).toEqual(['消息 1', '消息 2', '刚到的消息']);
+  });
+
+  it('sends the enquiry about the goods title, shown once the service delivers it back', async () => {
+    const { page, user } = await signInToChat(pages);
+    const merchant = await merchantOf(2);
+    await openChat(page, shopPeer(2, { title: '露营帐篷 & "双人"' }));
+    await waitFor(() => bubbles(page).length === 1);
+    expect(bubbleTexts(page)).toEqual(['亲,我想咨询"露营帐篷 & "双人""']);
+    await waitFor(() => merchant.received.length === 1);
+    expect(merchant.received[0]).toMatchObject({ senderId: `app_${user.id}`, payload: { text: '亲,我想咨询"露营帐篷 & "双人""' } });
+  });
+});
+
+describe('talking on the chat page', () => {
+  it('sends typed text, even blanks, shows the answer and leaves out a third shop', async () => {
+    const { page, user } = await signInToChat(pages);
+    const shop = await merchantOf(1);
+    const otherShop = await merchantOf(2);
+    await openChat(page, shopPeer(1));
+    for (const typed of ['你好，在吗？', '   ']) {
+      await page.front().find('textarea[name="text"]').setValue(typed);
+      await page.front().find('.chat-page__send').trigger('click');
+      expect((page.front().find('textarea[name="text"]').element as HTMLTextAreaElement).value).toBe('');
+    }
+    await waitFor(() => shop.received.length === 2);
+    await otherShop.send(`app_${user.id}`, 'text', { text: '别家的广告' });
+    await shop.send(`app_${user.id}`, 'text', { text: '在的，您说' });
+    await waitFor(() => bubbles(page).length === 3);
+    expect(bubbleTexts(page)).toEqual(['你好，在吗？', '', '在的，您说']);
+    const [own, , answer] = bubbles(page);
+    expect(own.classes()).toContain('chat-item--self');
+    expect(answer.classes()).not.toContain('chat-item--self');
+    expect(answer.find('.chat-item__name').text()).toBe('商家1');
+  });
+
+  it('sends an emoticon from its panel, which stays open, and draws it as a picture', async () => {
+    const { page } = await signInToChat(pages);
+    const merchant = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    await page.front().find('[aria-label="表情"]').trigger('click');
+    const emoticons = () => document.querySelectorAll<HTMLImageElement>('.chat-page__emoticon');
+    await waitFor(() => emoticons().length === 77);
+    emoticons()[3].click();
+    await waitFor(() => merchant.received.length === 1);
+    expect(merchant.received[0].payload).toEqual({ text: '/static/emoticon/3.gif' });
+    await waitFor(() => bubbles(page).length === 1);
+    expect(bubbles(page)[0].find('.chat-item__emoticon').attributes('src')).toBe('/static/emoticon/3.gif');
+    expect(document.querySelector('.chat-page__panel')).not.toBeNull();
+  });
+
+  it('uploads a chosen picture to our backend, sends it and closes the panels', async () => {
+    const { page } = await signInToChat(pages);
+    const merchant = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    await choosePicture(page.front().find<HTMLInputElement>('input[name="chatImage"]'));
+    await waitFor(() => merchant.received.length === 1, 5000);
+    const [sent] = merchant.received;
+    expect(sent.type).toBe('image');
+    expect(sent.payload).toMatchObject({ url: expect.stringContaining(`${pages.backend().baseUrl}/`) });
+    await waitFor(() => bubbles(page).length === 1);
+    expect(bubbles(page)[0].find('img.qo-image').exists()).toBe(true);
+  });
+
+  it.each([
+    ['an upload without an answer', 'chatImage', 'transport', '发送失败，请检查网络后重试'],
+    ['a message to a shop that does not exist', 'text', 'peer', '商家不存在'],
+  ])('reports %s clearly and keeps what was shown', async (_case, what, fault, message) => {
+    const { page, user } = await signInToChat(pages);
+    storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 1);
+    await openChat(page, fault === 'peer' ? shopPeer(999) : shopPeer(1));
+    if (fault === 'transport') vi.spyOn(platform.http, 'upload').mockRejectedValue(new Error('connection reset'));
+    if (what === 'chatImage') await choosePicture(page.front().find<HTMLInputElement>('input[name="chatImage"]'));
+    else {
+      await page.front().find('textarea[name="text"]').setValue('有人吗');
+      await page.front().find('.chat-page__send').trigger('click');
+    }
+    await waitFor(() => toastText() === message);
+    expect(bubbleTexts(page)).toEqual(fault === 'peer' ? [] : ['消息 1']);
+  });
+
+  it('drops a delivered message whose content it cannot draw, keeping the rest', async () => {
+    const { page, user, store } = await signInToChat(pages);
+    storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 1);
+    // The service checks what it stores; a faulty one is played here through the client's event.
+    const client = store.im as ImClient;
+    const listeners: Array<(message: ChatMessage) => void> = [];
+    const on = client.on.bind(client);
+    vi.spyOn(client, 'on').mockImplementation((event, listener) => {
+      if (event === 'receivedPrivateMessage') listeners.push(listener as (message: ChatMessage) => void);
+      on(event, listener);
+    });
+    await openChat(page, shopPeer(1));
+    await waitFor(() => bubbles(page).length === 1);
+    const base = { messageId: 'm', senderId: 'pc_1', receiverId: `app_${user.id}`, timestamp: Date.now() };
+    for (const faulty of [
+      { ...base, messageId: 'a', type: 'image', payload: { url: 42 } },
+      { ...base, messageId: 'b', type: 'video', payload: { video: {} } },
+      { ...base, messageId: 'c', type: 'text', payload: { words: '?' } },
+    ]) {
+      listeners.forEach((listener) => listener(faulty as unknown as ChatMessage));
+    }
+    await page.settled();
+    expect(bubbleTexts(page)).toEqual(['消息 1']);
+  });
+
+  it('opens the shop from the shop\'s avatar, not from one\'s own', async () => {
+    const { page, user } = await signInToChat(pages);
+    storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 1);
+    storeMessages(pages.backend().app, `app_${user.id}`, 'pc_1', 1);
+    await openChat(page, shopPeer(1));
+    await waitFor(() => bubbles(page).length === 2);
+    const navigateTo = vi.spyOn(platform.navigation, 'navigateTo');
+    const own = bubbles(page).find((bubble) => bubble.classes().includes('chat-item--self'));
+    await own?.find('.chat-item__sender').trigger('click');
+    expect(navigateTo).not.toHaveBeenCalled();
+    const shops = bubbles(page).find((bubble) => !bubble.classes().includes('chat-item--self'));
+    await shops?.find('.chat-item__sender').trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith('/pages/dianpu/dianpu?mid=1');
+  });
+});
+
+describe('leaving the chat page', () => {
+  it('closes the chat link and stops listening', async () => {
+    const { page, user, store } = await signInToChat(pages);
+    aShop(pages.backend().app.repos);
+    const merchant = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    await waitFor(() => pages.backend().app.repos.chatLinks.peerOf(user.id) === 'pc_1');
+    await page.front().find('.van-nav-bar__left').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/live');
+    await waitFor(() => pages.backend().app.repos.chatLinks.peerOf(user.id) === undefined);
+    expect(store.chatId).toBeNull();
+    await merchant.send(`app_${user.id}`, 'text', { text: '您还在吗' });
+    await waitFor(() => store.unreadTotal === 1);
+  });
+});
