@@ -9,6 +9,26 @@ import { bubbles, bubbleTexts, openChat, shopPeer, signInToChat, useMerchants } 
 const pages = usePages();
 const merchantOf = useMerchants(pages);
 
+describe('the video page', () => {
+  it('plays the video and goes back by itself at its end', async () => {
+    const page = await pages.open('/pages/tabBar/live');
+    platform.navigation.navigateTo(`/pages/chat/video/video?url=${encodeURIComponent('http://127.0.0.1/v.mp4')}`);
+    await page.settled();
+    const video = page.front().find('video');
+    expect(video.attributes('src')).toBe('http://127.0.0.1/v.mp4');
+    await video.trigger('ended');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/live');
+  });
+
+  it.each([['no address', ''], ['an address that is not http(s)', 'javascript:alert(1)']])('says so for %s', async (_case, url) => {
+    const page = await pages.open('/pages/tabBar/live');
+    platform.navigation.navigateTo(url ? `/pages/chat/video/video?url=${encodeURIComponent(url)}` : '/pages/chat/video/video');
+    await page.settled();
+    expect(page.front().find('video').exists()).toBe(false);
+    expect(page.front().find('.chat-video__message').text()).toBe('视频无法播放');
+  });
+});
+
 describe('opening the chat page', () => {
   it.each([
     ['no chatUser', ''],
@@ -204,5 +224,36 @@ describe('leaving the chat page', () => {
     expect(store.chatId).toBeNull();
     await merchant.send(`app_${user.id}`, 'text', { text: '您还在吗' });
     await waitFor(() => store.unreadTotal === 1);
+  });
+});
+
+describe('the bubbles', () => {
+  it('draw every kind of message, with a time label over the first only', async () => {
+    const { page, user } = await signInToChat(pages);
+    const merchant = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    const to = `app_${user.id}`;
+    await merchant.send(to, 'text', { text: '<b>不是标记</b>' });
+    await merchant.send(to, 'text', { text: '/static/emoticon/7.gif' });
+    await merchant.send(to, 'image', { url: 'http://127.0.0.1/img/a.png' });
+    await merchant.send(to, 'video', { video: { url: 'http://127.0.0.1/v.mp4' }, thumbnail: { url: 'http://127.0.0.1/img/p.png' } });
+    await merchant.send(to, 'audio', { url: 'http://127.0.0.1/a.webm', duration: 30 });
+    await waitFor(() => bubbles(page).length === 5);
+    const [text, emoticon, image, video, audio] = bubbles(page);
+    expect(text.find('.chat-item__text').text()).toBe('<b>不是标记</b>');
+    expect(text.find('b').exists()).toBe(false);
+    expect(emoticon.find('.chat-item__emoticon').attributes('src')).toBe('/static/emoticon/7.gif');
+    expect(image.find('img.qo-image').attributes('src')).toBe('http://127.0.0.1/img/a.png');
+    expect(video.find('img.qo-image').attributes('src')).toBe('http://127.0.0.1/img/p.png');
+    expect(video.find('.chat-item__play').exists()).toBe(true);
+    expect(audio.find('.chat-item__voice').text()).toBe('30');
+    expect(bubbles(page).map((bubble) => bubble.find('.chat-item__time').exists())).toEqual([true, false, false, false, false]);
+
+    const navigateTo = vi.spyOn(platform.navigation, 'navigateTo');
+    const preview = vi.spyOn(platform.media, 'previewImages').mockImplementation(() => {});
+    await image.find('img.qo-image').trigger('click');
+    expect(preview.mock.calls[0].slice(0, 2)).toEqual([['http://127.0.0.1/img/a.png'], 0]);
+    await video.find('.chat-item__video').trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith(`/pages/chat/video/video?url=${encodeURIComponent('http://127.0.0.1/v.mp4')}`);
   });
 });
