@@ -102,6 +102,8 @@ export interface DeviceFacility {
   appOrigin(): string;
   /** The listener hears the app go to the background (false) and come back (true); returns its removal. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  /** The listener hears the on-screen keyboard's height in px (0 when it closes); returns its removal. */
+  onKeyboardHeightChange(listener: (heightPx: number) => void): () => void;
   /** The runtime's version name. */
   runtimeVersion(): string;
   /** iOS privacy consent as the runtime reports it. */

@@ -211,6 +211,32 @@ describe('talking on the chat page', () => {
   });
 });
 
+describe('the input bar', () => {
+  it('stands above the keyboard, and 580rpx up while a panel is open even when the keyboard report drops to 0', async () => {
+    const { page } = await signInToChat(pages);
+    const heard: Array<(height: number) => void> = [];
+    vi.spyOn(platform.device, 'onKeyboardHeightChange').mockImplementation((listener) => {
+      heard.push(listener);
+      return () => {};
+    });
+    await openChat(page, shopPeer(1));
+    const bottom = () => (page.front().find('.chat-page__bar').element as HTMLElement).style.bottom;
+    const report = async (height: number) => {
+      heard.forEach((listener) => listener(height));
+      await page.settled();
+    };
+    await report(300);
+    expect(bottom()).toBe('300px');
+    await page.front().find('[aria-label="表情"]').trigger('click');
+    const panelPx = (580 * platform.device.systemInfo().windowWidth) / 750;
+    expect(bottom()).toBe(`${panelPx}px`);
+    await report(0);
+    expect(bottom()).toBe(`${panelPx}px`);
+    await page.front().find('.chat-page__messages').trigger('click');
+    expect(bottom()).toBe('0px');
+  });
+});
+
 describe('leaving the chat page', () => {
   it('closes the chat link and stops listening', async () => {
     const { page, user, store } = await signInToChat(pages);

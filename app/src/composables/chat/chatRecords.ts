@@ -1,10 +1,16 @@
 // What the chat page reads from its route and from the chat service, checked before it is shown.
-import type { ChatMessage, ChatUser } from '@velmora/protocol';
+import type { ChatMessage, ChatUser, User } from '@velmora/protocol';
+import { $C } from '@/common/config';
 
 /** A message as the chat page shows it: with the record of whoever sent it. */
 export type ShownMessage = ChatMessage & { user: ChatUser };
 
 export const emoticonPrefix = '/static/emoticon/';
+
+/** The signed-in user's chat id; "app_0" for a record without an id. */
+export function ownChatId(user: User | false): string {
+  return `${$C.scoketApp}${user ? (user.id ?? 0) : 0}`;
+}
 
 /** A text message whose text is an emoticon's picture path is drawn as that picture. */
 export function isEmoticon(message: Pick<ChatMessage, 'type' | 'payload'>): boolean {

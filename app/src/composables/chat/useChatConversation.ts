@@ -2,10 +2,9 @@
 import { computed, ref } from 'vue';
 import type { ChatMessage, ChatUser } from '@velmora/protocol';
 import { platform, type ImClient, type OutgoingMessage } from '@/platform';
-import { $C } from '@/common/config';
 import { logFailure } from '@/common/log';
 import { useUserStore } from '@/store/modules/user';
-import { hasUsablePayload, prependMessages, type ShownMessage } from './chatRecords';
+import { hasUsablePayload, ownChatId, prependMessages, type ShownMessage } from './chatRecords';
 
 /** Messages asked for at a time. */
 export const historyLimit = 26;
@@ -26,11 +25,11 @@ export function useChatConversation() {
   const peer = ref<ChatUser | null>(null);
   const list = ref<ShownMessage[]>([]);
   /** No message is older than the first one shown. */
-  const startReached = ref(false);
+  let startReached = false;
   let olderInFlight = false;
   let stopListening: (() => void) | null = null;
 
-  const ownId = computed(() => `${$C.scoketApp}${store.User ? (store.User.id ?? 0) : 0}`);
+  const ownId = computed(() => ownChatId(store.User));
   const chatWo = computed<ChatUser>(() => ({
     name: store.User ? store.User.name : '',
     userId: ownId.value,
@@ -50,7 +49,7 @@ export function useChatConversation() {
     try {
       const answer = await client.history({ friendId: peer.value.userId, lastTimestamp, limit: historyLimit });
       if (answer.code !== 200) return null;
-      if (answer.content.length < historyLimit) startReached.value = true;
+      if (answer.content.length < historyLimit) startReached = true;
       return answer.content.flatMap((message) => shown(message) ?? []);
     } catch (error) {
       logFailure('chat history')(error);
@@ -75,7 +74,7 @@ export function useChatConversation() {
   /** The stretch before the first message shown; answers how many were added. */
   async function loadOlder(): Promise<number> {
     const first = list.value[0];
-    if (olderInFlight || startReached.value || !first) return 0;
+    if (olderInFlight || startReached || !first) return 0;
     olderInFlight = true;
     try {
       const older = await historyBefore(first.timestamp);
@@ -125,5 +124,5 @@ export function useChatConversation() {
     }
   }
 
-  return { peer, list, chatWo, ownId, startReached, open, loadOlder, listen, stop, markRead, send };
+  return { peer, list, open, loadOlder, listen, stop, markRead, send };
 }
