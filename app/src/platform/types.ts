@@ -173,6 +173,8 @@ export interface MediaFacility {
   previewImages(urls: string[], current: number, longPressItems: string[], onLongPressChoice: (choice: string | null) => void): void;
   createRecorder(): VoiceRecorder;
   createPlayer(): VoicePlayer;
+  /** A video file's length in seconds, or null where it cannot be read. */
+  videoSeconds(file: Blob): Promise<number | null>;
 }
 
 export interface EventsFacility {

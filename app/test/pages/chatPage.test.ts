@@ -154,6 +154,29 @@ describe('talking on the chat page', () => {
   });
 
   it.each([
+    [61, false],
+    [60, true],
+    [null, true],
+  ])('sends a chosen video of %s s: %s', async (seconds, sent) => {
+    const { page } = await signInToChat(pages);
+    const merchant = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    vi.spyOn(platform.media, 'videoSeconds').mockResolvedValue(seconds);
+    // An MP4 file's first bytes: what the upload checks.
+    const mp4 = Uint8Array.from([0, 0, 0, 0x18, ...[...'ftypmp42'].map((char) => char.charCodeAt(0)), 0, 0, 0, 0]);
+    const input = page.front().find<HTMLInputElement>('input[name="chatVideo"]');
+    Object.defineProperty(input.element, 'files', { value: [new File([mp4], 'clip.mp4', { type: 'video/mp4' })], configurable: true });
+    await input.trigger('change');
+    if (sent) {
+      await waitFor(() => merchant.received.length === 1, 5000);
+      expect(merchant.received[0]).toMatchObject({ type: 'video', payload: { video: { url: expect.stringMatching(/\/uploads\/chat\/\w+\.mp4$/) } } });
+    } else {
+      await waitFor(() => toastText() === '视频不能超过60秒');
+      expect(merchant.received).toEqual([]);
+    }
+  });
+
+  it.each([
     ['an upload without an answer', 'chatImage', 'transport', '发送失败，请检查网络后重试'],
     ['a message to a shop that does not exist', 'text', 'peer', '商家不存在'],
   ])('reports %s clearly and keeps what was shown', async (_case, what, fault, message) => {

@@ -86,4 +86,25 @@ function createPlayer(): VoicePlayer {
   };
 }
 
-export const browserMedia: MediaFacility = { previewImages, createRecorder, createPlayer };
+const metadataWaitMs = 5000;
+
+function videoSeconds(file: Blob): Promise<number | null> {
+  if (typeof URL.createObjectURL !== 'function') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const element = document.createElement('video');
+    const source = URL.createObjectURL(file);
+    const finish = (seconds: number | null) => {
+      clearTimeout(timer);
+      URL.revokeObjectURL(source);
+      element.removeAttribute('src');
+      resolve(seconds);
+    };
+    const timer = setTimeout(() => finish(null), metadataWaitMs);
+    element.preload = 'metadata';
+    element.onloadedmetadata = () => finish(Number.isFinite(element.duration) ? element.duration : null);
+    element.onerror = () => finish(null);
+    element.src = source;
+  });
+}
+
+export const browserMedia: MediaFacility = { previewImages, createRecorder, createPlayer, videoSeconds };
