@@ -121,6 +121,8 @@ describe('talking on the chat page', () => {
     expect(bubbleTexts(page)).toEqual(['你好，在吗？', '', '在的，您说']);
     const [own, , answer] = bubbles(page);
     expect(own.classes()).toContain('chat-item--self');
+    // The user never set a picture.
+    expect(own.find('.chat-item__avatar').attributes('src')).toMatch(/\/static\/images\/avatar\.png$/);
     expect(answer.classes()).not.toContain('chat-item--self');
     expect(answer.find('.chat-item__name').text()).toBe('商家1');
   });
