@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aShop } from '@velmora/backend/test-builders';
 import type { ChatMessage } from '@velmora/protocol';
 import { platform, type ImClient } from '@/platform';
+import { connectAs } from '@velmora/backend/test-chat';
 import { storeMessages } from '../platform/chatSupport';
 import { choosePicture, toastText, usePages, waitFor } from '../support/app';
 import { bubbles, bubbleTexts, openChat, shopPeer, signInToChat, useMerchants } from './chatSupport';
@@ -125,6 +126,22 @@ describe('talking on the chat page', () => {
     expect(own.find('.chat-item__avatar').attributes('src')).toMatch(/\/static\/images\/avatar\.png$/);
     expect(answer.classes()).not.toContain('chat-item--self');
     expect(answer.find('.chat-item__name').text()).toBe('商家1');
+  });
+
+  it("leaves out one's own messages to another shop, sent from another device", async () => {
+    const { page, user } = await signInToChat(pages);
+    const shop = await merchantOf(1);
+    await openChat(page, shopPeer(1));
+    const otherDevice = await connectAs(pages.backend().baseUrl, { kind: 'user', token: user.token });
+    try {
+      expect((await otherDevice.request({ op: 'send', to: 'pc_2', type: 'text', payload: { text: '给别家的' } })).code).toBe(200);
+      expect((await otherDevice.request({ op: 'send', to: 'pc_1', type: 'text', payload: { text: '给这家的' } })).code).toBe(200);
+    } finally {
+      await otherDevice.close();
+    }
+    await waitFor(() => shop.received.length === 1);
+    await waitFor(() => bubbles(page).length === 1);
+    expect(bubbleTexts(page)).toEqual(['给这家的']);
   });
 
   it('sends an emoticon from its panel, which stays open, and draws it as a picture', async () => {

@@ -38,7 +38,8 @@ export function useChatConversation() {
 
   function shown(message: ChatMessage): ShownMessage | null {
     if (!peer.value || !hasUsablePayload(message)) return null;
-    if (message.senderId === ownId.value) return { ...message, user: chatWo.value };
+    // One's own messages come back from every device; only those to this peer belong here.
+    if (message.senderId === ownId.value) return message.receiverId === peer.value.userId ? { ...message, user: chatWo.value } : null;
     if (message.senderId === peer.value.userId) return { ...message, user: peer.value };
     return null;
   }
