@@ -280,6 +280,19 @@ describe('the input bar', () => {
 });
 
 describe('leaving the chat page', () => {
+  it('closes the chat link while another page covers it, and opens it again on return', async () => {
+    const { page, user } = await signInToChat(pages);
+    const linked = () => pages.backend().app.repos.chatLinks.peerOf(user.id);
+    await openChat(page, shopPeer(1));
+    await waitFor(() => linked() === 'pc_1');
+    platform.navigation.navigateTo(`/pages/chat/video/video?url=${encodeURIComponent('http://127.0.0.1/v.mp4')}`);
+    await page.settled();
+    await waitFor(() => linked() === undefined);
+    platform.navigation.navigateBack();
+    await page.settled();
+    await waitFor(() => linked() === 'pc_1');
+  });
+
   it('closes the chat link and stops listening', async () => {
     const { page, user, store } = await signInToChat(pages);
     aShop(pages.backend().app.repos);
