@@ -7,6 +7,7 @@ import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedRealNames } from './realNames.js';
 import { seedDemoGoods } from './goods.js';
+import { seedDemoMessages } from './messages.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
@@ -35,4 +36,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
+  seedDemoMessages(repos, options.now);
 }
