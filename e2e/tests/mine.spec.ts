@@ -40,5 +40,5 @@ test('an unverified user offered verification on renting passes both checks, com
   await rentNow.click();
   await expect(app).toHaveURL(/#\/pages\/order-queding\/order-queding\?goodsInfo=/);
   await expect(app.locator('.confirm-item')).toContainText('户外炉具');
-  expect(buildInRun((repos) => repos.orders.unpaidIdsOf(user.id))).toHaveLength(1);
+  expect(buildInRun((repos) => repos.orders.unpaidIdsOf(Number(user.id)))).toHaveLength(1);
 });
