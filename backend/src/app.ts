@@ -15,6 +15,7 @@ import { registerChatSocket } from './chat/socket.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
+import { registerFinanceRoutes } from './routes/finance/index.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
@@ -113,6 +114,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerShopRoutes(app, options.now ?? Date.now);
     registerBrowseRoutes(app, options.now ?? Date.now);
     registerAddressRoutes(app, options.now ?? Date.now);
+    registerFinanceRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

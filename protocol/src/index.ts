@@ -3,6 +3,7 @@ import { addressEndpoints } from './address/index.js';
 import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
+import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { shopEndpoints } from './shop/index.js';
@@ -22,6 +23,7 @@ export * from './map/index.js';
 export * from './upload/index.js';
 export * from './shop/index.js';
 export * from './address/index.js';
+export * from './finance/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -33,6 +35,7 @@ export const endpoints = {
   ...shopEndpoints,
   ...browseEndpoints,
   ...addressEndpoints,
+  ...financeEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

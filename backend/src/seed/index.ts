@@ -4,6 +4,7 @@ import { seedDemoAddresses } from './addresses.js';
 import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedFinance } from './finance.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
@@ -31,4 +32,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
+  seedFinance(repos);
 }

@@ -4,6 +4,7 @@ import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
+import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
@@ -49,6 +50,7 @@ export function createRepositories(db: Db) {
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
     addresses: createAddressesRepository(db),
+    finance: createFinanceRepositories(db),
   };
 }
 
