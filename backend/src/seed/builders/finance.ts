@@ -16,9 +16,10 @@ export function aFinanceOption(repos: Repositories, table: ConditionTable, name?
 /** A bank loan product of a new bank and type unless given. */
 export function aBankProduct(repos: Repositories, options: Partial<BankProductFields> = {}): BankProductRow {
   const n = nextNumber(repos, 'bankProduct');
+  const { bankId = aFinanceOption(repos, 'banks').id, typeId = aFinanceOption(repos, 'bank_product_types').id, ...overrides } = options;
   return repos.finance.bankProducts.add({
-    bankId: options.bankId ?? aFinanceOption(repos, 'banks').id,
-    typeId: options.typeId ?? aFinanceOption(repos, 'bank_product_types').id,
+    bankId,
+    typeId,
     product: `测试借款产品${n}`,
     borrowers: 100 + n,
     rateBp: 400 + n,
@@ -26,15 +27,16 @@ export function aBankProduct(repos: Repositories, options: Partial<BankProductFi
     productDes: `测试产品${n}的介绍`,
     detail: `测试产品${n}的贷款详情`,
     operationProcess: builtPicture,
-    ...options,
+    ...overrides,
   });
 }
 
 /** A leasing company of a new type, way 1, in Chongqing, serving no industry unless given. */
 export function aLeasingCompany(repos: Repositories, options: Partial<LeasingCompanyFields> = {}): LeasingCompanyRow {
   const n = nextNumber(repos, 'leasingCompany');
+  const { typeId = aFinanceOption(repos, 'leasing_types').id, ...overrides } = options;
   return repos.finance.leasingCompanies.add({
-    typeId: options.typeId ?? aFinanceOption(repos, 'leasing_types').id,
+    typeId,
     wayId: 1,
     name: `测试租赁公司${n}`,
     img: builtPicture,
@@ -45,18 +47,25 @@ export function aLeasingCompany(repos: Repositories, options: Partial<LeasingCom
     cooperationMode: '设备直租',
     operationProcess: builtPicture,
     industryIds: [],
-    ...options,
+    ...overrides,
   });
 }
 
 /** A credit card of new options throughout, with every fee and points item, and no labels unless given. */
 export function aCreditCard(repos: Repositories, options: Partial<CreditCardFields> = {}): CreditCardRow {
   const n = nextNumber(repos, 'creditCard');
+  const {
+    bankId = aFinanceOption(repos, 'banks').id,
+    classifyId = aFinanceOption(repos, 'card_classifies').id,
+    typeId = aFinanceOption(repos, 'card_types').id,
+    organizationId = aFinanceOption(repos, 'card_organizations').id,
+    ...overrides
+  } = options;
   return repos.finance.creditCards.add({
-    bankId: options.bankId ?? aFinanceOption(repos, 'banks').id,
-    classifyId: options.classifyId ?? aFinanceOption(repos, 'card_classifies').id,
-    typeId: options.typeId ?? aFinanceOption(repos, 'card_types').id,
-    organizationId: options.organizationId ?? aFinanceOption(repos, 'card_organizations').id,
+    bankId,
+    classifyId,
+    typeId,
+    organizationId,
     name: `测试信用卡${n}`,
     cardImg: builtPicture,
     currency: '人民币',
@@ -69,7 +78,7 @@ export function aCreditCard(repos: Repositories, options: Partial<CreditCardFiel
     integralPolicy: '消费1元积1分',
     integralValidity: '永久有效',
     featureIds: [],
-    ...options,
+    ...overrides,
   });
 }
 
