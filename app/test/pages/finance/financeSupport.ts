@@ -7,21 +7,30 @@ import { spyOnPosts, type PageDriver, type usePages } from '../../support/app';
 export interface Opened {
   page: PageDriver;
   posts: ReturnType<typeof spyOnPosts>;
+  /** Opens a page on top, as a tap would, and waits until it has rendered. */
+  go(link: RouteLink): Promise<void>;
 }
 
-/** Opens the home tab, signs `user` in when given, then opens each link in turn. */
-export async function openFinance(pages: ReturnType<typeof usePages>, user: TestUser | null, ...links: RouteLink[]): Promise<Opened> {
+/** Opens the home tab and signs `user` in when given; answers can be rewritten before `go`. */
+export async function startFinance(pages: ReturnType<typeof usePages>, user: TestUser | null): Promise<Opened> {
   const page = await pages.open('/');
   if (user) {
     useUserStore().$patch({ User: user });
     platform.storage.set('User', user);
   }
   const posts = spyOnPosts();
-  for (const link of links) {
+  async function go(link: RouteLink): Promise<void> {
     platform.navigation.navigateTo(link);
     await page.settled();
   }
-  return { page, posts };
+  return { page, posts, go };
+}
+
+/** `startFinance`, then each link opened in turn. */
+export async function openFinance(pages: ReturnType<typeof usePages>, user: TestUser | null, ...links: RouteLink[]): Promise<Opened> {
+  const opened = await startFinance(pages, user);
+  for (const link of links) await opened.go(link);
+  return opened;
 }
 
 export const signedIn = (pages: ReturnType<typeof usePages>) => aUser(pages.backend().app.repos);
