@@ -1,12 +1,14 @@
 import { ref, type Ref } from 'vue';
 import type { FilterData, FilterSelection } from '@/components/KaFilter';
+import { onLoad, onReachBottom } from '@/platform/navigation/hooks';
 import { filterData, parseConditionLists } from './conditionLists';
 import type { ListFilters, ListKind } from './listKinds';
 import { useFinancePager } from './useFinancePager';
 
 /**
- * A finance product list: search, filter columns and sort toggles, each starting again at page 1.
- * Every filter is posted on every request, empty when not chosen.
+ * A finance product list page: search, filter columns and sort toggles, each starting again at
+ * page 1. Every filter is posted on every request, empty when not chosen. Called from the page's
+ * own setup, so that it loads with the page's `list` parameter.
  */
 export function useFinanceList<F extends ListFilters, R>(kind: ListKind<F, R>) {
   const filters = ref({ ...kind.blank }) as Ref<F>;
@@ -20,14 +22,16 @@ export function useFinanceList<F extends ListFilters, R>(kind: ListKind<F, R>) {
     fields[field] = value;
   }
 
+  onLoad((route) => {
+    datalist.value = filterData(parseConditionLists(route.list), kind.columns);
+    pages.refresh();
+  });
+  onReachBottom(pages.nextPage);
+
   return {
     ...pages,
     filters,
     datalist,
-    load(listParameter: string | undefined): void {
-      datalist.value = filterData(parseConditionLists(listParameter), kind.columns);
-      pages.refresh();
-    },
     search: pages.refresh,
     columnTapped(key: string): void {
       tapped = key;
@@ -48,3 +52,5 @@ export function useFinanceList<F extends ListFilters, R>(kind: ListKind<F, R>) {
     },
   };
 }
+
+export type FinanceList<F extends ListFilters, R> = ReturnType<typeof useFinanceList<F, R>>;
