@@ -21,8 +21,8 @@ const leasingPage = (fields: Partial<LeasingCompanyQuery>) => call(t.app, '/api/
 const cardPage = (fields: Partial<CreditCardQuery>) => call(t.app, '/api/finance/creditCard/list', { ...cardQuery, ...fields });
 
 describe('the bank loan list', () => {
-  it('answers the demo products to a visitor in pages of cards, the page count in pageSize', async () => {
-    const first = await bankPage({ size: 5 });
+  it('answers the demo products to a visitor in pages of cards, the page count in pageSize, with no filter fields sent', async () => {
+    const first = await call(t.app, '/api/finance/bank/PageQueryBankProduct', { page: 1, size: 5 });
     expect(first.code).toBe(200);
     expect(first.data.item).toHaveLength(5);
     expect(first.data.pageSize).toBe(Math.ceil(first.data.total! / 5));

@@ -45,13 +45,13 @@ export interface BankConditions {
 export const bankSortColumns = ['annual_interest_rate', 'quota'] as const;
 export type BankSortColumn = (typeof bankSortColumns)[number];
 
-/** Filters travel as texts; an empty text is no filter. `desc` is "true" or "false". */
+/** Filters travel as texts; an empty or absent text is no filter. `desc` is "true" or "false". */
 export type BankProductQuery = PageRequest & {
-  search: string;
-  bankId: string;
-  typeId: string;
-  sortBy: string;
-  desc: string;
+  search?: string;
+  bankId?: string;
+  typeId?: string;
+  sortBy?: string;
+  desc?: string;
 };
 
 export interface LeasingCompany {
@@ -77,15 +77,15 @@ export interface LeasingConditions {
 export const leasingSortColumns = ['interest'] as const;
 
 export type LeasingCompanyQuery = PageRequest & {
-  search: string;
-  way: string;
-  typeId: string;
+  search?: string;
+  way?: string;
+  typeId?: string;
   /** The industry's name. */
-  industry: string;
+  industry?: string;
   /** A province's 6-digit region code. */
-  adcode: string;
-  sortBy: string;
-  desc: string;
+  adcode?: string;
+  sortBy?: string;
+  desc?: string;
 };
 
 export interface CreditCardProduct {
@@ -121,12 +121,12 @@ export interface CreditCardConditions {
 }
 
 export type CreditCardQuery = PageRequest & {
-  search: string;
-  bankId: string;
-  cardTypeId: string;
-  cardClassifyId: string;
-  featureId: string;
-  organizationId: string;
+  search?: string;
+  bankId?: string;
+  cardTypeId?: string;
+  cardClassifyId?: string;
+  featureId?: string;
+  organizationId?: string;
 };
 
 /** The body of a bank loan application; every field is text. */

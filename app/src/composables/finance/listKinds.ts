@@ -29,7 +29,8 @@ export interface ListKind<F extends ListFilters, R> {
   sorts: Readonly<Record<string, string>>;
 }
 
-type Filters<Q> = Omit<Q, 'page' | 'size'>;
+// The list pages post every filter, empty when not chosen.
+type Filters<Q> = Required<Omit<Q, 'page' | 'size'>>;
 
 export const bankListKind: ListKind<Filters<BankProductQuery>, BankProduct> = {
   fetch: (body) => $request1('/api/finance/bank/PageQueryBankProduct', body),

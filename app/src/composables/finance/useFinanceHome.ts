@@ -34,9 +34,9 @@ export function useFinanceHome() {
   const quietly = (what: string, call: Promise<void>) => void call.catch(logFailure(what));
 
   function load(): void {
-    quietly('leasing top list', $request1('/api/finance/financia/PageQueryCompany', { ...query, search: '', way: '', typeId: '', industry: '', adcode: '', sortBy: '', desc: '' }).then(fill(rongziList)));
-    quietly('bank top list', $request1('/api/finance/bank/PageQueryBankProduct', { ...query, search: '', bankId: '', typeId: '', sortBy: '', desc: '' }).then(fill(yinhangList)));
-    quietly('card top list', $request1('/api/finance/creditCard/list', { ...query, search: '', bankId: '', cardTypeId: '', cardClassifyId: '', featureId: '', organizationId: '' }).then(fill(xinyongkaList)));
+    quietly('leasing top list', $request1('/api/finance/financia/PageQueryCompany', query).then(fill(rongziList)));
+    quietly('bank top list', $request1('/api/finance/bank/PageQueryBankProduct', query).then(fill(yinhangList)));
+    quietly('card top list', $request1('/api/finance/creditCard/list', query).then(fill(xinyongkaList)));
     quietly('finance notices', $request1('/api/finance/home/notice', {}).then((answer) => {
       if (answer.code === ApiCode.ok && Array.isArray(answer.data)) gonggaoList.value = answer.data;
     }));

@@ -28,7 +28,7 @@ function sortColumn<C extends string>(text: string, allowed: readonly C[]): C | 
 
 const regionCode = /^\d{6}$/;
 
-export function bankFilter(query: Omit<BankProductQuery, 'page' | 'size'>): BankProductFilter {
+export function bankFilter(query: Required<Omit<BankProductQuery, 'page' | 'size'>>): BankProductFilter {
   const column = sortColumn(query.sortBy, bankSortColumns);
   return {
     search: searchText(query.search),
@@ -39,7 +39,7 @@ export function bankFilter(query: Omit<BankProductQuery, 'page' | 'size'>): Bank
   };
 }
 
-export function leasingFilter(query: Omit<LeasingCompanyQuery, 'page' | 'size'>): LeasingCompanyFilter {
+export function leasingFilter(query: Required<Omit<LeasingCompanyQuery, 'page' | 'size'>>): LeasingCompanyFilter {
   const adcode = query.adcode.trim();
   if (adcode !== '' && !regionCode.test(adcode)) throw new ClientError('地区参数有误');
   return {
@@ -53,7 +53,7 @@ export function leasingFilter(query: Omit<LeasingCompanyQuery, 'page' | 'size'>)
   };
 }
 
-export function cardFilter(query: Omit<CreditCardQuery, 'page' | 'size'>): CreditCardFilter {
+export function cardFilter(query: Required<Omit<CreditCardQuery, 'page' | 'size'>>): CreditCardFilter {
   return {
     search: searchText(query.search),
     bankId: optionalId(query.bankId, '银行'),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { BankProductQuery, CreditCardQuery, LeaseDemand, LeasingCompanyQuery, LoanApplication } from '@velmora/protocol';
+import type { FormFields, LeaseDemand, LoanApplication } from '@velmora/protocol';
 import type { Clock } from '../../domain/clock.js';
 import { createFinanceApplications } from '../../domain/finance/applications.js';
 import { createConsultation } from '../../domain/finance/consultation.js';
@@ -20,8 +20,8 @@ import {
 } from './records.js';
 
 /** Every named field as text, absent ones empty: the forms post every field, so nothing is left to guess. */
-function texts<F extends Record<string, string>>(form: FormReader<F>, names: readonly (keyof F & string)[]): F {
-  return Object.fromEntries(names.map((name) => [name, form.string(name)])) as F;
+function texts<F extends FormFields, N extends keyof F & string>(form: FormReader<F>, names: readonly N[]): Record<N, string> {
+  return Object.fromEntries(names.map((name) => [name, form.string(name)])) as Record<N, string>;
 }
 
 const paging = (form: FormReader<{ page: number; size: number }>) => ({ page: form.int('page', 1), size: form.int('size', 10) });
@@ -52,7 +52,7 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
   });
 
   route(app, '/api/finance/bank/PageQueryBankProduct', ({ form }) => {
-    const query = texts<Omit<BankProductQuery, 'page' | 'size'>>(form, ['search', 'bankId', 'typeId', 'sortBy', 'desc']);
+    const query = texts(form, ['search', 'bankId', 'typeId', 'sortBy', 'desc']);
     return ok(productPage(finance.bankProducts, bankFilter(query), paging(form), bankProductCard));
   });
   route(app, '/api/finance/bank/queryBankProduct', ({ form }) =>
@@ -62,12 +62,12 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
     ok({ bank: finance.conditions.all('banks'), type: finance.conditions.all('bank_product_types') }),
   );
   route(app, '/api/finance/bank/addLoanUserInfo', ({ form, user }) => {
-    applications.applyForLoan(user.id, texts<LoanApplication>(form, loanFields));
+    applications.applyForLoan(user.id, texts(form, loanFields));
     return ok(null, '提交成功,请耐心等待');
   });
 
   route(app, '/api/finance/financia/PageQueryCompany', ({ form }) => {
-    const query = texts<Omit<LeasingCompanyQuery, 'page' | 'size'>>(form, ['search', 'way', 'typeId', 'industry', 'adcode', 'sortBy', 'desc']);
+    const query = texts(form, ['search', 'way', 'typeId', 'industry', 'adcode', 'sortBy', 'desc']);
     return ok(productPage(finance.leasingCompanies, leasingFilter(query), paging(form), (row) => leasingCompanyCard(row, address)));
   });
   route(app, '/api/finance/financia/queryCompany', ({ form }) =>
@@ -78,7 +78,7 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
   );
   route(app, '/api/finance/financia/queryIndustryList', () => ok(finance.conditions.all('industries').map(({ name }) => name)));
   route(app, '/api/finance/financia/addRentalDemand', ({ form, user }) => {
-    applications.sendLeaseDemand(user.id, texts<LeaseDemand>(form, demandFields));
+    applications.sendLeaseDemand(user.id, texts(form, demandFields));
     return ok(null, '提交成功,请耐心等待');
   });
   route(app, '/api/finance/financia/PageQueryHistoryCompany', ({ form, user }) => {
@@ -89,7 +89,7 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
   });
 
   route(app, '/api/finance/creditCard/list', ({ form }) => {
-    const query = texts<Omit<CreditCardQuery, 'page' | 'size'>>(form, ['search', 'bankId', 'cardTypeId', 'cardClassifyId', 'featureId', 'organizationId']);
+    const query = texts(form, ['search', 'bankId', 'cardTypeId', 'cardClassifyId', 'featureId', 'organizationId']);
     return ok(productPage(finance.creditCards, cardFilter(query), paging(form), (row) => creditCardCard(row, labels, address)));
   });
   route(app, '/api/finance/creditCard/info', ({ form }) =>
