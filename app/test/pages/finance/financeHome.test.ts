@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerDialog, rewriteAnswers, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../../support/app';
+import { answerDialog, holdAnswer, rewriteAnswers, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../../support/app';
 import { openFinance, routes, signedIn, startFinance } from './financeSupport';
 
 const pages = usePages();
@@ -68,6 +68,21 @@ describe('the finance home', () => {
     await page.front().findAll('.finance-home__entries img')[3].trigger('click');
     await waitFor(() => page.frontRoute() === 'pages/jinrong-bank/jinrong-bank');
     expect(handedList().bank.map(({ text }) => text)).toContain('民生银行');
+  });
+
+  it('hands the leasing list empty type and industry columns when tapped before their answers, its fixed columns whole', async () => {
+    const { page, go } = await startFinance(pages, null);
+    const releaseTypes = holdAnswer('/api/finance/financia/getQueryCondition');
+    const releaseIndustries = holdAnswer('/api/finance/financia/queryIndustryList');
+    await go(homeRoute);
+    await page.front().findAll('.finance-home__entries img')[2].trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/jinrong-gongsi/jinrong-gongsi');
+    await page.settled();
+    releaseTypes();
+    releaseIndustries();
+    expect(handedList()).toEqual({ hangye: [], type: [], way: [] });
+    const panel = (key: string) => page.front().findAll(`.ka-filter__panel[data-column="${key}"] .filter-list__row, .ka-filter__panel[data-column="${key}"] .filter-item__option`);
+    expect([panel('a').length, panel('d').length, panel('b').length, panel('c').length]).toEqual([0, 0, 9, 34]);
   });
 
   it('opens the consultation for a member and sends an empty text too, closing on the answer', async () => {

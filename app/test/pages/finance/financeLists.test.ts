@@ -127,6 +127,9 @@ describe('the leasing list', () => {
     expect(posts('/api/finance/financia/PageQueryCompany')).toHaveLength(sent);
 
     await tapColumn(page, '北京');
+    await pick(page, '北京');
+    expect(posts('/api/finance/financia/PageQueryCompany')).toHaveLength(sent);
+    await tapColumn(page, '北京');
     await pick(page, '全国');
     await waitFor(() => cardNames(page).includes('重庆公司'));
     expect(posts('/api/finance/financia/PageQueryCompany').at(-1)).toMatchObject({ adcode: '', sortBy: 'interest', desc: 'true' });
