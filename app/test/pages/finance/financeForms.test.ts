@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { aBankProduct, aCreditCard, aLeaseDemand, aLeasingCompany, aUser } from '@velmora/backend/test-builders';
 import { buildLink } from '@/platform/navigation';
-import { choosePicture, holdAnswer, toastText, usePages, waitFor, type PageDriver } from '../../support/app';
-import { openFinance, routes } from './financeSupport';
+import { choosePicture, holdAnswer, rewriteAnswers, toastText, usePages, waitFor, type PageDriver } from '../../support/app';
+import { openFinance, routes, startFinance } from './financeSupport';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -76,6 +76,15 @@ describe('the bank loan detail and application', () => {
     expect(page.input('card').element.value).toBe('11010519900307123x');
     expect(page.frontRoute()).toBe(bankFill);
     expect(repos().finance.requests.loanApplicationCount(user.id)).toBe(0);
+  });
+
+  it("shows a refusal's text from data where the server puts it there", async () => {
+    const { page, go } = await startFinance(pages, aUser(repos()));
+    rewriteAnswers('/api/finance/bank/addLoanUserInfo', () => ({ code: 302, message: '失败', data: '该产品今日申请已满' }));
+    await go(buildLink(`/${bankFill}`, { id: aBankProduct(repos()).id }));
+    await page.tap('提交资料');
+    await waitFor(() => toastText() === '该产品今日申请已满');
+    expect(page.frontRoute()).toBe(bankFill);
   });
 
   it('refuses a picture of more than 2 MiB in the box', async () => {

@@ -105,5 +105,3 @@ export function createFinanceApplications(finance: FinanceRepositories, uploads:
     },
   };
 }
-
-export type FinanceApplications = ReturnType<typeof createFinanceApplications>;
