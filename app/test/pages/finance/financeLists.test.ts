@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aBankProduct, aCreditCard, aFinanceOption, aLeasingCompany } from '@velmora/backend/test-builders';
 import { buildLink } from '@/platform/navigation';
 import { usePages, waitFor, type PageDriver } from '../../support/app';
@@ -85,9 +85,18 @@ describe('the bank loan list', () => {
     await pick(page, type.name);
     await waitFor(() => cardNames(page).length === 10);
     expect(page.front().find('.finance-list__more').text()).toBe('轻轻上拉');
-    for (const count of [20, 25]) {
-      page.shell.framework.state.front.value?.fire('reachBottom');
-      await waitFor(() => cardNames(page).length === count);
+    const bar = () => page.front().find('.finance-list__more').text();
+    for (const [count, shown] of [[20, '努力加载中'], [25, '实在没有了']] as const) {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        page.shell.framework.state.front.value?.fire('reachBottom');
+        await waitFor(() => cardNames(page).length === count);
+        vi.advanceTimersByTime(2000);
+      } finally {
+        vi.useRealTimers();
+      }
+      await page.settled();
+      expect(bar()).toBe(shown);
     }
     await tapColumn(page, '银行');
     await pick(page, bank.name);

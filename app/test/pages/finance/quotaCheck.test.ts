@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aUser } from '@velmora/backend/test-builders';
 import type { QuotaRecord } from '@velmora/protocol';
 import { platform } from '@/platform';
@@ -46,6 +46,26 @@ describe('the credit-limit check form', () => {
     await send(page).trigger('click');
     await toastSaying('倒计时结束后再发送');
     expect(posts('/api/sms/send')).toEqual([{ phone: '13911220001' }]);
+  });
+
+  it('ends the wait after 60 seconds, and a code may be asked for again', async () => {
+    const { page, posts } = await openFinance(pages, aUser(pages.backend().app.repos), checkRoute);
+    await page.fill({ phone: '13911220004' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    try {
+      await send(page).trigger('click');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(send(page).text()).toBe('60秒后重新获取');
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(send(page).text()).toBe('1秒后重新获取');
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await page.settled();
+    expect(toastText()).toBe('倒计时结束');
+    expect(send(page).text()).toBe('重新获取');
+    expect(posts('/api/sms/send')).toHaveLength(1);
   });
 
   it('stores the answer under edu, says "计算成功" and opens the finance home over the filled form', async () => {
