@@ -104,8 +104,11 @@ describe('the bank loan list', () => {
     expect(posts('/api/finance/bank/PageQueryBankProduct').at(-1)).toMatchObject({ page: '1', typeId: String(type.id), bankId: String(bank.id) });
   });
 
-  it('opens without a list parameter with empty option columns', async () => {
-    const { page } = await openFinance(pages, null, bankRoute);
+  it.each([
+    ['without a list parameter', bankRoute],
+    ['with a list parameter that is no JSON', `${bankRoute}?list=%7Bbad`],
+  ] as const)('opens %s with empty option columns', async (_case, link) => {
+    const { page } = await openFinance(pages, null, link);
     await waitFor(() => cardNames(page).length === 10);
     await tapColumn(page, '类型');
     expect(page.front().findAll('.ka-filter__panel .filter-list__row')).toHaveLength(0);
