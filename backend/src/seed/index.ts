@@ -6,6 +6,7 @@ import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedRealNames } from './realNames.js';
+import { seedFinance } from './finance.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoMessages } from './messages.js';
 import { seedDemoOrders } from './orders.js';
@@ -37,4 +38,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
   seedDemoMessages(repos, options.now);
+  seedFinance(repos);
 }

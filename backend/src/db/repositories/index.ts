@@ -4,6 +4,7 @@ import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
+import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
@@ -63,6 +64,7 @@ export function createRepositories(db: Db) {
     notices: createNoticesRepository(db),
     systemMessages: createSystemMessagesRepository(db),
     replyMessages: createReplyMessagesRepository(db),
+    finance: createFinanceRepositories(db),
   };
 }
 
