@@ -15,6 +15,7 @@ import { registerChatSocket } from './chat/socket.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
+import { registerHouseRoutes } from './routes/house/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
 import { registerShopRoutes } from './routes/shop/index.js';
@@ -111,6 +112,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerCartRoutes(app, options.now ?? Date.now);
     registerShopRoutes(app, options.now ?? Date.now);
     registerBrowseRoutes(app, options.now ?? Date.now);
+    registerHouseRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

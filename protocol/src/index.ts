@@ -3,6 +3,7 @@ import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
+import { houseEndpoints } from './house/index.js';
 import { messageEndpoints } from './message/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
@@ -20,6 +21,7 @@ export * from './push/index.js';
 export * from './map/index.js';
 export * from './upload/index.js';
 export * from './shop/index.js';
+export * from './house/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -30,6 +32,7 @@ export const endpoints = {
   ...cartEndpoints,
   ...shopEndpoints,
   ...browseEndpoints,
+  ...houseEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -4,6 +4,7 @@ import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedDemoGoods } from './goods.js';
+import { seedDemoHouses } from './house.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
@@ -29,4 +30,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoOrders(repos, goods, options.now);
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
+  seedDemoHouses(repos, options.now);
 }

@@ -6,6 +6,7 @@ import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
+import { createHouseListingsRepository } from './houseListings.js';
 import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
@@ -47,6 +48,7 @@ export function createRepositories(db: Db) {
     shopFavourites: createShopFavouritesRepository(db),
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
+    houseListings: createHouseListingsRepository(db),
   };
 }
 

@@ -7,4 +7,5 @@ export { aComment, type CommentOptions } from './comments.js';
 export { anOrder, type BuiltOrder, type OrderOptions, type OrderUser } from './orders.js';
 export type { RentPeriod } from './timeline.js';
 export { orderStatusCodes, rentUnitCodes, type OrderStatus, type OrderStatusName, type RentUnitName } from '@velmora/protocol';
+export { aHouse, type HouseOptions } from './house.js';
 export { aCategory, aListing, anAd, anArea, type AdOptions, type AreaOptions, type CategoryOptions, type ListingOptions } from './browse.js';
