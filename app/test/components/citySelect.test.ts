@@ -59,7 +59,7 @@ afterEach(() => {
 
 function positionAt(answer: GeoPosition | 'refused') {
   const position = vi.fn(() => (answer === 'refused' ? Promise.reject(new Error('refused')) : Promise.resolve(answer)));
-  installPlatform({ location: { position } });
+  installPlatform({ location: { position, choosePlace: vi.fn(), openPlace: vi.fn() } });
   return position;
 }
 
