@@ -1,0 +1,2 @@
+export { default as HouseCard } from './HouseCard.vue';
+export { default as PictureBox } from './PictureBox.vue';
