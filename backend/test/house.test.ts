@@ -284,6 +284,19 @@ describe('publishing and managing listings', () => {
   });
 });
 
+describe('editing a listing with pictures of its own', () => {
+  it('takes back its own pictures by the addresses it answered, and no other pictures from elsewhere', async () => {
+    const owner = aUser(repos);
+    const house = aHouse(repos, { ownerId: owner.id, images: ['/img/own.png'] });
+    const { data: shown } = await call(t.app, '/api/house/page/my', { status: 1, page: 1, size: 10 }, { as: owner });
+    const fields = { ...shown.item[0], id: house.id, content: '改过', require: '', images: shown.item[0].images, degree: '' as const, dot: '' };
+    expect((await call(t.app, '/api/house/publish', fields, { as: owner })).code).toBe(200);
+    expect(repos.houseListings.byId(house.id)).toMatchObject({ title: '改过', images: ['/img/own.png'] });
+    const foreign = await call(t.app, '/api/house/publish', { ...fields, images: 'http://phone.test/img/other.png' }, { as: owner });
+    expect(foreign.message).toBe('图片地址无效，请重新上传');
+  });
+});
+
 describe('reports and the region tree', () => {
   it('stores a report with its evidence, checking the listing and its kind', async () => {
     const reporter = aUser(repos);

@@ -107,9 +107,10 @@ export function readPublish(fields: PublishFields, { uploads, publicAddress, sto
     if (Array.isArray(value) ? value.length === 0 : value === '') throw new ClientError(message);
   }
   if (fields.images.length > maxPictures) throw new ClientError(`图片最多${maxPictures}张`);
-  // The listing's own pictures may stay; any other must come from our upload endpoint.
-  const kept = new Set(stored?.images ?? []);
-  requireUploadedPictures(uploads, publicAddress, fields.images.filter((url) => !kept.has(url)), publishFolder);
+  // The listing's own pictures may stay, as they are stored; any other must come from our upload endpoint.
+  const own = new Map((stored?.images ?? []).map((picture) => [publicAddress(picture), picture]));
+  requireUploadedPictures(uploads, publicAddress, fields.images.filter((url) => !own.has(url)), publishFolder);
+  const images = fields.images.map((url) => own.get(url) ?? url);
   if ([...fields.content].length > maxContent) throw new ClientError(`描述不能超过${maxContent}个字`);
   if (!/^\d{1,7}(\.\d+)?$/.test(fields.area.trim()) || fields.area.trim().length > 7 || Number(fields.area) <= 0) {
     throw new ClientError('面积有误');
@@ -124,7 +125,7 @@ export function readPublish(fields: PublishFields, { uploads, publicAddress, sto
     rentType: oneOf(fields.rentType, publishRentTypes, 'rentType'),
     title: fields.content,
     description: '',
-    images: fields.images,
+    images,
     priceFen,
     area: fields.area.trim(),
     ...location(fields, stored),
