@@ -1,16 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aHouse, aUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
-import { answerDialog, createFakeShare, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, createFakeDevice, createFakeShare, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
 let share = createFakeShare();
-afterEach(() => void (share = createFakeShare()));
+let device = createFakeDevice();
+afterEach(() => {
+  share = createFakeShare();
+  device = createFakeDevice();
+});
 
 /** Opens the detail as a card does: the listing handed over through storage. */
 async function openDetail(listingId: number | string, kind: number | undefined, arrange: () => void = () => {}) {
-  const page = await pages.open('/pages/tabBar/live', { share });
+  const page = await pages.open('/pages/tabBar/live', { share, device });
   arrange();
   platform.storage.set('zuFangId', listingId);
   if (kind !== undefined) platform.storage.set('zuFangType', kind);
@@ -92,7 +96,7 @@ describe('the house detail', () => {
     const { page } = await openDetail(flat.id, 3);
     await waitFor(() => shown(page));
     await page.front().find('.house-detail__call').trigger('click');
-    expect(page.shell.device.calls).toContain('phoneCall 13912345678');
+    expect(device.calls).toContain('phoneCall 13912345678');
     const openPlace = vi.spyOn(platform.location, 'openPlace').mockImplementation(() => {});
     await page.front().find('.house-detail__address').trigger('click');
     expect(await answerDialog('cancel')).toEqual({ title: '提示', message: '定位功能需开启GPS' });
