@@ -1,6 +1,5 @@
 import type { GeoPosition, LocationFacility } from '../types';
 import { wgs84ToGcj02 } from './gcj02';
-import { choosePlaceHere, showPlace } from './placePicker';
 
 /** Chongqing's centre, used when the device gives no position. */
 export const fallbackPosition: GeoPosition = { longitude: 106.551557, latitude: 29.56301 };
@@ -27,8 +26,12 @@ export const browserLocation: LocationFacility = {
     const position = await devicePosition();
     return system === 'gcj02' ? wgs84ToGcj02(position) : position;
   },
-  choosePlace(keyword) {
+  // The picker's dialog and field styles load with the first page that asks for a place.
+  async choosePlace(keyword) {
+    const { choosePlaceHere } = await import('./placePicker');
     return choosePlaceHere(keyword, () => browserLocation.position('gcj02'));
   },
-  openPlace: showPlace,
+  openPlace(point) {
+    void import('./placePicker').then(({ showPlace }) => showPlace(point));
+  },
 };

@@ -1,5 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import { Dialog, Field } from 'vant';
+import 'vant/es/cell/index.css';
+import 'vant/es/field/index.css';
 import type { GeoPosition, PickedPlace } from '../types';
 
 type DialogProps = Record<string, unknown>;
