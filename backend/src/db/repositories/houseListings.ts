@@ -138,10 +138,14 @@ export function createHouseListingsRepository(db: Db) {
   const pages = Object.fromEntries(
     Object.entries(orders).map(([key, order]) => [
       key,
-      db.prepare(`SELECT ${columns} ${from} ${matching} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
+      // The page's ids first, so that only its own rows are read whole.
+      db.prepare(
+        `SELECT ${columns} FROM (SELECT h.id FROM house_listings h ${matching} ORDER BY ${order} LIMIT @limit OFFSET @offset) picked
+         JOIN house_listings h ON h.id = picked.id JOIN users u ON u.id = h.owner_id ORDER BY ${order}`,
+      ),
     ]),
   ) as Record<HouseSortKey, ReturnType<Db['prepare']>>;
-  const countMatching = db.prepare(`SELECT COUNT(*) ${from} ${matching}`).pluck();
+  const countMatching = db.prepare(`SELECT COUNT(*) FROM house_listings h ${matching}`).pluck();
   const byId = db.prepare(`SELECT ${columns} ${from} WHERE h.id = ?`);
   // Alike: the same family and province, on shelf, the listing itself left out.
   const alike = `WHERE h.family = @family AND h.city = @city AND h.status = 1 AND h.id <> @id`;
