@@ -11,3 +11,13 @@ export const houseOptions = {
   /** fit-out levels 1 to 4 */
   degrees: ['毛呸', '简单装修', '精装修', '豪华装修'],
 } as const;
+
+/** The publishing form's required fields in the order they are checked, each with the words that name it. */
+export const housePublishChecks = [
+  ['images', '图片不能为空'],
+  ['content', '描述不能为空'],
+  ['place', '位置不能为空'],
+  ['area', '面积不能为空'],
+  ['price', '租金不能为空'],
+  ['phone', '手机号不能为空'],
+] as const;

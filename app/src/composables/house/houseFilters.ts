@@ -47,6 +47,9 @@ export const furtherFilters = {
   degrees: houseOptions.degrees.map((text, index) => ({ text, value: index + 1 })),
 };
 
+/** Texts as options whose value is their text. */
+export const asOptions = (texts: readonly string[]) => texts.map((text) => ({ text, value: text }));
+
 /** Ticked values in the order shown, whatever order they were ticked in. */
 export function inShownOrder(ticked: readonly string[], shown: readonly string[]): string {
   return shown.filter((value) => ticked.includes(value)).join(',');

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue';
-import { ApiCode, type HousePublishRequest, type MyHomeListing } from '@velmora/protocol';
+import { ApiCode, housePublishChecks, type HousePublishRequest, type MyHomeListing } from '@velmora/protocol';
 import { mapKitKey } from '@/common/config';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
@@ -11,16 +11,6 @@ export type EditedListing = Omit<MyHomeListing, 'images'> & { images: string[]; 
 
 export const publishTabs = ['合租', '整租', '车位'] as const;
 export const editTabs = ['合租', '整租'] as const;
-
-// The form's checks in their order: the first empty field is named and nothing is sent.
-const requiredFields: [keyof HousePublishRequest, string][] = [
-  ['images', '图片不能为空'],
-  ['content', '描述不能为空'],
-  ['place', '位置不能为空'],
-  ['area', '面积不能为空'],
-  ['price', '租金不能为空'],
-  ['phone', '手机号不能为空'],
-];
 
 function blankRequest(): HousePublishRequest {
   return {
@@ -122,7 +112,8 @@ export function useHouseForm(listing?: EditedListing) {
   }
 
   function firstMissing(): string | null {
-    const missing = requiredFields.find(([name]) => request[name] === '');
+    // The first empty field is named and nothing is sent.
+    const missing = housePublishChecks.find(([name]) => request[name] === '');
     return missing ? missing[1] : null;
   }
 

@@ -1,4 +1,4 @@
-import { houseOptions, publishRentTypes, toFen } from '@velmora/protocol';
+import { houseOptions, housePublishChecks, publishRentTypes, toFen } from '@velmora/protocol';
 import type { HouseFields, HouseRow } from '../../db/repositories/houseListings.js';
 import type { UploadsRepository } from '../../db/repositories/uploads.js';
 import type { PublicAddress } from '../publicAddress.js';
@@ -36,16 +36,6 @@ export const publishFolder = 'forum/invitation';
 const maxPictures = 5;
 const maxContent = 50;
 const maxPriceYuan = 999_999;
-
-// The form's own checks, in its order, so that the server's first refusal matches the page's toast.
-const required: [keyof PublishFields, string][] = [
-  ['images', '图片不能为空'],
-  ['content', '描述不能为空'],
-  ['place', '位置不能为空'],
-  ['area', '面积不能为空'],
-  ['price', '租金不能为空'],
-  ['phone', '手机号不能为空'],
-];
 
 // A parking space leaves the flat's choices empty, and an untouched form leaves the panel's empty.
 const orEmpty = (choices: readonly string[]) => [...choices, ''];
@@ -102,7 +92,8 @@ export interface PublishContext {
 
 /** Checks a publishing form and gives the listing's fields; the prices become fen here. */
 export function readPublish(fields: PublishFields, { uploads, publicAddress, stored }: PublishContext): HouseFields {
-  for (const [name, message] of required) {
+  // The form's own checks in its order, so that the first refusal matches the page's toast.
+  for (const [name, message] of housePublishChecks) {
     const value = fields[name];
     if (Array.isArray(value) ? value.length === 0 : value === '') throw new ClientError(message);
   }
