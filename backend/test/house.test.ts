@@ -65,6 +65,7 @@ describe('the house lists on the seeded data', () => {
     ['a kind in a province, mixed order', {}, homes('整租'), byId],
     ['every home kind when the kind is empty', { rentType: '' }, homes(''), byId],
     ['another province', { city: '510000', rentType: '合租' }, homes('合租', '510000'), byId],
+    ['the whole country for an empty province', { city: '', rentType: '车位' }, (row) => row.family === 'home' && row.status === 1 && row.rent_type === '车位', byId],
     ['a district', { count: '500105' }, (row) => homes('整租')(row) && row.count === '500105', byId],
     ['a district and township', { count: '500105', site: '观音桥街道' }, (row) => homes('整租')(row) && row.site === '观音桥街道', byId],
     ['a rent band', { minPrice: '1000', maxPrice: '2000' }, (row) => homes('整租')(row) && row.price_fen! >= 100_000 && row.price_fen! <= 200_000, byId],

@@ -103,9 +103,10 @@ function toStored(fields: HouseFields) {
   };
 }
 
-const matching = `WHERE h.family = @family AND h.status = 1
+// The province is written out when one is asked for, so that the list index narrows by it.
+const matching = (cityTerm: string) => `WHERE h.family = @family AND h.status = 1
   AND (@rentTypes = '[]' OR h.rent_type IN (SELECT value FROM json_each(@rentTypes)))
-  AND (@city = '' OR h.city = @city)
+  AND ${cityTerm}
   AND (@count = '' OR h.count = @count)
   AND (@site = '' OR h.site = @site)
   AND (@search = '' OR instr(h.title, @search) > 0)
@@ -135,17 +136,20 @@ function bound({ sort: _sort, rentTypes, bnums, features, requires, ...screen }:
 }
 
 export function createHouseListingsRepository(db: Db) {
-  const pages = Object.fromEntries(
-    Object.entries(orders).map(([key, order]) => [
-      key,
-      // The page's ids first, so that only its own rows are read whole.
-      db.prepare(
-        `SELECT ${columns} FROM (SELECT h.id FROM house_listings h ${matching} ORDER BY ${order} LIMIT @limit OFFSET @offset) picked
-         JOIN house_listings h ON h.id = picked.id JOIN users u ON u.id = h.owner_id ORDER BY ${order}`,
-      ),
-    ]),
-  ) as Record<HouseSortKey, ReturnType<Db['prepare']>>;
-  const countMatching = db.prepare(`SELECT COUNT(*) FROM house_listings h ${matching}`).pluck();
+  const cityTerms = { any: '1', one: 'h.city = @city' } as const;
+  const prepareFor = (cityTerm: string) => ({
+    // Only the page's ids are sorted; its rows are then read whole by id.
+    pages: Object.fromEntries(
+      Object.entries(orders).map(([key, order]) => [
+        key,
+        db.prepare(`SELECT h.id FROM house_listings h ${matching(cityTerm)} ORDER BY ${order} LIMIT @limit OFFSET @offset`).pluck(),
+      ]),
+    ) as Record<HouseSortKey, ReturnType<Db['prepare']>>,
+    count: db.prepare(`SELECT COUNT(*) FROM house_listings h ${matching(cityTerm)}`).pluck(),
+  });
+  const byIds = db.prepare(`SELECT ${columns} ${from} WHERE h.id IN (SELECT value FROM json_each(?))`);
+  const byCity = { any: prepareFor(cityTerms.any), one: prepareFor(cityTerms.one) };
+  const statementsFor = (screen: HouseScreen) => byCity[screen.city === '' ? 'any' : 'one'];
   const byId = db.prepare(`SELECT ${columns} ${from} WHERE h.id = ?`);
   // Alike: the same family and province, on shelf, the listing itself left out.
   const alike = `WHERE h.family = @family AND h.city = @city AND h.status = 1 AND h.id <> @id`;
@@ -183,10 +187,15 @@ export function createHouseListingsRepository(db: Db) {
 
   return {
     page(screen: HouseScreen, offset: number, limit: number): HouseRow[] {
-      return (pages[screen.sort].all({ ...bound(screen), offset, limit }) as Stored[]).map(fromStored);
+      const ids = statementsFor(screen).pages[screen.sort].all({ ...bound(screen), offset, limit }) as number[];
+      const rows = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
+      return ids.flatMap((id) => {
+        const row = rows.get(id);
+        return row ? [fromStored(row)] : [];
+      });
     },
     count(screen: HouseScreen): number {
-      return countMatching.get(bound(screen)) as number;
+      return statementsFor(screen).count.get(bound(screen)) as number;
     },
     byId(id: number): HouseRow | undefined {
       const row = byId.get(id) as Stored | undefined;
