@@ -63,6 +63,8 @@ describe('the detail of each family', () => {
     expect(view.rows.map(({ label, value }) => `${label}=${value}`)).toEqual(['装修=豪华装修', '朝向=朝南', '类型=整租', '电梯=有']);
     expect(view.amenities?.filter((row) => row.show === 1).map((row) => row.name)).toEqual(['空调']);
     expect([view.address, view.phone, view.requires, view.point]).toEqual(['阳光花园解放碑街道', '138', null, { longitude: 106.55, latitude: 29.56 }]);
+    // A publisher without a picture shows the image server's avatar.
+    expect(view.customer).toEqual({ head: expect.stringMatching(/\/static\/images\/avatar\.png$/), nickname: '房东' });
     expect(view.share).toMatchObject({ shareContent: '整租两居', shareImg: 'a.png', shareTitle: 'Velmora', appPath: 'pages/tabBar/community' });
     expect(view.share.shareUrl).toMatch(/#\/pages\/zuFangDetails\/zuFangDetails\?id=1&type=3$/);
   });
