@@ -13,8 +13,8 @@ export interface NativeDeviceParts {
   versionName: string;
   /** Where the app's page sits in the App Store; empty when not set. */
   appStoreUrl: string;
-  /** The web view's own answers: window sizes, the page's origin, reloading. */
-  webView: Pick<DeviceFacility, 'systemInfo' | 'appOrigin' | 'onVisibilityChange' | 'restart'>;
+  /** The web view's own answers: window sizes, the page's origin, the keyboard, reloading. */
+  webView: Pick<DeviceFacility, 'systemInfo' | 'appOrigin' | 'onVisibilityChange' | 'onKeyboardHeightChange' | 'restart'>;
   /** Height of the status bar the page is drawn under, in px. */
   statusBarHeight(): number;
   storage: StorageFacility;
@@ -72,6 +72,8 @@ export function createNativeDevice(parts: NativeDeviceParts): DeviceFacility {
         void fallback.then((remove) => remove?.());
       };
     },
+    // The web view shrinks its visual viewport by what the keyboard covers, on both phones.
+    onKeyboardHeightChange: (listener) => parts.webView.onKeyboardHeightChange(listener),
     runtimeVersion: () => parts.versionName,
     privacyConsentGiven: () => storage.get(consentKey) === 'agreed',
     agreePrivacy: () => storage.set(consentKey, 'agreed'),

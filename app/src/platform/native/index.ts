@@ -13,6 +13,7 @@ import { installPlatform, platform } from '../index';
 import type { PlatformSettings } from '../settings';
 import { browserDevice } from '../browser/device';
 import { fallbackPosition } from '../browser/location';
+import { wgs84ToGcj02 } from '../browser/gcj02';
 import { openLocationPicker } from '../browser/locationPicker';
 import { safeAreaInsetTop } from '../browser/safeArea';
 import type { PlatformName } from '../types';
@@ -67,7 +68,15 @@ export async function installNativePlatform(settings: PlatformSettings, platform
       runtime: Capacitor.isPluginAvailable(pluginNames.runtime) ? AppRuntime : undefined,
     }),
     network: createNativeNetwork(Network, webView.network),
-    location: createNativeLocation({ geolocation: Geolocation, fallbackPosition, picker: openLocationPicker }),
+    location: createNativeLocation({
+      geolocation: Geolocation,
+      fallbackPosition,
+      toGcj02: wgs84ToGcj02,
+      picker: openLocationPicker,
+      // The place picker's styles load with the first page that asks for a place.
+      placePicker: async (keyword, here) => (await import('../browser/placePicker')).choosePlaceHere(keyword, here),
+      showPlace: (point) => void import('../browser/placePicker').then(({ showPlace }) => showPlace(point)),
+    }),
     push: createNativePush({
       push: PushNotifications,
       local: LocalNotifications,

@@ -13,6 +13,7 @@ const webView: NativeDeviceParts['webView'] = {
   systemInfo: () => ({ platform: 'android', statusBarHeight: 0, navigationBarHeight: 46, screenHeight: 844, windowWidth: 390, windowHeight: 800 }),
   appOrigin: () => 'https://localhost',
   onVisibilityChange: vi.fn(() => () => {}),
+  onKeyboardHeightChange: vi.fn(() => () => {}),
   restart: vi.fn(),
 };
 

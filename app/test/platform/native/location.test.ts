@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Position } from '@capacitor/geolocation';
+import type { GeoPosition } from '@/platform';
+import { wgs84ToGcj02 } from '@/platform/browser/gcj02';
 import { createNativeLocation } from '@/platform/native/location';
 import { never } from './pluginFakes';
 
@@ -8,7 +10,10 @@ const refused = Object.assign(new Error('Location permission was denied'), { cod
 
 function location(getCurrentPosition: () => Promise<Position>) {
   const picker = vi.fn(async () => null);
-  return { facility: createNativeLocation({ geolocation: { getCurrentPosition }, fallbackPosition, picker }), picker };
+  const placePicker = vi.fn(async (_keyword: string, here: () => Promise<GeoPosition>) => ({ ...(await here()), name: '解放碑' }));
+  const showPlace = vi.fn();
+  const facility = createNativeLocation({ geolocation: { getCurrentPosition }, fallbackPosition, toGcj02: wgs84ToGcj02, picker, placePicker, showPlace });
+  return { facility, picker, placePicker, showPlace };
 }
 
 const at = (longitude: number, latitude: number) => ({ timestamp: 1, coords: { longitude, latitude, accuracy: 5 } }) as Position;
@@ -33,6 +38,16 @@ describe('native location', () => {
     expect(await answer).toEqual(fallbackPosition);
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('answers in the maps\' coordinates when asked, and the place picker starts there', async () => {
+    const { facility, showPlace } = location(async () => at(106.55, 29.56));
+    const drawn = wgs84ToGcj02({ longitude: 106.55, latitude: 29.56 });
+    expect(drawn).not.toEqual({ longitude: 106.55, latitude: 29.56 });
+    expect(await facility.position('gcj02')).toEqual(drawn);
+    expect(await facility.choosePlace('解放碑')).toEqual({ ...drawn, name: '解放碑' });
+    facility.openPlace(drawn);
+    expect(showPlace).toHaveBeenCalledWith(drawn);
   });
 
   it('opens the map picker at the phone position', async () => {
