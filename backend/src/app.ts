@@ -13,6 +13,9 @@ import { registerFormParser } from './http/form.js';
 import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
 import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
+import { createAccount } from './domain/account.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerPersonalCentreRoutes } from './routes/personalCentre.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
@@ -139,6 +142,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerMapRoutes(app, options.mapKeys);
     registerProfileRoutes(app);
     registerRealNameRoutes(app, options.now ?? Date.now);
+    registerAccountRoutes(app, createAccount(repos, app.sessions, app.signIn, options.now ?? Date.now));
+    registerPersonalCentreRoutes(app, options.now ?? Date.now);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

@@ -8,7 +8,7 @@ import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
 import { shopEndpoints } from './shop/index.js';
-import { userEndpoints } from './user/index.js';
+import { personalCentreEndpoints, securityEndpoints, userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
 // One folder per domain, with its records and its endpoint rows.
@@ -39,6 +39,8 @@ export const endpoints = {
   ...addressEndpoints,
   ...orderConfirmEndpoints,
   ...orderLineEndpoints,
+  ...securityEndpoints,
+  ...personalCentreEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

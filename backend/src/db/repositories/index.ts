@@ -1,7 +1,9 @@
 import type { Db } from '../connection.js';
+import { createAccountsRepository } from './accounts.js';
 import { createAddressesRepository } from './addresses.js';
 import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
+import { createCreditRecordsRepository } from './creditRecords.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
@@ -13,6 +15,7 @@ import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
 import { createOrdersRepository } from './orders.js';
 import { createPaymentsRepository } from './payments.js';
+import { createPersonalCentreRepository } from './personalCentre.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
@@ -57,6 +60,9 @@ export function createRepositories(db: Db) {
     addresses: createAddressesRepository(db),
     profiles: createProfilesRepository(db),
     personalCounts: createPersonalCountsRepository(db),
+    accounts: createAccountsRepository(db),
+    personalCentre: createPersonalCentreRepository(db),
+    creditRecords: createCreditRecordsRepository(db),
   };
 }
 

@@ -43,6 +43,7 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
   return {
     newImageCode: proofs.newImageCode,
     sendSmsCode: proofs.sendSmsCode,
+    proveSmsCode: proofs.proveSmsCode,
     merchantRefusal: merchant.refusal,
 
     logIn(phone: string, secret: LogInSecret, imgCode: string): UserRow {
