@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CreditRecord } from '@velmora/protocol';
-import { anOrder, aUser } from '../src/seed/builders/index.js';
+import { anOrder, aUser, type TestUser } from '../src/seed/builders/index.js';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { uploadedPicture } from './uploads.js';
@@ -43,7 +43,7 @@ describe('feedback', () => {
 });
 
 describe('the credit record', () => {
-  const page = async (as: ReturnType<typeof aUser>, type: number, pageNo = 1) =>
+  const page = async (as: TestUser, type: number, pageNo = 1) =>
     call(t.app, '/api/order/record/credit/page', { page: pageNo, size: 10, type }, { as });
 
   it("counts and lists the caller's returned rentals, on time as kept and late as broken", async () => {
