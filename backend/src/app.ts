@@ -15,6 +15,7 @@ import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
 import { createAccount } from './domain/account.js';
 import { registerAccountRoutes } from './routes/account.js';
+import { registerMemberRoutes } from './routes/member.js';
 import { registerPersonalCentreRoutes } from './routes/personalCentre.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
@@ -131,6 +132,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     const unpaidOrderMs = (options.unpaidOrderMinutes ?? DEFAULT_UNPAID_ORDER_MINUTES) * 60_000;
     app.decorate('payments', createPayments({ db, repos, provider: paymentSandbox?.provider ?? null, now: options.now ?? Date.now, notifyKey: payNotifyKey, unpaidOrderMs }));
     registerPaymentRoutes(app, app.payments);
+    registerMemberRoutes(app, app.payments);
     paymentSandbox?.register(app, payNotifyKey);
     registerAddressRoutes(app, options.now ?? Date.now);
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
@@ -140,7 +142,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
     registerMapRoutes(app, options.mapKeys);
-    registerProfileRoutes(app);
+    registerProfileRoutes(app, options.now ?? Date.now);
     registerRealNameRoutes(app, options.now ?? Date.now);
     registerAccountRoutes(app, createAccount(repos, app.sessions, app.signIn, options.now ?? Date.now));
     registerPersonalCentreRoutes(app, options.now ?? Date.now);

@@ -4,6 +4,7 @@ import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
+import { memberEndpoints } from './member/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
@@ -25,6 +26,7 @@ export * from './upload/index.js';
 export * from './shop/index.js';
 export * from './payment/index.js';
 export * from './address/index.js';
+export * from './member/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -41,6 +43,7 @@ export const endpoints = {
   ...orderLineEndpoints,
   ...securityEndpoints,
   ...personalCentreEndpoints,
+  ...memberEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

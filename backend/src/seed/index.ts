@@ -5,6 +5,7 @@ import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedMemberTypes } from './memberships.js';
 import { seedPersonalCentre } from './personalCentre.js';
 import { seedRealNames } from './realNames.js';
 import { seedDemoGoods } from './goods.js';
@@ -37,4 +38,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
   seedPersonalCentre(repos, goods, options.now);
+  seedMemberTypes(repos);
 }

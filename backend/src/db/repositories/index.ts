@@ -10,6 +10,7 @@ import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
 import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
+import { createMembershipsRepository } from './memberships.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
@@ -63,6 +64,7 @@ export function createRepositories(db: Db) {
     accounts: createAccountsRepository(db),
     personalCentre: createPersonalCentreRepository(db),
     creditRecords: createCreditRecordsRepository(db),
+    memberships: createMembershipsRepository(db),
   };
 }
 
