@@ -15,6 +15,7 @@ import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
 import { createAccount } from './domain/account.js';
 import { registerAccountRoutes } from './routes/account.js';
+import { registerFavouriteListRoutes } from './routes/favourites.js';
 import { registerMemberRoutes } from './routes/member.js';
 import { registerPersonalCentreRoutes } from './routes/personalCentre.js';
 import { registerAddressRoutes } from './routes/address.js';
@@ -146,6 +147,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerRealNameRoutes(app, options.now ?? Date.now);
     registerAccountRoutes(app, createAccount(repos, app.sessions, app.signIn, options.now ?? Date.now));
     registerPersonalCentreRoutes(app, options.now ?? Date.now);
+    registerFavouriteListRoutes(app);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

@@ -19,11 +19,18 @@ const faq: ReadonlyArray<{ name: string; entries: Array<{ wen: string; da: strin
   },
 ];
 
-/** The FAQ, the first demo user's e-mail, and a late return of the second, whose credit record then shows both figures. */
+const demoFavouriteGoods = 12;
+
+/**
+ * The FAQ; the first demo user's e-mail and favourites, more goods than one page holds; a late
+ * return of the second, whose credit record then shows both figures.
+ */
 export function seedPersonalCentre(repos: Repositories, goods: readonly GoodsRow[], now: number): void {
   for (const group of faq) repos.personalCentre.addFaqGroup(group.name, group.entries);
   const [first, second] = ['13800000001', '13800000002'].map((phone) => repos.users.byPhone(phone));
   if (!first || !second) throw new Error('the demo users are seeded first');
   repos.accounts.setEmail(first.id, 'demo@example.com');
+  goods.slice(0, demoFavouriteGoods).forEach((item, index) => repos.goodsFavourites.add(first.id, item.id, now - index * 60_000));
+  for (const shop of repos.shops.byIds([1, 2])) repos.shopFavourites.add(first.id, shop.id, now);
   anOrder(repos, { user: second, status: 'closed', goods: goods[0], now, item: { overdueDay: 2 } });
 }
