@@ -4,6 +4,7 @@ import { aGoods, aShop, aUser, type TestUser } from '@velmora/backend/test-build
 import { platform } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
 import { answerDialog, holdAnswer, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { openSignedIn } from '../support/signedIn';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -20,19 +21,7 @@ function aCollector(goods: number, shops = 0): { user: TestUser; goodsIds: numbe
   return { user, goodsIds };
 }
 
-async function openCollect(user: TestUser, before: () => void = () => {}) {
-  const page = await pages.open('/pages/tabBar/live');
-  useUserStore().$patch({ User: user });
-  platform.storage.set('User', user);
-  before();
-  const posts = spyOnPosts();
-  const answered = trackPosts();
-  platform.navigation.navigateTo('/pages/tabBar/mine/collect');
-  await page.settled();
-  await answered();
-  await page.settled();
-  return { page, posts };
-}
+const openCollect = (user: TestUser) => openSignedIn(pages, user, '/pages/tabBar/mine/collect');
 
 const rows = (page: PageDriver) => page.front().findAll('.collect__row');
 const footer = (page: PageDriver) => (page.front().find('.collect__footer').exists() ? page.front().find('.collect__footer').text() : null);

@@ -3,28 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { anOrder, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { contactRows } from '@/common/config';
 import { platform, type RouteLink } from '@/platform';
-import { useUserStore } from '@/store/modules/user';
-import { choosePicture, onePixelPng, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { choosePicture, onePixelPng, rewriteAnswers, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { openSignedIn } from '../support/signedIn';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
 
-/** Opens `route` over the live list as `user` (signed out when null), and waits for its first answers. */
-async function openAs(user: TestUser | null, route: RouteLink, before: () => void = () => {}) {
-  const page = await pages.open('/pages/tabBar/live');
-  if (user) {
-    platform.storage.set('User', user);
-    useUserStore().$patch({ User: user });
-  }
-  before();
-  const posts = spyOnPosts();
-  const answered = trackPosts();
-  platform.navigation.navigateTo(route);
-  await page.settled();
-  await answered();
-  await page.settled();
-  return { page, posts };
-}
+const openAs = (user: TestUser | null, route: RouteLink, before?: () => void) => openSignedIn(pages, user, route, { before });
 
 const texts = (page: PageDriver, selector: string) => page.front().findAll(selector).map((element) => element.text());
 const reachBottom = (page: PageDriver) => page.shell.framework.state.front.value?.fire('reachBottom');

@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
-import { useUserStore } from '@/store/modules/user';
-import { answerDialog, createSandboxPayer, failNextPost, rewriteAnswers, spyOnPosts, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, createSandboxPayer, failNextPost, usePages, rewriteAnswers, waitFor, type PageDriver } from '../support/app';
+import { openSignedIn } from '../support/signedIn';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -18,19 +18,8 @@ function aMemberOf(level: number | null): TestUser {
   return user;
 }
 
-async function openVip(user: TestUser, options: { payer?: ReturnType<typeof createSandboxPayer>; before?: () => void } = {}) {
-  const page = await pages.open('/pages/tabBar/live', { payment: options.payer });
-  useUserStore().$patch({ User: user });
-  platform.storage.set('User', user);
-  options.before?.();
-  const posts = spyOnPosts();
-  const answered = trackPosts();
-  platform.navigation.navigateTo(route);
-  await page.settled();
-  await answered();
-  await page.settled();
-  return { page, posts };
-}
+const openVip = (user: TestUser, options: { payer?: ReturnType<typeof createSandboxPayer>; before?: () => void } = {}) =>
+  openSignedIn(pages, user, route, { payment: options.payer, before: options.before });
 
 const tiles = (page: PageDriver) => page.front().findAll('.vip__rate').map((tile) => tile.text());
 const activeTab = (page: PageDriver) => page.front().find('.vip__tabs .van-tab--active').text();
