@@ -127,11 +127,16 @@ describe('cancellation', () => {
   it("ends the sessions and the phone's sign-in, and keeps the shops' finished orders", async () => {
     const { user, otherToken, chat } = await accountWithChat();
     const { line } = anOrder(app.repos, { user, status: 'closed' });
+    app.repos.memberships.setMembership(user.id, { typeId: 1, startedAt: 0, endsAt: Date.now() + 86_400_000 });
+    app.repos.accounts.setEmail(user.id, 'gone@example.com');
     const answer = await call(app, '/api/user/unsubscribe', await cancelFields(user), { as: user });
     expect(answer).toEqual({ code: 200, message: '操作成功', data: null });
     for (const token of [user.token, otherToken]) expect((await answerTo(token)).code).toBe(401);
     await expectChatClosed(chat, '登录已失效，请重新登录');
     expect((await logIn(user.phone, password)).message).toBe('手机号或密码错误');
     expect(app.repos.orders.itemById(line.id)).toBeDefined();
+    expect(app.repos.memberships.membershipOf(user.id)).toBeUndefined();
+    expect(app.repos.accounts.email(user.id)).toBeNull();
+    expect(app.repos.users.byId(user.id)).toMatchObject({ name: '已注销用户', rnAuth: 0 });
   });
 });

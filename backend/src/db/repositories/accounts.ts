@@ -15,7 +15,7 @@ export function createAccountsRepository(db: Db) {
   ).pluck();
   // The phone is freed for a new registration; the old account can no longer be reached by it.
   const anonymise = db.prepare(
-    `UPDATE users SET phone = 'cancelled-' || id, name = '已注销用户', head = '', email = NULL,
+    `UPDATE users SET phone = 'cancelled-' || id, name = '已注销用户', head = '', email = NULL, sex = '', rn_auth = 0,
        password_hash = ?, cancelled_at = ? WHERE id = ?`,
   );
   const personalRows = [
@@ -26,6 +26,10 @@ export function createAccountsRepository(db: Db) {
     'DELETE FROM addresses WHERE user_id = ?',
     'DELETE FROM push_clients WHERE user_id = ?',
     'DELETE FROM chat_links WHERE user_id = ?',
+    // The identity the account proved is nobody's business once it is gone.
+    'DELETE FROM real_name_checks WHERE user_id = ?',
+    'DELETE FROM enterprise_accounts WHERE user_id = ?',
+    'DELETE FROM member_users WHERE user_id = ?',
   ].map((sql) => db.prepare(sql));
 
   return {
