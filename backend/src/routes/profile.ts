@@ -57,7 +57,7 @@ function readSex(text: string): '男' | '女' {
   return sex;
 }
 
-export function registerProfileRoutes(app: FastifyInstance, now: Clock = Date.now): void {
+export function registerProfileRoutes(app: FastifyInstance, now: Clock): void {
   const { profiles, personalCounts } = app.repos;
   const profileOf = (userId: number): ProfileRow => {
     const profile = profiles.byUserId(userId);
