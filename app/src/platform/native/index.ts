@@ -14,7 +14,6 @@ import type { PlatformSettings } from '../settings';
 import { browserDevice } from '../browser/device';
 import { fallbackPosition } from '../browser/location';
 import { wgs84ToGcj02 } from '../browser/gcj02';
-import { openLocationPicker } from '../browser/locationPicker';
 import { safeAreaInsetTop } from '../browser/safeArea';
 import type { PlatformName } from '../types';
 import { answerWithin, warnFailure } from './answer';
@@ -72,8 +71,8 @@ export async function installNativePlatform(settings: PlatformSettings, platform
       geolocation: Geolocation,
       fallbackPosition,
       toGcj02: wgs84ToGcj02,
-      picker: openLocationPicker,
-      // The place picker's styles load with the first page that asks for a place.
+      // The pickers load with the first page that asks for a point.
+      picker: async (keyword, start) => (await import('../browser/locationPicker')).openLocationPicker(keyword, start),
       placePicker: async (keyword, here) => (await import('../browser/placePicker')).choosePlaceHere(keyword, here),
       showPlace: (point) => void import('../browser/placePicker').then(({ showPlace }) => showPlace(point)),
     }),
