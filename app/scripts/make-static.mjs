@@ -1,5 +1,6 @@
 // Draws the app's own local pictures into app/public/static: the ten tab-bar icons, the logo,
-// the favicon, the image-code placeholder, the wanted-item illustration and the 77 emoticons.
+// the favicon, the image-code placeholder, the wanted-item illustration, the default avatar, the
+// identity-card verification card and the 77 emoticons.
 // Run with `node app/scripts/make-static.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -126,6 +127,23 @@ save('img/xybg.png', paintPng(375, 812, [
   [circle(0.9, 0.55, 0.35), '#FFF0E6'],
   [circle(0.2, 0.95, 0.25), '#FFE9DC'],
 ], '#FFF8F3'));
+
+// The default avatar: a head and shoulders on a grey disc.
+save('img/touxiang.png', paintPng(120, 120, [
+  [circle(0.5, 0.5, 0.5), '#DDDFE3'],
+  [circle(0.5, 0.4, 0.17), '#FFFFFF'],
+  [(x, y) => circle(0.5, 0.5, 0.5)(x, y) && ellipse(0.5, 0.92, 0.32, 0.28)(x, y), '#FFFFFF'],
+]));
+
+// The identity-card verification card: a card outline on a blue ground, text goes over the left half.
+save('img/renzheng/shenfenrenzheng.png', paintPng(690, 170, [
+  [rect(0, 0, 1, 1, 0.06), '#4F8BFF'],
+  [circle(0.95, 0.1, 0.25), '#6A9DFF'],
+  [rect(0.72, 0.2, 0.92, 0.8, 0.03), '#FFFFFF'],
+  [circle(0.77, 0.45, 0.04), '#BFD4FF'],
+  [rect(0.8, 0.36, 0.89, 0.42), '#BFD4FF'],
+  [rect(0.8, 0.5, 0.87, 0.56), '#BFD4FF'],
+]));
 
 // GIF pictures: a four-colour palette, index 0 transparent.
 function gif(width, height, palette, indexAt) {

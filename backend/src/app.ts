@@ -5,6 +5,7 @@ import { openDatabase, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
 import type { Clock } from './domain/clock.js';
+import { createPayments } from './domain/payments/index.js';
 import { createSessions } from './domain/sessions.js';
 import { createSignIn } from './domain/signIn/index.js';
 import { answerError, registerErrorHandlers } from './http/errors.js';
@@ -18,14 +19,18 @@ import { registerCartRoutes } from './routes/cart.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
+import { registerPaymentRoutes } from './routes/payment.js';
 import { registerOrderConfirmRoutes } from './routes/order/confirm.js';
 import { registerOrderRoutes } from './routes/orders/index.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerRealNameRoutes } from './routes/realName.js';
 import { registerShopRoutes } from './routes/shop/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVersionRoutes } from './routes/version.js';
 import { createOutbox, registerOutboxRoute } from './sandbox/outbox.js';
+import { createPaymentSandbox } from './sandbox/payment.js';
 import { registerPushChannel } from './sandbox/push.js';
 import { seedDemoData } from './seed/index.js';
 import { seedMerchantPasswords } from './seed/shops.js';
@@ -33,7 +38,7 @@ import { registerAppBuild } from './serve/appBuild.js';
 import { registerDownloads } from './serve/downloads.js';
 import { registerPictures } from './serve/pictures.js';
 import { registerUploadedFiles } from './serve/uploads.js';
-import type { MapKeys } from './settings.js';
+import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
 import { registerWebSockets } from './ws/plugin.js';
 
 export interface BackendOptions {
@@ -60,6 +65,10 @@ export interface BackendOptions {
   requestLog?: boolean;
   /** The time for code expiry, rate limits and locks; `Date.now` unless a test moves it. */
   now?: Clock;
+  /** The key payment notifies are signed with; the documented default unless given. */
+  payNotifyKey?: string;
+  /** How long an order waits for its payment before it expires; the documented default unless given. */
+  unpaidOrderMinutes?: number;
   /** Told of every route as it is registered, so a test can hold them against the endpoint table. */
   onRoute?: onRouteHookHandler;
 }
@@ -114,6 +123,12 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerCartRoutes(app, options.now ?? Date.now);
     registerShopRoutes(app, options.now ?? Date.now);
     registerBrowseRoutes(app, options.now ?? Date.now);
+    const paymentSandbox = options.sandbox ? createPaymentSandbox() : null;
+    const payNotifyKey = options.payNotifyKey ?? DEFAULT_PAY_NOTIFY_KEY;
+    const unpaidOrderMs = (options.unpaidOrderMinutes ?? DEFAULT_UNPAID_ORDER_MINUTES) * 60_000;
+    app.decorate('payments', createPayments({ db, repos, provider: paymentSandbox?.provider ?? null, now: options.now ?? Date.now, notifyKey: payNotifyKey, unpaidOrderMs }));
+    registerPaymentRoutes(app, app.payments);
+    paymentSandbox?.register(app, payNotifyKey);
     registerAddressRoutes(app, options.now ?? Date.now);
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
     registerOrderRoutes(app, options.now ?? Date.now);
@@ -122,6 +137,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
     registerMapRoutes(app, options.mapKeys);
+    registerProfileRoutes(app);
+    registerRealNameRoutes(app, options.now ?? Date.now);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);
@@ -131,7 +148,11 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     db.close();
     throw error;
   }
+  app.payments.expireDue();
+  const expirySweep = setInterval(() => app.payments.expireDue(), 60_000);
+  expirySweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(expirySweep);
     db.close();
   });
   return app;

@@ -1,5 +1,6 @@
 import type { Db } from './db/connection.js';
 import type { Repositories } from './db/repositories/index.js';
+import type { Payments } from './domain/payments/index.js';
 import type { PublicAddress } from './domain/publicAddress.js';
 import type { Sessions } from './domain/sessions.js';
 import type { SignIn } from './domain/signIn/index.js';
@@ -15,6 +16,7 @@ declare module 'fastify' {
     outbox: Outbox;
     sessions: Sessions;
     signIn: SignIn;
+    payments: Payments;
   }
 }
 

@@ -15,6 +15,8 @@ const app = await buildApp({
   demoPassword: settings.demoPassword,
   merchantPassword: settings.merchantPassword,
   mapKeys: settings.mapKeys,
+  payNotifyKey: settings.payNotifyKey,
+  unpaidOrderMinutes: settings.unpaidOrderMinutes,
   appDistDir: settings.appDistDir,
   logger: true,
   requestLog: settings.requestLog,

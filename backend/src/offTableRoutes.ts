@@ -1,6 +1,7 @@
-import { chatSocketPath, mapBasePath, mapPaths, pushSocketPath, sandboxOutboxPath, sandboxPushPath, uploadBase, uploadKinds } from '@velmora/protocol';
+import { chatSocketPath, mapBasePath, mapPaths, paymentNotifyPath, pushSocketPath, sandboxOutboxPath, sandboxPushPath, uploadBase, uploadKinds } from '@velmora/protocol';
 import { appBuildPrefix } from './serve/appBuild.js';
 import { downloadsPrefix } from './serve/downloads.js';
+import { sandboxPayRoutes } from './sandbox/payment.js';
 import { picturePrefixes } from './serve/pictures.js';
 import { uploadedFilesPrefix } from './serve/uploads.js';
 
@@ -22,6 +23,8 @@ export const offTableRoutes = {
   pushSocket: [get(pushSocketPath)],
   sandboxOutbox: [get(sandboxOutboxPath)],
   sandboxPush: [post(sandboxPushPath)],
+  sandboxPayment: [get(sandboxPayRoutes.page), post(sandboxPayRoutes.confirm), post(sandboxPayRoutes.cancel)],
+  paymentNotify: [post(paymentNotifyPath)],
   // The map service answers GET and POST alike.
   mapStandIn: Object.values(mapPaths).map((path): OffTableRoute => ({ methods: ['GET', 'POST'], url: `${mapBasePath}${path}` })),
   storedUploads: [folder(uploadedFilesPrefix)],

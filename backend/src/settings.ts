@@ -6,6 +6,8 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..'
 
 export const DEFAULT_DEMO_PASSWORD = 'Velmora2026';
 export const DEFAULT_MERCHANT_PASSWORD = 'Merchant2026';
+export const DEFAULT_PAY_NOTIFY_KEY = 'velmora-sandbox-notify-2026';
+export const DEFAULT_UNPAID_ORDER_MINUTES = 30;
 /** The same defaults as the app's map-key record. */
 export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' };
 
@@ -19,6 +21,8 @@ export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b33
  * - VELMORA_DEMO_PASSWORD ("Velmora2026", 8 to 20 characters): the demo users' password
  * - VELMORA_MERCHANT_PASSWORD ("Merchant2026", 8 to 20 characters): the seeded shops' chat password
  * - VELMORA_MAP_WEB_KEY, VELMORA_MAP_KIT_KEY (the app's defaults, 32 hex digits each): the keys the map stand-in accepts
+ * - VELMORA_PAY_NOTIFY_KEY ("velmora-sandbox-notify-2026"): the key payment notifies are signed with
+ * - VELMORA_UNPAID_ORDER_MINUTES (30): how long an order waits for its payment before it expires
  */
 export interface Settings {
   port: number;
@@ -32,6 +36,8 @@ export interface Settings {
   demoPassword: string;
   merchantPassword: string;
   mapKeys: MapKeys;
+  payNotifyKey: string;
+  unpaidOrderMinutes: number;
 }
 
 /** The map service's key for its web interface and for the map kit on the device. */
@@ -65,6 +71,12 @@ function readPublicUrl(text: string): string {
   return base;
 }
 
+function readMinutes(name: string, text: string): number {
+  const minutes = Number(text);
+  if (!Number.isInteger(minutes) || minutes < 1) throw new Error(`${name} must be a whole number of minutes from 1, got "${text}"`);
+  return minutes;
+}
+
 function readPassword(env: Env, name: string, fallback: string): string {
   const password = env[name] ?? fallback;
   // The value itself is a secret: never echo it.
@@ -91,5 +103,7 @@ export function readSettings(env: Env = process.env): Settings {
       web: setting(env, 'VELMORA_MAP_WEB_KEY', DEFAULT_MAP_KEYS.web),
       kit: setting(env, 'VELMORA_MAP_KIT_KEY', DEFAULT_MAP_KEYS.kit),
     },
+    payNotifyKey: setting(env, 'VELMORA_PAY_NOTIFY_KEY', DEFAULT_PAY_NOTIFY_KEY),
+    unpaidOrderMinutes: readMinutes('VELMORA_UNPAID_ORDER_MINUTES', setting(env, 'VELMORA_UNPAID_ORDER_MINUTES', String(DEFAULT_UNPAID_ORDER_MINUTES))),
   };
 }

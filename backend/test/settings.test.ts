@@ -16,6 +16,8 @@ describe('settings', () => {
       demoPassword: 'Velmora2026',
       merchantPassword: 'Merchant2026',
       mapKeys: { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' },
+      payNotifyKey: 'velmora-sandbox-notify-2026',
+      unpaidOrderMinutes: 30,
     });
   });
 
@@ -33,6 +35,8 @@ describe('settings', () => {
       VELMORA_MERCHANT_PASSWORD: 'Shop-pass-2026',
       VELMORA_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
       VELMORA_MAP_KIT_KEY: 'fedcba9876543210fedcba9876543210',
+      VELMORA_PAY_NOTIFY_KEY: 'another-notify-key',
+      VELMORA_UNPAID_ORDER_MINUTES: '15',
     });
     expect(settings).toEqual({
       port: 8080,
@@ -46,6 +50,8 @@ describe('settings', () => {
       demoPassword: 'Changed-2026',
       merchantPassword: 'Shop-pass-2026',
       mapKeys: { web: '0123456789abcdef0123456789abcdef', kit: 'fedcba9876543210fedcba9876543210' },
+      payNotifyKey: 'another-notify-key',
+      unpaidOrderMinutes: 15,
     });
   });
 
@@ -59,6 +65,10 @@ describe('settings', () => {
 
   it.each(['0', '65536', 'abc', '80.5'])('refuses PORT="%s"', (value) => {
     expect(() => readSettings({ PORT: value })).toThrow(/PORT/);
+  });
+
+  it.each(['0', '-5', '2.5', 'soon'])('refuses VELMORA_UNPAID_ORDER_MINUTES="%s"', (value) => {
+    expect(() => readSettings({ VELMORA_UNPAID_ORDER_MINUTES: value })).toThrow(/VELMORA_UNPAID_ORDER_MINUTES/);
   });
 
   it('bases the public address on PORT by default', () => {

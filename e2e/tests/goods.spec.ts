@@ -13,6 +13,8 @@ async function serverTotal(request: import('@playwright/test').APIRequestContext
 
 test('a goods item is priced by the server as the period changes, and rent now hands the choice on', async ({ app }) => {
   const goods = buildInRun((repos) => aGoods(repos, { rentUnit: 'day', rentMinTime: 1, title: '露营帐篷' }));
+  // Signed in, so that the confirmation it opens places the order and stays.
+  await relaunchSignedIn(app, buildInRun((repos) => aUser(repos)));
   await app.goto(appUrl(`/#/pages/good/good?id=${goods.id}`));
   await expect(app.getByRole('heading', { name: '露营帐篷' })).toBeVisible();
   const total = app.locator('.rent-choice__total');

@@ -6,6 +6,7 @@ import { collectEndpoints } from './collect/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
+import { paymentEndpoints } from './payment/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { userEndpoints } from './user/index.js';
 
@@ -22,6 +23,7 @@ export * from './push/index.js';
 export * from './map/index.js';
 export * from './upload/index.js';
 export * from './shop/index.js';
+export * from './payment/index.js';
 export * from './address/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
@@ -33,6 +35,7 @@ export const endpoints = {
   ...cartEndpoints,
   ...shopEndpoints,
   ...browseEndpoints,
+  ...paymentEndpoints,
   ...addressEndpoints,
   ...orderConfirmEndpoints,
   ...orderLineEndpoints,

@@ -27,3 +27,6 @@ import 'vant/es/uploader/index.css';
 import 'vant/es/sticky/index.css';
 import 'vant/es/tabs/index.css';
 import 'vant/es/tab/index.css';
+import 'vant/es/radio-group/index.css';
+import 'vant/es/checkbox/index.css';
+import 'vant/es/radio/index.css';

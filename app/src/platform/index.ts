@@ -1,6 +1,7 @@
 import type {
   DeviceFacility,
   EventsFacility,
+  FaceFacility,
   HttpFacility,
   ImFacility,
   LocationFacility,
@@ -8,6 +9,7 @@ import type {
   MediaFacility,
   NavigationFacility,
   NetworkFacility,
+  PaymentFacility,
   PushFacility,
   ShareFacility,
   StorageFacility,
@@ -28,6 +30,8 @@ export interface Platform {
   map: MapFacility;
   location: LocationFacility;
   share: ShareFacility;
+  payment: PaymentFacility;
+  face: FaceFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -61,6 +65,8 @@ export const platform: Platform = {
   get map() { return facility('map'); },
   get location() { return facility('location'); },
   get share() { return facility('share'); },
+  get payment() { return facility('payment'); },
+  get face() { return facility('face'); },
 };
 
 export * from './types';

@@ -1,6 +1,6 @@
 // The device and browser facilities the app uses. Pages and stores reach them only through `platform`.
 
-import type { ChatMessage, ConversationList, GeocodeResult, LiveWeather, RegeoResult } from '@velmora/protocol';
+import type { ChatMessage, ConversationList, GeocodeResult, LiveWeather, PlatformPayProvider, RegeoResult } from '@velmora/protocol';
 import type { RouteLink } from './routeTypes';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
@@ -313,4 +313,34 @@ export interface OpenShareSheet {
 export interface ShareFacility {
   /** Opens the share sheet for the card; `onShared` hears the end of a share. */
   open(card: ShareCard, onShared: () => void): OpenShareSheet;
+}
+
+/** How a payment ended, as the payment service reports it to the app. */
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed';
+
+export interface PaymentFacility {
+  /** Hands the backend's order string, unchanged, to the provider's payment; never rejects. */
+  requestPayment(provider: PlatformPayProvider, orderInfo: string): Promise<PaymentOutcome>;
+}
+
+/** The Android liveness kit's one answer: `code` 1 with the picture; any other code (-1, -2, -3) means none. */
+export interface AndroidFaceResult {
+  code: number;
+  /** the face picture as base64 text, without a data-URL prefix */
+  base64ImageResult?: string;
+}
+
+/** The iOS liveness kit's one answer: its best pictures as base64 text, the face first. */
+export interface IosFaceResult {
+  images?: { bestImage?: string[] };
+}
+
+export type IosLiveAction = 'Eye' | 'Mouth' | 'PitchUp' | 'PitchDown' | 'LiveYaw';
+
+/** The two face-liveness kits; each calls back once, with a picture or without. */
+export interface FaceFacility {
+  /** Android's kit: it runs its own liveness check. */
+  liveFace(callback: (result: AndroidFaceResult) => void): void;
+  /** iOS's kit: it asks for the actions in the given order. */
+  startFace(options: { liveActionArray: IosLiveAction[] }, callback: (result: IosFaceResult) => void): void;
 }

@@ -285,6 +285,19 @@ describe('signing out of the chat', () => {
     expect($store.state.user.ChatList).toMatchObject([{ userId: 'pc_1', unread: 1, lastMessage: { payload: { text: '给第二位' } } }]);
   });
 
+  it('the same session signing in again keeps its one connection and takes the new record', async () => {
+    const user = aUser(backend().app.repos);
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    const verified = { ...user, rnAuth: 1 };
+    await $store.dispatch('login', verified);
+    expect($store.state.user.User).toEqual(verified);
+    expect(platform.storage.get('User')).toEqual(verified);
+    await pause(100);
+    expect(clients).toHaveLength(1);
+    expect($store.state.user.im).toBe(clients[0]);
+  });
+
   it('a sign-out while connecting leaves no client and starts no retry', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     void $store.dispatch('login', aUser(backend().app.repos));

@@ -24,11 +24,19 @@ import { installBrowserPlatform } from '@/platform/browser';
 import { activeFramework } from '@/platform/navigation';
 import { appPlatformSettings } from '@/platformSettings';
 import { closeDialogs, toastText, waitFor } from './dom';
-import { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare } from './fakes';
+import { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare, createSandboxPayer } from './fakes';
 import { pageDriver, type PageDriver } from './pageDriver';
 
 export { answerDialog, openDialog, toastText, waitFor } from './dom';
-export { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare, fakeBrowserConnection, type ConnectionState } from './fakes';
+export {
+  createFakeDevice,
+  createFakeNetwork,
+  createFakePush,
+  createFakeShare,
+  createSandboxPayer,
+  fakeBrowserConnection,
+  type ConnectionState,
+} from './fakes';
 export { failNextPost, holdAnswer, rewriteAnswers, trackPosts } from './heldAnswers';
 export { choosePicture, codeInOutbox, onePixelPng, outbox, spyOnPosts, type PageDriver } from './pageDriver';
 export type { TestBackend as Backend };
@@ -74,6 +82,7 @@ export interface PlatformFakes {
   push?: { facility: PushFacility };
   network?: { facility: NetworkFacility };
   share?: ReturnType<typeof createFakeShare>;
+  payment?: ReturnType<typeof createSandboxPayer>;
 }
 
 /** The real browser platform with the app's settings, and fakes for what this machine lacks. */
@@ -82,9 +91,10 @@ function installTestPlatform(fakes: PlatformFakes = {}) {
   const push = fakes.push ?? createFakePush();
   const network = fakes.network ?? createFakeNetwork();
   const share = fakes.share ?? createFakeShare();
+  const payment = fakes.payment ?? createSandboxPayer();
   installBrowserPlatform(appPlatformSettings);
-  installPlatform({ device: device.facility, push: push.facility, network: network.facility, share: share.facility });
-  return { device, push, network, share };
+  installPlatform({ device: device.facility, push: push.facility, network: network.facility, share: share.facility, payment: payment.facility });
+  return { device, push, network, share, payment };
 }
 
 /** Records every navigation call as "operation argument". */
@@ -144,7 +154,7 @@ export async function bootShell(options: ShellOptions = {}) {
   const plainUrl = window.location.pathname + window.location.search;
   window.history.replaceState(null, '', options.route ? `${plainUrl}#/${options.route.replace(/^\/+/, '')}` : plainUrl);
 
-  const { device, push, network, share } = installTestPlatform(options);
+  const { device, push, network, share, payment } = installTestPlatform(options);
   const framework = activeFramework();
 
   const host = document.createElement('div');
@@ -164,6 +174,7 @@ export async function bootShell(options: ShellOptions = {}) {
     push,
     network,
     share,
+    payment,
     /** Waits until the page in front has rendered and pending answers have been handled. */
     async settled() {
       await framework.state.front.value?.rendered;

@@ -4,12 +4,15 @@ import type {
   LocalNotification,
   NetworkFacility,
   NetworkStatus,
+  PaymentFacility,
+  PaymentOutcome,
   PlatformName,
   PushFacility,
   ShareCard,
   ShareFacility,
   SystemInfo,
 } from '@/platform';
+import { sandboxPayPath, type PlatformPayProvider, type PrepaymentOrder } from '@velmora/protocol';
 import { browserDevice } from '@/platform/browser/device';
 
 /** Push: a test drives taps and arrivals and reads the raised notifications. */
@@ -150,4 +153,36 @@ export function createFakeShare() {
     },
   };
   return { facility, sheets, openSheets: () => sheets.filter((sheet) => sheet.open) };
+}
+
+/**
+ * Payment: the payment apps a phone has. The person's choice is played on the backend's real
+ * payment sandbox, so a confirmed payment is notified and paid as on a phone; `held` keeps the
+ * payment open until `release` is called.
+ */
+export function createSandboxPayer(choice: 'confirm' | 'cancel' = 'confirm') {
+  const asked: Array<{ provider: PlatformPayProvider; orderInfo: string }> = [];
+  const ended: PaymentOutcome[] = [];
+  let release = () => {};
+  let held: Promise<void> = Promise.resolve();
+  const facility: PaymentFacility = {
+    async requestPayment(provider, orderInfo) {
+      asked.push({ provider, orderInfo });
+      await held;
+      const { prepayId } = JSON.parse(orderInfo) as PrepaymentOrder;
+      const answer = await fetch(`${window.location.origin}${sandboxPayPath}/${prepayId}/${choice}`, { method: 'POST' });
+      const { outcome } = (await answer.json()) as { outcome: PaymentOutcome };
+      ended.push(outcome);
+      return outcome;
+    },
+  };
+  return {
+    facility,
+    asked,
+    ended,
+    hold() {
+      held = new Promise((resolve) => (release = resolve));
+      return () => release();
+    },
+  };
 }

@@ -17,10 +17,15 @@ export type RouteAnswer<P extends EndpointPath> = ApiResponse<DataOf<P>> | ApiRe
 
 export type RouteHandler<P extends EndpointPath> = (context: RouteContext<P>) => RouteAnswer<P> | Promise<RouteAnswer<P>>;
 
+export interface RouteOptions {
+  /** For the few forms that carry a picture as text; every other form keeps the server's small limit. */
+  bodyLimit?: number;
+}
+
 /** Registers an endpoint of the table as a form POST, exactly as its path is written, with its row's session mode. */
-export function route<P extends EndpointPath>(app: FastifyInstance, path: P, handler: RouteHandler<P>): void {
+export function route<P extends EndpointPath>(app: FastifyInstance, path: P, handler: RouteHandler<P>, options: RouteOptions = {}): void {
   const mode: SessionOf<P> = endpoints[path].session;
-  app.post(path, async (request) => {
+  app.post(path, options, async (request) => {
     const session = checkSession(app.repos.users, request.headers, mode);
     if (!session.ok) return session.answer;
     // checkSession gives a user for 'required' and none for 'none', as UserFor states.

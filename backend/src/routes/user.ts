@@ -7,7 +7,7 @@ import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
-// The counted records (favourites, cart lines, wanted-item requests, posts) arrive with their domains.
+// Wanted-item requests and posts are counted once their domains arrive.
 const noCounts: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
 
 const readImgCode = (text: string) => readFilled(text, '请输入图形验证码');
@@ -22,7 +22,9 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const cid = readPushClientId(form.string('cid'));
     // Only signing in on the device hands it over from another user.
     if (user && cid !== '') app.repos.pushClients.record(cid, user.id);
-    return ok({ ...noCounts });
+    if (!user) return ok({ ...noCounts });
+    const { personalCounts } = app.repos;
+    return ok({ ...noCounts, collectNum: personalCounts.favourites(user.id), cartNum: personalCounts.cartLines(user.id) });
   });
 
   route(app, '/api/user/generateImgCode', ({ form }) => {

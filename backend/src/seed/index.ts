@@ -5,6 +5,7 @@ import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedRealNames } from './realNames.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
@@ -24,6 +25,7 @@ export interface SeedOptions {
  */
 export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoUsers(repos, options.demoPassword);
+  seedRealNames(repos, options.now);
   for (const shop of demoShops) aShop(repos, shop);
   seedShopInformation(repos);
   for (const platform of appPlatforms) repos.versions.put(platform, demoVersions[platform]);

@@ -1,14 +1,20 @@
 import { endpoint } from '../core/endpoint.js';
 import type {
   EnterpriseRegistration,
+  FaceAuthRequest,
+  HeadUpdate,
   ImageCodeRequest,
   LoginRequest,
   PasswordResetRequest,
+  OrderStatusEntry,
   PersonalRegistration,
+  ProfileUpdate,
+  RealNameCheckRequest,
   SmsSendRequest,
   UnfreezeRequest,
   User,
   UserCounts,
+  UserInfo,
   VersionInfo,
 } from './records.js';
 
@@ -24,4 +30,14 @@ export const userEndpoints = {
   '/api/user/register2': endpoint('public', 'none')<EnterpriseRegistration, User>(),
   '/api/user/pwd/forget': endpoint('public', 'none')<PasswordResetRequest, null>(),
   '/api/user/unfreeze': endpoint('public', 'none')<UnfreezeRequest, null>(),
+  // The mine tab shows these signed out too: without a user they answer an empty profile and zero counts.
+  '/api/user/my/info': endpoint('signedIn', 'optional')<{}, UserInfo>(),
+  '/api/order/status/count': endpoint('quiet', 'optional')<{}, OrderStatusEntry[]>(),
+  '/api/user/update/info': endpoint('signedIn', 'required')<ProfileUpdate, null>(),
+  '/api/user/update/head': endpoint('signedIn', 'required')<HeadUpdate, null>(),
+  // Ends the session of the token it is sent with; a session that has already ended is no refusal.
+  '/api/user/logout': endpoint('signedIn', 'none')<{}, null>(),
+  '/api/user/get/phone': endpoint('signedIn', 'required')<{}, string>(),
+  '/api/user/cardNamePhoneAuth': endpoint('signedIn', 'required')<RealNameCheckRequest, null>(),
+  '/api/user/faceAuthentication': endpoint('signedIn', 'required')<FaceAuthRequest, null>(),
 } as const;

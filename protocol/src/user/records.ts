@@ -86,3 +86,6 @@ export type UnfreezeRequest = { phone: string; code: string; imgCode: string };
 
 /** Sandbox only, loopback only: `GET sandboxOutboxPath?phone=P` answers a `SandboxOutbox`. */
 export const sandboxOutboxPath = '/sandbox/outbox';
+
+export * from './profile.js';
+export { isResidentIdNumber } from './residentId.js';

@@ -3,6 +3,7 @@ import { installNavigation } from '../navigation';
 import { installPlatformSettings, type PlatformSettings } from '../settings';
 import { browserDevice } from './device';
 import { createBrowserEvents } from './events';
+import { browserFace } from './face';
 import { HashHistory } from './hashHistory';
 import { browserHttp } from './http';
 import { browserIm } from './im';
@@ -10,6 +11,7 @@ import { browserLocation } from './location';
 import { browserMap } from './map';
 import { browserMedia } from './media';
 import { browserNetwork } from './network';
+import { browserPayment } from './payment';
 import { createBrowserPush } from './push';
 import { browserShare } from './share';
 import { createBrowserStorage } from './storage';
@@ -32,5 +34,7 @@ export function installBrowserPlatform(settings: PlatformSettings): void {
     map: browserMap,
     location: browserLocation,
     share: browserShare,
+    payment: browserPayment,
+    face: browserFace,
   });
 }

@@ -29,6 +29,8 @@ type SubscribedEvent = 'conversationsUpdated' | 'connecting';
 
 /** Clients on their way out: their late answers and events change nothing. */
 const retired = new WeakSet<ImClient>();
+/** Clients whose connection attempt failed: signing in again tries anew. */
+const failed = new WeakSet<ImClient>();
 /** Per client, how to undo each of its subscriptions; at most one per event. */
 const subscriptions = new WeakMap<ImClient, Map<SubscribedEvent, () => void>>();
 
@@ -78,8 +80,12 @@ export const useUserStore = defineStore('user', {
   }),
   actions: {
     login(record: User): void {
+      const sameSession = this.User !== false && String(this.User.id) === String(record.id) && this.User.token === record.token;
       this.User = record;
       platform.storage.set(userStorageKey, record);
+      // The same session signing in again (once verified, say) keeps its chat connection.
+      const client = liveClient(this);
+      if (sameSession && client && !failed.has(client)) return;
       this.goEasyLogin(record).catch(logFailure('chat connection'));
     },
     getSetting(): void {
@@ -111,6 +117,7 @@ export const useUserStore = defineStore('user', {
         await client.connect({ id: `${$C.scoketApp}${record.id}`, data: { avatar: record.head, name: record.name } });
       } catch (error) {
         if (retired.has(client)) return;
+        failed.add(client);
         console.warn('goeasy连接失败', error);
         if (this.connectNum < maxRetries) {
           this.getSetting();

@@ -12,6 +12,9 @@ import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
 import { createOrdersRepository } from './orders.js';
+import { createPaymentsRepository } from './payments.js';
+import { createPersonalCountsRepository } from './personalCounts.js';
+import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
@@ -44,6 +47,7 @@ export function createRepositories(db: Db) {
     cartLines: createCartLinesRepository(db),
     orders: createOrdersRepository(db),
     orderLines: createOrderLinesRepository(db),
+    payments: createPaymentsRepository(db),
     uploads: createUploadsRepository(db),
     shopInformation: createShopInformationRepository(db),
     shopGoods: createShopGoodsRepository(db),
@@ -51,6 +55,8 @@ export function createRepositories(db: Db) {
     moveInApplications: createMoveInApplicationsRepository(db),
     browse: createBrowseRepositories(db),
     addresses: createAddressesRepository(db),
+    profiles: createProfilesRepository(db),
+    personalCounts: createPersonalCountsRepository(db),
   };
 }
 

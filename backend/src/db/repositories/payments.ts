@@ -1,0 +1,107 @@
+import type { RentPeriod } from '@velmora/protocol';
+import type { Db } from '../connection.js';
+import type { Fen } from '../fen.js';
+import type { PayType } from './orders.js';
+
+/** 0 a new order, 1 an unpaid order, 2 a rent extension of one line. */
+export type PaymentKind = 0 | 1 | 2;
+export type PaymentState = 'pending' | 'paid' | 'refused';
+export type ExtensionPeriod = Omit<RentPeriod, 'num'>;
+
+export interface PaymentRow extends ExtensionPeriod {
+  id: number;
+  tradeNo: string;
+  userId: number;
+  kind: PaymentKind;
+  orderId: number;
+  itemId: number | null;
+  payType: PayType;
+  amount: Fen;
+  state: PaymentState;
+  providerTradeNo: string | null;
+  createdAt: number;
+  settledAt: number | null;
+}
+
+export type NewPayment = Omit<PaymentRow, 'id' | 'state' | 'providerTradeNo' | 'settledAt'>;
+
+/** An order's delivery as the cashier's request sets it, with one buyer message per line. */
+export interface OrderDelivery {
+  sendType: 1 | 2;
+  receiver: string;
+  receiverMobile: string;
+  receiverLocation: string;
+  receiverAddress: string;
+}
+
+const columns = `id, trade_no AS tradeNo, user_id AS userId, kind, order_id AS orderId, item_id AS itemId,
+  pay_type AS payType, amount, year, month, day, hour, state, provider_trade_no AS providerTradeNo,
+  created_at AS createdAt, settled_at AS settledAt`;
+
+/** Payments, and the order writes that paying makes. */
+export function createPaymentsRepository(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO payments (trade_no, user_id, kind, order_id, item_id, pay_type, amount, year, month, day, hour, state, created_at)
+     VALUES (@tradeNo, @userId, @kind, @orderId, @itemId, @payType, @amount, @year, @month, @day, @hour, 'pending', @createdAt)`,
+  );
+  const selectByTradeNo = db.prepare(`SELECT ${columns} FROM payments WHERE trade_no = ?`);
+  const selectOfOrder = db.prepare(`SELECT ${columns} FROM payments WHERE order_id = ? ORDER BY id`);
+  const settle = db.prepare(
+    `UPDATE payments SET state = @state, provider_trade_no = @providerTradeNo, settled_at = @at
+     WHERE trade_no = @tradeNo AND state = 'pending'`,
+  );
+  const updateDelivery = db.prepare(
+    `UPDATE orders SET send_type = @sendType, receiver = @receiver, receiver_mobile = @receiverMobile,
+       receiver_location = @receiverLocation, receiver_address = @receiverAddress
+     WHERE id = @orderId`,
+  );
+  const updateBuyerMessage = db.prepare('UPDATE order_items SET buyer_message = ? WHERE id = ?');
+  const updateLineStatus = db.prepare('UPDATE order_items SET status = @to WHERE order_id = @orderId AND status = @from');
+  const updatePaid = db.prepare('UPDATE orders SET pay_type = @payType, paid_at = @at WHERE id = @orderId AND pay_type IS NULL');
+  const updateExtended = db.prepare(
+    `UPDATE order_items SET expected_return_times = expected_return_times + @length, use_end_times = use_end_times + @length,
+       renewal_price = renewal_price + @amount
+     WHERE id = @itemId AND status = @status AND expected_return_times IS NOT NULL`,
+  );
+  const selectPlacedBefore = db.prepare(
+    `SELECT DISTINCT orders.id FROM orders JOIN order_items ON order_items.order_id = orders.id
+     WHERE order_items.status = ? AND orders.created_at <= ? ORDER BY orders.id`,
+  );
+
+  return {
+    add(payment: NewPayment): void {
+      insert.run(payment);
+    },
+    byTradeNo(tradeNo: string): PaymentRow | undefined {
+      return selectByTradeNo.get(tradeNo) as PaymentRow | undefined;
+    },
+    ofOrder(orderId: number): PaymentRow[] {
+      return selectOfOrder.all(orderId) as PaymentRow[];
+    },
+    /** Ends a pending payment; false when it had ended already. */
+    settle(tradeNo: string, state: Exclude<PaymentState, 'pending'>, providerTradeNo: string, at: number): boolean {
+      return settle.run({ tradeNo, state, providerTradeNo, at }).changes === 1;
+    },
+    setDelivery(orderId: number, delivery: OrderDelivery, buyerMessages: ReadonlyMap<number, string>): void {
+      updateDelivery.run({ orderId, ...delivery });
+      for (const [itemId, message] of buyerMessages) updateBuyerMessage.run(message, itemId);
+    },
+    /** Moves every line of the order in status `from` to `to`; answers how many moved. */
+    moveLines(orderId: number, from: number, to: number): number {
+      return updateLineStatus.run({ orderId, from, to }).changes;
+    },
+    markOrderPaid(orderId: number, payType: PayType, at: number): void {
+      updatePaid.run({ orderId, payType, at });
+    },
+    /** Moves a line's return time on by `length` ms and adds the extension's rent, while the line is still in `status`. */
+    extendLine(itemId: number, status: number, length: number, amount: Fen): boolean {
+      return updateExtended.run({ itemId, status, length, amount }).changes === 1;
+    },
+    /** Orders with a line in `status` placed at or before `cutoff`. */
+    ordersPlacedBefore(status: number, cutoff: number): number[] {
+      return selectPlacedBefore.pluck().all(status, cutoff) as number[];
+    },
+  };
+}
+
+export type PaymentsRepository = ReturnType<typeof createPaymentsRepository>;

@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import { orderStatusCodes, type PaymentNotify } from '@velmora/protocol';
+import type { Db } from '../../db/connection.js';
+import type { Repositories } from '../../db/repositories/index.js';
+import type { PayType } from '../../db/repositories/orders.js';
+import type { PaymentRow } from '../../db/repositories/payments.js';
+import type { Clock } from '../clock.js';
+import { ClientError } from '../refusal.js';
+import { buyerMessages, chargeExtension, chargeOrder, deliveryOf, isExtensible, type Charge, type PayTarget } from './charges.js';
+import { extensionLength } from './extension.js';
+import { settleUnpaidOrder } from './orderStatus.js';
+import type { PaymentProvider } from './provider.js';
+import { hasValidSignature } from './signature.js';
+
+export type { PayTarget } from './charges.js';
+export type { PaymentProvider, Prepayment } from './provider.js';
+export { signNotify } from './signature.js';
+
+export interface PaymentSettings {
+  /** The key the payment service signs its notifies with. */
+  notifyKey: string;
+  /** How long an order may wait for its payment before it expires. */
+  unpaidOrderMs: number;
+}
+
+/** What a notify came to: whether the payment is now recorded as paid. */
+export type NotifyOutcome = { paid: true } | { paid: false; reason: string };
+
+export interface Payments {
+  /** Prices the request on the server and asks the payment service for the order string. */
+  prepay(userId: number, target: PayTarget, payType: PayType): string;
+  /** Applies a payment the service reports; a forged, altered or repeated notify changes nothing. */
+  notify(notify: PaymentNotify): NotifyOutcome;
+  /** Expires every order that has waited too long for its payment. */
+  expireDue(): number;
+}
+
+interface PaymentsOptions extends PaymentSettings {
+  db: Db;
+  repos: Repositories;
+  /** Absent when no payment service is configured (sandbox mode off). */
+  provider: PaymentProvider | null;
+  now: Clock;
+}
+
+export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrderMs }: PaymentsOptions): Payments {
+  const isOverdue = (orderId: number, at: number) => {
+    const order = repos.orders.byId(orderId);
+    return order !== undefined && order.createdAt + unpaidOrderMs <= at;
+  };
+
+  /** Expires the order if it has waited too long; answers whether it did. */
+  const expireIfDue = (orderId: number, at: number) => isOverdue(orderId, at) && settleUnpaidOrder(repos.payments, orderId, 'expired');
+
+  function charge(userId: number, target: PayTarget): Charge {
+    if (target.index === 2) return chargeExtension(repos, userId, target.id, target.period);
+    const found = chargeOrder(repos, userId, target.id, target.index);
+    const order = repos.orders.byId(found.orderId);
+    if (target.index === 0 && order) {
+      const delivery = deliveryOf(repos, userId, order, target.delivery);
+      repos.payments.setDelivery(order.id, delivery, buyerMessages(repos.orders.items(order.id), target.delivery.remarks));
+    }
+    return found;
+  }
+
+  function apply(payment: PaymentRow, at: number): NotifyOutcome {
+    if (payment.kind === 2) {
+      const line = payment.itemId === null ? undefined : repos.orders.itemById(payment.itemId);
+      const extended = line !== undefined && isExtensible(line) && repos.payments.extendLine(line.id, line.status, extensionLength(payment), payment.amount);
+      return extended ? { paid: true } : { paid: false, reason: '该订单当前不能延期' };
+    }
+    if (expireIfDue(payment.orderId, at)) return { paid: false, reason: '订单已超时' };
+    return settleUnpaidOrder(repos.payments, payment.orderId, { paidWith: payment.payType, at })
+      ? { paid: true }
+      : { paid: false, reason: '订单已不在待付款状态' };
+  }
+
+  const notifyInTransaction = db.transaction((notify: PaymentNotify): NotifyOutcome => {
+    const payment = repos.payments.byTradeNo(notify.tradeNo);
+    if (!payment) return { paid: false, reason: '支付记录不存在' };
+    if (payment.amount !== notify.amount || payment.payType !== notify.payType) return { paid: false, reason: '支付金额不符' };
+    // A repeated notify is answered as the first one was, and applies nothing again.
+    if (payment.state !== 'pending') return payment.state === 'paid' ? { paid: true } : { paid: false, reason: '支付已关闭' };
+    const at = now();
+    const outcome = apply(payment, at);
+    repos.payments.settle(payment.tradeNo, outcome.paid ? 'paid' : 'refused', notify.providerTradeNo, at);
+    return outcome;
+  });
+
+  return {
+    prepay(userId, target, payType) {
+      if (!provider) throw new ClientError('支付服务未开通');
+      const at = now();
+      // Expired first and on its own: the refusal that follows must not undo it.
+      if (target.index !== 2 && repos.orders.byId(target.id)?.userId === userId && expireIfDue(target.id, at)) {
+        throw new ClientError('订单已超时，请重新下单');
+      }
+      const found = db.transaction(() => {
+        const priced = charge(userId, target);
+        const tradeNo = randomBytes(16).toString('hex');
+        repos.payments.add({ tradeNo, userId, kind: priced.kind, orderId: priced.orderId, itemId: priced.itemId, payType, amount: priced.amount, ...priced.period, createdAt: at });
+        return { tradeNo, priced };
+      })();
+      return provider.prepay({ tradeNo: found.tradeNo, amount: found.priced.amount, payType, subject: found.priced.subject });
+    },
+    notify(notify) {
+      if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };
+      return notifyInTransaction(notify);
+    },
+    expireDue() {
+      const at = now();
+      return db.transaction(() =>
+        repos.payments
+          .ordersPlacedBefore(orderStatusCodes.awaitingPayment, at - unpaidOrderMs)
+          .filter((orderId) => settleUnpaidOrder(repos.payments, orderId, 'expired')).length,
+      )();
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import type { Fen } from '../../db/fen.js';
+import type { PayType } from '../../db/repositories/orders.js';
+
+/** What the payment service is asked to collect. */
+export interface Prepayment {
+  tradeNo: string;
+  amount: Fen;
+  payType: PayType;
+  subject: string;
+}
+
+/** The payment service: it answers the order string the app hands to the platform's payment call. */
+export interface PaymentProvider {
+  prepay(prepayment: Prepayment): string;
+}
