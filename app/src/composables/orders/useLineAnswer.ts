@@ -3,14 +3,17 @@ import { onBeforeUnmount } from 'vue';
 import { ApiCode } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { kitToast } from '@/components/kit';
+import { uploadedAddresses, type ChosenPicture } from '@/components/pictureBox';
 import { useInFlight } from '@/composables/useInFlight';
 import { platform } from '@/platform';
 
 /** The page leaves this long after the success toast. */
 export const leaveAfterMs = 2000;
 
+type Answered = Promise<{ code: number; message: string }>;
+
 export interface LineAnswer {
-  post: () => Promise<{ code: number; message: string }>;
+  post: () => Answered;
   /** The toast of a taken answer. */
   success: string;
   /** How many pages to go back afterwards. */
@@ -38,8 +41,18 @@ export function useLineAnswer() {
     }).catch(logFailure('order line answer'));
   }
 
+  /** Sends once every picture's upload answered 200, with their addresses joined by ","; otherwise says why not. */
+  function sendWithPictures(pictures: readonly ChosenPicture[], answer: Omit<LineAnswer, 'post'> & { post: (images: string) => Answered }): void {
+    const uploaded = uploadedAddresses(pictures);
+    if (!uploaded.ok) {
+      kitToast(uploaded.message);
+      return;
+    }
+    void send({ ...answer, post: () => answer.post(uploaded.images) });
+  }
+
   /** Whether a tap now would send nothing. */
   const closed = () => taken || busy.value;
 
-  return { busy, send, closed };
+  return { busy, send, sendWithPictures, closed };
 }
