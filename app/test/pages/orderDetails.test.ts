@@ -61,6 +61,21 @@ describe('the order details page', () => {
     expect(page.front().find('.order-details__address').exists()).toBe(address);
   });
 
+  it('opens the shop from its row and the goods from its picture', async () => {
+    const user = aUser(repos());
+    const { line, goods } = anOrder(repos(), { status: 'inUse', user, period: { day: 7 } });
+    const { page } = await openDetails(user, line.id, '3');
+    await waitFor(() => page.front().find('.order-details__shop').exists());
+    await page.front().find('.order-details__shop').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/dianpu/dianpu');
+    platform.navigation.navigateBack();
+    await waitFor(() => page.frontRoute() === 'pages/order-details/order-details');
+    await page.front().find('.order-details__image').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/good/good');
+    const opened = page.shell.framework.state.front.value;
+    expect(opened?.query).toMatchObject({ id: String(goods.id) });
+  });
+
   it("toasts the refusal of another user's line and shows no data", async () => {
     const { line } = anOrder(repos(), { status: 'inUse' });
     const { page } = await openDetails(aUser(repos()), line.id, 'null');

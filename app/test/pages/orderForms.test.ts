@@ -107,6 +107,13 @@ describe('the return request page', () => {
       await waitFor(() => thumbs(page).length === 1);
       return release;
     }, '图片上传中，请稍候'],
+    ['an upload that got no answer', async (page) => {
+      const before = platform.http;
+      installPlatform({ http: { ...before, upload: () => Promise.reject(new Error('no connection')) } });
+      await addPicture(page);
+      expect(thumbs(page)[0].text()).toContain('上传失败');
+      return () => {};
+    }, '有图片上传失败，请删除后重新上传'],
     ['a refused upload', async (page) => {
       await addPicture(page, new Uint8Array([1, 2, 3, 4]));
       return () => {};
