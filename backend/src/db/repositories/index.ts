@@ -4,6 +4,7 @@ import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
+import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
@@ -11,17 +12,20 @@ import { createGoodsFavouritesRepository, createShopFavouritesRepository } from 
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
+import { createNoticesRepository } from './notices.js';
 import { createOrdersRepository } from './orders.js';
 import { createPaymentsRepository } from './payments.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
+import { createReplyMessagesRepository } from './replyMessages.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
 import { createShopInformationRepository } from './shopInformation.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSmsSendsRepository } from './smsSends.js';
+import { createSystemMessagesRepository } from './systemMessages.js';
 import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
@@ -57,6 +61,10 @@ export function createRepositories(db: Db) {
     addresses: createAddressesRepository(db),
     profiles: createProfilesRepository(db),
     personalCounts: createPersonalCountsRepository(db),
+    notices: createNoticesRepository(db),
+    systemMessages: createSystemMessagesRepository(db),
+    replyMessages: createReplyMessagesRepository(db),
+    finance: createFinanceRepositories(db),
   };
 }
 
