@@ -58,7 +58,7 @@ export function registerFormParser(app: FastifyInstance): void {
 
 /** Typed access to a route's form fields; names outside the endpoint's fields do not compile. */
 /** The field names of a form, of every variant when its fields are a union. */
-type FieldName<F> = (F extends unknown ? keyof F : never) & string;
+type FieldName<F> = (keyof F & string) | ((F extends unknown ? keyof F : never) & string);
 
 export interface FormReader<F extends FormFields> {
   /** The first value, or `fallback` when the field is absent. */
