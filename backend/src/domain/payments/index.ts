@@ -105,7 +105,8 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     },
     notify(notify) {
       if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };
-      return notifyInTransaction(notify);
+      // Immediate: the merchant command may write between this read and the write.
+      return notifyInTransaction.immediate(notify);
     },
     expireDue() {
       const at = now();

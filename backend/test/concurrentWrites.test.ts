@@ -1,9 +1,12 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { encodeForm, paymentNotifyPath } from '@velmora/protocol';
+import { signNotify } from '../src/domain/payments/index.js';
 import { anOrder } from '../src/seed/builders/index.js';
+import { DEFAULT_PAY_NOTIFY_KEY } from '../src/settings.js';
 import { call } from './call.js';
-import { buildTestApp } from './harness.js';
+import { buildTestApp, envelope, postForm } from './harness.js';
 
 const betterSqlite = createRequire(import.meta.url).resolve('better-sqlite3');
 
@@ -21,9 +24,9 @@ function holdWriteLock(dbPath: string, holdMs: number): Promise<() => Promise<vo
   return new Promise((resolve) => child.stdout.once('data', () => resolve(() => ended)));
 }
 
-describe('an order action while another process writes', () => {
+describe('while another process writes', () => {
   // A transaction that reads before it writes would find its snapshot stale once the other one commits.
-  it('waits for the lock instead of failing', async () => {
+  it('an order action waits for the lock instead of failing', async () => {
     const t = await buildTestApp();
     const { line, user } = anOrder(t.repos, { status: 'inTransit' });
     const ended = await holdWriteLock(t.options.dbPath, 300);
@@ -31,5 +34,18 @@ describe('an order action while another process writes', () => {
     await ended();
     expect(answer.code).toBe(200);
     expect(t.repos.orders.itemById(line.id)?.status).toBe(12);
+  });
+
+  it("a payment's notify waits for it and pays the order", async () => {
+    const t = await buildTestApp();
+    const { order, user } = anOrder(t.repos, { status: 'awaitingPayment' });
+    await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 0, type: 1, index: 1 }, { as: user });
+    const [payment] = t.repos.payments.ofOrder(order.id);
+    const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P1', amount: payment.amount, payType: payment.payType, nonce: 'n' };
+    const ended = await holdWriteLock(t.options.dbPath, 300);
+    const answer = await postForm(t.app, paymentNotifyPath, encodeForm({ ...fields, sign: signNotify(DEFAULT_PAY_NOTIFY_KEY, fields) }));
+    await ended();
+    expect(envelope(answer).code).toBe(200);
+    expect(t.repos.orders.items(order.id)[0].status).toBe(2);
   });
 });
