@@ -44,6 +44,15 @@ describe('the endpoint table', () => {
       | '/api/goods/c/screen'
       | '/api/goods/area/category'
       | '/api/goods/a/screen'
+      | '/api/house/page'
+      | '/api/house/meeting/page'
+      | '/api/house/office/pageOffice'
+      | '/api/house/factory/page'
+      | '/api/house/guessLike'
+      | '/api/house/meeting/guessLikeMeeting'
+      | '/api/house/office/guessLikeOffice'
+      | '/api/house/factory/guessLikeFactory'
+      | '/api/map/region/province/children'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();

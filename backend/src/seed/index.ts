@@ -9,6 +9,7 @@ import { seedRealNames } from './realNames.js';
 import { seedFinance } from './finance.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoMessages } from './messages.js';
+import { seedDemoHouses } from './house.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
@@ -39,4 +40,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoAddresses(repos, options.now);
   seedDemoMessages(repos, options.now);
   seedFinance(repos);
+  seedDemoHouses(repos, options.now);
 }

@@ -8,6 +8,7 @@ import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
+import { createHouseListingsRepository } from './houseListings.js';
 import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
@@ -65,6 +66,7 @@ export function createRepositories(db: Db) {
     systemMessages: createSystemMessagesRepository(db),
     replyMessages: createReplyMessagesRepository(db),
     finance: createFinanceRepositories(db),
+    houseListings: createHouseListingsRepository(db),
   };
 }
 
