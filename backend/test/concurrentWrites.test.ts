@@ -36,6 +36,16 @@ describe('while another process writes', () => {
     expect(t.repos.orders.itemById(line.id)?.status).toBe(12);
   });
 
+  it('a payment request waits for it and opens the payment', async () => {
+    const t = await buildTestApp();
+    const { order, user } = anOrder(t.repos, { status: 'awaitingPayment' });
+    const ended = await holdWriteLock(t.options.dbPath, 300);
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 0, type: 1, index: 1 }, { as: user });
+    await ended();
+    expect(answer.code).toBe(200);
+    expect(t.repos.payments.ofOrder(order.id)).toHaveLength(1);
+  });
+
   it("a payment's notify waits for it and pays the order", async () => {
     const t = await buildTestApp();
     const { order, user } = anOrder(t.repos, { status: 'awaitingPayment' });

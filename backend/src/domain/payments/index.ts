@@ -100,7 +100,7 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
         const tradeNo = randomBytes(16).toString('hex');
         repos.payments.add({ tradeNo, userId, kind: priced.kind, orderId: priced.orderId, itemId: priced.itemId, payType, amount: priced.amount, ...priced.period, createdAt: at });
         return { tradeNo, priced };
-      })();
+      }).immediate();
       return provider.prepay({ tradeNo: found.tradeNo, amount: found.priced.amount, payType, subject: found.priced.subject });
     },
     notify(notify) {
