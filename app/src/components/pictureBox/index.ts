@@ -1,3 +1,3 @@
 export { default as PictureBox } from './PictureBox.vue';
 export { pictureBoxProps } from './types';
-export { uploadedAddresses, uploadFailedMessage, uploadPendingMessage, type ChosenPicture } from './pictures';
+export { uploadedAddresses, type ChosenPicture } from './pictures';

@@ -8,8 +8,8 @@ export interface ChosenPicture {
   answer: UploadResult | null;
 }
 
-export const uploadPendingMessage = '图片上传中，请稍候';
-export const uploadFailedMessage = '有图片上传失败，请删除后重新上传';
+const uploadPendingMessage = '图片上传中，请稍候';
+const uploadFailedMessage = '有图片上传失败，请删除后重新上传';
 
 export type UploadedAddresses = { ok: true; images: string } | { ok: false; message: string };
 

@@ -5,10 +5,10 @@ import { logFailure } from '@/common/log';
 import { $request, signedInHeaders } from '@/common/request';
 import { kitToast } from '@/components/kit';
 
-export type ExtensionCounts = Omit<RentPeriod, 'num'>;
+type ExtensionCounts = Omit<RentPeriod, 'num'>;
 type CountName = keyof ExtensionCounts;
 
-export interface PeriodBox {
+interface PeriodBox {
   name: CountName;
   label: string;
   min: number;
@@ -31,8 +31,8 @@ export function periodBoxes(detail: Pick<OrderListItem['orderDetail'], 'rentMinU
 }
 
 /** The first price is asked for this long after the page loads. */
-export const firstPriceDelayMs = 500;
-export const priceWaitMessage = '价格计算中，请稍候';
+const firstPriceDelayMs = 500;
+const priceWaitMessage = '价格计算中，请稍候';
 
 const keyOf = (counts: ExtensionCounts) => `${counts.year}/${counts.month}/${counts.day}/${counts.hour}`;
 

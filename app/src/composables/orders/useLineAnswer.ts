@@ -8,7 +8,7 @@ import { useInFlight } from '@/composables/useInFlight';
 import { platform } from '@/platform';
 
 /** The page leaves this long after the success toast. */
-export const leaveAfterMs = 2000;
+const leaveAfterMs = 2000;
 
 type Answered = Promise<{ code: number; message: string }>;
 
@@ -42,7 +42,10 @@ export function useLineAnswer() {
   }
 
   /** Sends once every picture's upload answered 200, with their addresses joined by ","; otherwise says why not. */
-  function sendWithPictures(pictures: readonly ChosenPicture[], answer: Omit<LineAnswer, 'post'> & { post: (images: string) => Answered }): void {
+  function sendWithPictures(
+    pictures: readonly ChosenPicture[],
+    answer: Omit<LineAnswer, 'post'> & { post: (images: string) => Answered },
+  ): void {
     const uploaded = uploadedAddresses(pictures);
     if (!uploaded.ok) {
       kitToast(uploaded.message);

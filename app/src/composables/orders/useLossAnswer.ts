@@ -7,7 +7,7 @@ import { buildLink } from '@/platform/navigation';
 import { useLineAnswer } from './useLineAnswer';
 
 /** Only the first evidence video is played; "" when the assessment has none. */
-export function firstVideo(loss: Pick<LossInfo, 'videos'> | null): string {
+function firstVideo(loss: Pick<LossInfo, 'videos'> | null): string {
   const videos = typeof loss?.videos === 'string' ? loss.videos : '';
   return videos.split(';')[0] ?? '';
 }
