@@ -6,11 +6,12 @@ import { collectEndpoints } from './collect/index.js';
 import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { houseEndpoints } from './house/index.js';
+import { memberEndpoints } from './member/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
 import { shopEndpoints } from './shop/index.js';
-import { userEndpoints } from './user/index.js';
+import { personalCentreEndpoints, securityEndpoints, userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
 // One folder per domain, with its records and its endpoint rows.
@@ -29,6 +30,7 @@ export * from './payment/index.js';
 export * from './address/index.js';
 export * from './finance/index.js';
 export * from './house/index.js';
+export * from './member/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -45,6 +47,9 @@ export const endpoints = {
   ...orderLineEndpoints,
   ...financeEndpoints,
   ...houseEndpoints,
+  ...securityEndpoints,
+  ...personalCentreEndpoints,
+  ...memberEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;
