@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_NAME?: string;
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_ADDRESS?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_ANDROID_PUSH?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

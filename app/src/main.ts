@@ -3,10 +3,11 @@ import App from './App.vue';
 import '@/components/vantStyles';
 import { installAppHelpers } from '@/common/install';
 import { kitPlugin } from '@/components/kit';
-import { installBrowserPlatform } from '@/platform/browser';
+import { installAppPlatform } from '@/platform/install';
 import { appPlatformSettings } from '@/platformSettings';
 
-installBrowserPlatform(appPlatformSettings);
-const app = createApp(App);
-installAppHelpers(app, kitPlugin);
-app.mount('#app');
+void installAppPlatform(appPlatformSettings).then(() => {
+  const app = createApp(App);
+  installAppHelpers(app, kitPlugin);
+  app.mount('#app');
+});

@@ -15,4 +15,5 @@ export const appPlatformSettings: PlatformSettings = {
   versionName,
   userToken: () => readStoredUser()?.token,
   uploadFile,
+  appStoreUrl: import.meta.env.VITE_APP_STORE_URL ?? '',
 };

@@ -24,6 +24,8 @@ export interface PlatformSettings {
   /** The signed-in user's token, read at each use; undefined while nobody is signed in. */
   userToken(): string | undefined;
   uploadFile(upload: ChatUpload): Promise<UploadResult>;
+  /** The app's page in the App Store, opened by the iOS update; empty when not set. */
+  appStoreUrl?: string;
 }
 
 let installed: PlatformSettings | null = null;
