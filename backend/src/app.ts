@@ -24,7 +24,9 @@ import { registerOrderConfirmRoutes } from './routes/order/confirm.js';
 import { registerOrderRoutes } from './routes/orders/index.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRealNameRoutes } from './routes/realName.js';
+import { registerRentDemandRoutes } from './routes/rentDemands.js';
 import { registerShopRoutes } from './routes/shop/index.js';
+import { registerSkillRoutes } from './routes/skills/index.js';
 import { registerSmsRoutes } from './routes/sms.js';
 import { registerUploadRoutes } from './routes/upload.js';
 import { registerUserRoutes } from './routes/user.js';
@@ -139,6 +141,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerMapRoutes(app, options.mapKeys);
     registerProfileRoutes(app);
     registerRealNameRoutes(app, options.now ?? Date.now);
+    registerRentDemandRoutes(app, options.now ?? Date.now);
+    registerSkillRoutes(app, options.now ?? Date.now);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

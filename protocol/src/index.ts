@@ -7,7 +7,9 @@ import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
+import { rentDemandEndpoints } from './rentDemand/index.js';
 import { shopEndpoints } from './shop/index.js';
+import { skillEndpoints } from './skill/index.js';
 import { userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
@@ -25,6 +27,8 @@ export * from './upload/index.js';
 export * from './shop/index.js';
 export * from './payment/index.js';
 export * from './address/index.js';
+export * from './rentDemand/index.js';
+export * from './skill/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -39,6 +43,8 @@ export const endpoints = {
   ...addressEndpoints,
   ...orderConfirmEndpoints,
   ...orderLineEndpoints,
+  ...rentDemandEndpoints,
+  ...skillEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

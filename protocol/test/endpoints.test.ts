@@ -44,6 +44,10 @@ describe('the endpoint table', () => {
       | '/api/goods/c/screen'
       | '/api/goods/area/category'
       | '/api/goods/a/screen'
+      | '/api/goods/category/list'
+      | '/api/skill/page'
+      | '/api/skill/guessLike'
+      | '/api/skill/lm/page'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();

@@ -10,6 +10,7 @@ import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
+import { seedSkills } from './skills.js';
 import { seedDemoUsers } from './users.js';
 import { demoVersions } from './versions.js';
 
@@ -35,4 +36,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
+  seedSkills(repos, options.now);
 }

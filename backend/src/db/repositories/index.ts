@@ -7,7 +7,7 @@ import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
-import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
+import { createGoodsFavouritesRepository, createShopFavouritesRepository, createSkillFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
@@ -16,11 +16,14 @@ import { createPaymentsRepository } from './payments.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
+import { createRentDemandsRepository } from './rentDemands.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
 import { createShopInformationRepository } from './shopInformation.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
+import { createSkillBoardRepository } from './skillBoard.js';
+import { createSkillsRepository } from './skills.js';
 import { createSmsSendsRepository } from './smsSends.js';
 import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository } from './users.js';
@@ -57,6 +60,10 @@ export function createRepositories(db: Db) {
     addresses: createAddressesRepository(db),
     profiles: createProfilesRepository(db),
     personalCounts: createPersonalCountsRepository(db),
+    rentDemands: createRentDemandsRepository(db),
+    skills: createSkillsRepository(db),
+    skillBoard: createSkillBoardRepository(db),
+    skillFavourites: createSkillFavouritesRepository(db),
   };
 }
 
