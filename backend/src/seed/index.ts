@@ -36,5 +36,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
-  seedSkills(repos, options.now);
+  seedSkills(repos, options.now, options.demoPassword);
 }

@@ -27,14 +27,17 @@ const demoSkills: DemoSkill[] = [
   { category: '自定义', slug: 'custom', occupation: '宠物寄养', self: '家有小院，可寄养猫狗，每天遛狗两次并拍照反馈。', priceFen: 6_000, priceUnit: '元/天', workProvince: '全国', province: '', addr: '', workTime: '节假日' },
 ];
 
+// The publishers are demo accounts too, with the demo password.
+const publisherPhone = (n: number) => `138000001${String(n + 1).padStart(2, '0')}`;
+
 const boardMessages = ['请问周末还有档期吗？', '上次合作很愉快，推荐！', '可以先电话沟通一下吗？', '价格可以再商量吗？', '已收藏，过几天联系你。', '服务很专业，值得信赖。'];
 
 /** Skills of a few publishers, messages on their boards, and the demo user's own skill and wanted-item requests. */
-export function seedSkills(repos: Repositories, now: number): void {
+export function seedSkills(repos: Repositories, now: number, demoPassword: string): void {
   const { custom } = skillCategories(repos);
   const byName = new Map(repos.browse.categories.childrenOf(skillParentCategoryId).map((row) => [row.name, row]));
   const publishers = ['摄影师小林', '王老师', '李师傅', '宠物之家'].map((name, n) =>
-    aUser(repos, { signedIn: false, phone: `1370000000${n + 1}`, name, rnAuth: 1, sex: n % 2 === 0 ? '男' : '女' }),
+    aUser(repos, { signedIn: false, phone: publisherPhone(n), password: demoPassword, name, rnAuth: 1, sex: n % 2 === 0 ? '男' : '女' }),
   );
   const writers = [repos.users.byPhone('13800000002'), repos.users.byPhone('13800000001'), ...publishers].filter((user) => user !== undefined);
   demoSkills.forEach((skill, index) => {
@@ -46,7 +49,7 @@ export function seedSkills(repos: Repositories, now: number): void {
       category: { id: category.id, name: skill.occupation ?? category.name },
       age: String(24 + index * 3),
       workYear: String(2 + index),
-      phone: `1370000000${index + 1}`,
+      phone: publisherPhone(Math.min(index, publishers.length - 1)),
       imgs: pictures(slug),
       createdAt: now - (demoSkills.length - index) * 24 * hour,
     });

@@ -66,7 +66,6 @@ export function useSkillMarket() {
 
   function search(): Promise<void> | void {
     if (query.value.search === '') return kitToast('请输入搜索内容');
-    (document.activeElement as HTMLElement | null)?.blur();
     return restart({ sort: 1 });
   }
 
