@@ -3,7 +3,9 @@ import { addressEndpoints } from './address/index.js';
 import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
+import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
+import { houseEndpoints } from './house/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
@@ -29,6 +31,8 @@ export * from './payment/index.js';
 export * from './address/index.js';
 export * from './rentDemand/index.js';
 export * from './skill/index.js';
+export * from './finance/index.js';
+export * from './house/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -45,6 +49,8 @@ export const endpoints = {
   ...orderLineEndpoints,
   ...rentDemandEndpoints,
   ...skillEndpoints,
+  ...financeEndpoints,
+  ...houseEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -48,6 +48,15 @@ describe('the endpoint table', () => {
       | '/api/skill/page'
       | '/api/skill/guessLike'
       | '/api/skill/lm/page'
+      | '/api/house/page'
+      | '/api/house/meeting/page'
+      | '/api/house/office/pageOffice'
+      | '/api/house/factory/page'
+      | '/api/house/guessLike'
+      | '/api/house/meeting/guessLikeMeeting'
+      | '/api/house/office/guessLikeOffice'
+      | '/api/house/factory/guessLikeFactory'
+      | '/api/map/region/province/children'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
@@ -74,6 +83,13 @@ describe('the endpoint table', () => {
     // The public helper sends no user headers, so a public path cannot ask for one.
     expectTypeOf<SessionOf<PathsOfKind<'public'>>>().toEqualTypeOf<'none'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });
+  });
+
+  it('keeps the message centre\'s double slashes as written', () => {
+    expectTypeOf<'/api/message//new/get' | '/api/message//notice/read/all'>().toExtend<EndpointPath>();
+    expectTypeOf<'/api/message/new/get'>().not.toExtend<EndpointPath>();
+    expectTypeOf<'/api/message/revert/new'>().toExtend<PathsOfKind<'quiet'>>();
+    expect(Object.keys(endpoints)).toContain('/api/message//notice/read/all');
   });
 
   it('refuses a misspelt path', () => {

@@ -102,6 +102,8 @@ export interface DeviceFacility {
   appOrigin(): string;
   /** The listener hears the app go to the background (false) and come back (true); returns its removal. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  /** The listener hears the on-screen keyboard's height in px (0 when it closes); returns its removal. */
+  onKeyboardHeightChange(listener: (heightPx: number) => void): () => void;
   /** The runtime's version name. */
   runtimeVersion(): string;
   /** iOS privacy consent as the runtime reports it. */
@@ -163,12 +165,16 @@ export interface VoicePlayer {
   play(src: string): void;
   stop(): void;
   onEnded(listener: () => void): void;
+  /** The source cannot be loaded or played. */
+  onError(listener: () => void): void;
 }
 
 export interface MediaFacility {
   previewImages(urls: string[], current: number, longPressItems: string[], onLongPressChoice: (choice: string | null) => void): void;
   createRecorder(): VoiceRecorder;
   createPlayer(): VoicePlayer;
+  /** A video file's length in seconds, or null where it cannot be read. */
+  videoSeconds(file: Blob): Promise<number | null>;
 }
 
 export interface EventsFacility {
@@ -210,9 +216,21 @@ export interface GeoPosition {
   latitude: number;
 }
 
+/** WGS84, as satellites give it, or GCJ-02, as the country's maps draw it. */
+export type CoordinateSystem = 'wgs84' | 'gcj02';
+
+/** A place chosen in the map picker. */
+export interface PickedPlace extends GeoPosition {
+  name: string;
+}
+
 export interface LocationFacility {
-  /** The device's position; a fallback position when it is refused or unavailable. */
-  position(): Promise<GeoPosition>;
+  /** The device's position (WGS84 unless told); a fallback position when it is refused or unavailable. */
+  position(system?: CoordinateSystem): Promise<GeoPosition>;
+  /** The map picker, searching for `keyword` first; null when it is left without a pick. */
+  choosePlace(keyword: string): Promise<PickedPlace | null>;
+  /** Shows a GCJ-02 point in the map. */
+  openPlace(point: GeoPosition): void;
   /** The map location picker, opened on a search keyword; null when the user leaves it without a point. */
   chooseLocation(keyword: string): Promise<GeoPosition | null>;
 }

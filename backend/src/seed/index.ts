@@ -6,7 +6,10 @@ import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedRealNames } from './realNames.js';
+import { seedFinance } from './finance.js';
 import { seedDemoGoods } from './goods.js';
+import { seedDemoMessages } from './messages.js';
+import { seedDemoHouses } from './house.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
@@ -37,4 +40,7 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
   seedSkills(repos, options.now, options.demoPassword);
+  seedDemoMessages(repos, options.now);
+  seedFinance(repos);
+  seedDemoHouses(repos, options.now);
 }

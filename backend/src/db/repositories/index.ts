@@ -4,19 +4,23 @@ import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
+import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
 import { createGoodsFavouritesRepository, createShopFavouritesRepository, createSkillFavouritesRepository } from './goodsFavourites.js';
+import { createHouseListingsRepository } from './houseListings.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
+import { createNoticesRepository } from './notices.js';
 import { createOrdersRepository } from './orders.js';
 import { createPaymentsRepository } from './payments.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
 import { createRentDemandsRepository } from './rentDemands.js';
+import { createReplyMessagesRepository } from './replyMessages.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
 import { createShopInformationRepository } from './shopInformation.js';
@@ -25,6 +29,7 @@ import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSkillBoardRepository } from './skillBoard.js';
 import { createSkillsRepository } from './skills.js';
 import { createSmsSendsRepository } from './smsSends.js';
+import { createSystemMessagesRepository } from './systemMessages.js';
 import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
@@ -64,6 +69,11 @@ export function createRepositories(db: Db) {
     skills: createSkillsRepository(db),
     skillBoard: createSkillBoardRepository(db),
     skillFavourites: createSkillFavouritesRepository(db),
+    notices: createNoticesRepository(db),
+    systemMessages: createSystemMessagesRepository(db),
+    replyMessages: createReplyMessagesRepository(db),
+    finance: createFinanceRepositories(db),
+    houseListings: createHouseListingsRepository(db),
   };
 }
 
