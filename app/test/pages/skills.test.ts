@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
-import { useUserStore } from '@/store/modules/user';
-import { answerDialog, choosePicture, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { openSignedIn } from './openSignedIn';
+import { answerDialog, choosePicture, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -15,18 +15,7 @@ const skillCategory = (name: string) => {
   return found;
 };
 
-/** Signs `user` in on the home tab, then opens each link in turn. */
-async function openAs(user: TestUser | null, ...links: RouteLink[]): Promise<{ page: PageDriver; posts: ReturnType<typeof spyOnPosts> }> {
-  const page = await pages.open('/');
-  useUserStore().$patch({ User: user ?? false });
-  if (user) platform.storage.set('User', user);
-  const posts = spyOnPosts();
-  for (const link of links) {
-    platform.navigation.navigateTo(link);
-    await page.settled();
-  }
-  return { page, posts };
-}
+const openAs = (user: TestUser | null, ...links: RouteLink[]) => openSignedIn(pages, user, ...links);
 
 const toastSaying = (text: string) => waitFor(() => toastText() === text);
 const tapTitleButton = (page: PageDriver) => page.front().find('.title-bar__button').trigger('click');

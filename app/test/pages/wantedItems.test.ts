@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { aRentDemand, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
-import { useUserStore } from '@/store/modules/user';
-import { answerDialog, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { openSignedIn } from './openSignedIn';
+import { answerDialog, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
 const listRoute = 'pages/my-zhaobiao/my-zhaobiao';
 const formRoute = 'pages/my-zhaobiao-create/my-zhaobiao-create';
 
-async function openAs(user: TestUser, ...links: RouteLink[]): Promise<{ page: PageDriver; posts: ReturnType<typeof spyOnPosts> }> {
-  const page = await pages.open('/');
-  useUserStore().$patch({ User: user });
-  platform.storage.set('User', user);
-  const posts = spyOnPosts();
-  for (const link of links) {
-    platform.navigation.navigateTo(link);
-    await page.settled();
-  }
-  return { page, posts };
-}
+const openAs = (user: TestUser | null, ...links: RouteLink[]) => openSignedIn(pages, user, ...links);
 
 const toastSaying = (text: string) => waitFor(() => toastText() === text);
 const rows = (page: PageDriver) => page.front().findAll('.wanted-row');

@@ -1,20 +1,11 @@
-import { wantedItemLimits } from '@velmora/protocol';
+import { wantedItemLimits, type WantedItemSubmit } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewRentDemand, RentDemandRow } from '../db/repositories/rentDemands.js';
 import { ClientError } from './refusal.js';
 import { readFilled, readPhone, readText } from './signIn/fields.js';
 
-export interface SentRentDemand {
-  name: string;
-  phone: string;
-  cid: string;
-  goods: string;
-  trademark: string;
-  model: string;
-  num: string;
-  times: string;
-  remark: string;
-}
+/** The form as posted, every field as text. */
+export type SentRentDemand = { [K in keyof WantedItemSubmit]: string };
 
 type DemandRepos = Pick<Repositories, 'rentDemands' | 'browse'>;
 

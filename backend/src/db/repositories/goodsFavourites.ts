@@ -5,6 +5,8 @@ const favouriteTables = {
   goods: { table: 'goods_favourites', column: 'goods_id' },
   shops: { table: 'shop_favourites', column: 'shop_id' },
   skills: { table: 'skill_favourites', column: 'skill_id' },
+  // A like is kept the same way: one row per user and skill.
+  skillLikes: { table: 'skill_likes', column: 'skill_id' },
 } as const;
 
 export type FavouriteKind = keyof typeof favouriteTables;
@@ -33,3 +35,4 @@ export type FavouritesRepository = ReturnType<typeof createFavouritesRepository>
 export const createGoodsFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'goods');
 export const createShopFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'shops');
 export const createSkillFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'skills');
+export const createSkillLikesRepository = (db: Db) => createFavouritesRepository(db, 'skillLikes');

@@ -8,7 +8,7 @@ import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
-import { createGoodsFavouritesRepository, createShopFavouritesRepository, createSkillFavouritesRepository } from './goodsFavourites.js';
+import { createGoodsFavouritesRepository, createShopFavouritesRepository, createSkillFavouritesRepository, createSkillLikesRepository } from './goodsFavourites.js';
 import { createHouseListingsRepository } from './houseListings.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
@@ -69,6 +69,7 @@ export function createRepositories(db: Db) {
     skills: createSkillsRepository(db),
     skillBoard: createSkillBoardRepository(db),
     skillFavourites: createSkillFavouritesRepository(db),
+    skillLikes: createSkillLikesRepository(db),
     notices: createNoticesRepository(db),
     systemMessages: createSystemMessagesRepository(db),
     replyMessages: createReplyMessagesRepository(db),

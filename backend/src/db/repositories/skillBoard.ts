@@ -17,7 +17,7 @@ export interface NewSkillReport {
   createdAt: number;
 }
 
-/** The messages on skills' boards, likes and reports. */
+/** The messages on skills' boards, and reports. */
 export function createSkillBoardRepository(db: Db) {
   const insertMessage = db.prepare('INSERT INTO skill_messages (skill_id, user_id, content, created_at) VALUES (?, ?, ?, ?)');
   const selectMessages = db.prepare(
@@ -26,9 +26,6 @@ export function createSkillBoardRepository(db: Db) {
      WHERE m.skill_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
   );
   const countMessages = db.prepare('SELECT COUNT(*) FROM skill_messages WHERE skill_id = ?').pluck();
-  const selectLike = db.prepare('SELECT 1 FROM skill_likes WHERE user_id = ? AND skill_id = ?').pluck();
-  const insertLike = db.prepare('INSERT OR IGNORE INTO skill_likes (user_id, skill_id, created_at) VALUES (?, ?, ?)');
-  const removeLike = db.prepare('DELETE FROM skill_likes WHERE user_id = ? AND skill_id = ?');
   const insertReport = db.prepare(
     'INSERT INTO skill_reports (skill_id, user_id, content, images, created_at) VALUES (@skillId, @userId, @content, @images, @createdAt)',
   );
@@ -43,15 +40,6 @@ export function createSkillBoardRepository(db: Db) {
     },
     messageCount(skillId: number): number {
       return countMessages.get(skillId) as number;
-    },
-    likes(userId: number, skillId: number): boolean {
-      return selectLike.get(userId, skillId) !== undefined;
-    },
-    like(userId: number, skillId: number, now: number): void {
-      insertLike.run(userId, skillId, now);
-    },
-    unlike(userId: number, skillId: number): void {
-      removeLike.run(userId, skillId);
     },
     report(report: NewSkillReport): void {
       insertReport.run({ ...report, images: toListColumn(report.images) });

@@ -1,4 +1,4 @@
-import { customSkillCategoryId, skillLimits, skillParentCategoryId, skillPriceUnits, type SkillPriceUnit } from '@velmora/protocol';
+import { customSkillCategoryId, skillLimits, skillParentCategoryId, skillPriceUnits, type SkillPriceUnit, type SkillSaveRequest } from '@velmora/protocol';
 import type { CategoryRow } from '../../db/repositories/browse/categories.js';
 import type { SkillFields } from '../../db/repositories/skills.js';
 import type { UploadsRepository } from '../../db/repositories/uploads.js';
@@ -7,22 +7,8 @@ import { ClientError } from '../refusal.js';
 import { readFilled, readPhone, readText } from '../signIn/fields.js';
 import { requireUploadedPictures, requireUploadedVideo } from '../uploads.js';
 
-/** The skill form as posted, every field as text. */
-export interface SentSkillForm {
-  cid: string;
-  occupation: string;
-  age: string;
-  workYear: string;
-  workProvince: string;
-  province: string;
-  addr: string;
-  workTime: string;
-  price: string;
-  phone: string;
-  self: string;
-  video: string;
-  imgs: string[];
-}
+/** The skill form as posted, every field as text; nickname and sex are the account's own, not the form's. */
+export type SentSkillForm = { [K in Exclude<keyof SkillSaveRequest, 'id' | 'nickname' | 'sex' | 'imgs'>]: string } & { imgs: string[] };
 
 export interface SkillFormContext {
   category(id: number): CategoryRow | undefined;

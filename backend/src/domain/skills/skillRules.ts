@@ -51,17 +51,6 @@ export function deleteSkill(repos: SkillRepos, userId: number, id: number): void
   repos.skills.remove(id);
 }
 
-/** Likes the skill, or takes the like back; answers the new state. */
-export function toggleSkillLike(repos: SkillRepos, userId: number, id: number, now: number): boolean {
-  existingSkill(repos, id);
-  if (repos.skillBoard.likes(userId, id)) {
-    repos.skillBoard.unlike(userId, id);
-    return false;
-  }
-  repos.skillBoard.like(userId, id, now);
-  return true;
-}
-
 export function leaveSkillMessage(repos: SkillRepos, userId: number, id: number, content: string, now: number): void {
   existingSkill(repos, id);
   if (content.trim() === '' || [...content].length > skillLimits.comment) throw new ClientError('请输入200字符串留言');

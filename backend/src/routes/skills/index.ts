@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { skillParentCategoryId } from '@velmora/protocol';
 import type { Clock } from '../../domain/clock.js';
-import { isSkillFavourite, toggleSkillFavourite } from '../../domain/favourites.js';
+import { isSkillFavourite, toggleSkillFavourite, toggleSkillLike } from '../../domain/favourites.js';
 import { pageCount, pageWindow } from '../../domain/paging.js';
 import { readSkillForm } from '../../domain/skills/skillForm.js';
 import {
@@ -11,7 +11,6 @@ import {
   reportSkill,
   saveSkill,
   shelveSkill,
-  toggleSkillLike,
 } from '../../domain/skills/skillRules.js';
 import { ok } from '../../http/envelope.js';
 import { route } from '../../http/route.js';
@@ -41,7 +40,7 @@ export function registerSkillRoutes(app: FastifyInstance, now: Clock): void {
     const id = existingSkill(repos, form.int('id')).id;
     repos.skills.countLook(id);
     const skill = existingSkill(repos, id);
-    return ok(item(skill, user !== null && repos.skillBoard.likes(user.id, id)));
+    return ok(item(skill, user !== null && repos.skillLikes.has(user.id, id)));
   });
 
   route(app, '/api/skill/guessLike', ({ form }) => {
