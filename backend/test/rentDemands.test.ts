@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { WantedItemSubmit } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
-import { aRentDemand, aUser } from '../src/seed/builders/index.js';
+import { aRentDemand, aSkill, aUser } from '../src/seed/builders/index.js';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 
@@ -55,6 +55,14 @@ describe('posting a wanted-item request', () => {
     const user = aUser(repos);
     expect(await call(t.app, '/api/user/rentdemant/sub', aRequest(overrides), { as: user })).toEqual({ code: 301, message, data: null });
     expect(repos.rentDemands.count(user.id)).toBe(0);
+  });
+
+  it("counts the user's requests and skill favourites on the mine tab", async () => {
+    const user = aUser(repos);
+    aRentDemand(repos, { user });
+    aRentDemand(repos, { user });
+    await call(t.app, '/api/collect/add/s', { id: aSkill(repos).id }, { as: user });
+    expect((await call(t.app, '/api/user/count/num', { cid: '' }, { as: user })).data).toMatchObject({ rentNum: 2, collectNum: 1 });
   });
 
   it('pages by the given size and counts every row', async () => {
