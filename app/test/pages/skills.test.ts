@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
 import { openSignedIn } from './openSignedIn';
-import { answerDialog, choosePicture, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, choosePicture, onePixelPng, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -214,6 +214,34 @@ describe('the skill detail', () => {
 });
 
 describe('the skill report', () => {
+  it('takes at most six pictures, hides its "+" tile then, and keeps a picture whose removal is cancelled', async () => {
+    const skill = aSkill(repos(), { category: skillCategory('摄影') });
+    const { page, posts } = await openAs(aUser(repos()), `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
+    const choose = async (count: number) => {
+      const input = page.front().find<HTMLInputElement>('.upload-grid__input');
+      const files = Array.from({ length: count }, (_, n) => new File([onePixelPng], `p${n}.png`, { type: 'image/png' }));
+      Object.defineProperty(input.element, 'files', { value: files, configurable: true });
+      await input.trigger('change');
+    };
+    const shown = () => page.front().findAll('.upload-grid__picture').length;
+    await choose(4);
+    await waitFor(() => shown() === 4);
+    await choose(3);
+    await waitFor(() => shown() === 6);
+    expect(page.front().find('.upload-grid__add').exists()).toBe(false);
+    await page.front().find('.upload-grid__remove').trigger('click');
+    expect((await answerDialog('cancel')).message).toBe('确定要删除吗?');
+    expect(shown()).toBe(6);
+    await page.front().find('.upload-grid__remove').trigger('click');
+    await answerDialog('confirm');
+    await waitFor(() => shown() === 5);
+    expect(page.front().find('.upload-grid__add').exists()).toBe(true);
+    await page.front().find('textarea').setValue('盗图');
+    await page.tap('举报', '.skill-report__submit');
+    await toastSaying('举报成功');
+    expect(posts('/api/skill/report')[0].images.split(',')).toHaveLength(5);
+  });
+
   it('refuses an empty text, then sends the text with no pictures and returns', async () => {
     const skill = aSkill(repos(), { category: skillCategory('摄影') });
     const { page, posts } = await openAs(aUser(repos()), `/${detailRoute}?id=${skill.id}`, `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
