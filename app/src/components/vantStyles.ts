@@ -30,3 +30,8 @@ import 'vant/es/tab/index.css';
 import 'vant/es/radio-group/index.css';
 import 'vant/es/checkbox/index.css';
 import 'vant/es/radio/index.css';
+import 'vant/es/cell/index.css';
+import 'vant/es/field/index.css';
+import 'vant/es/picker/index.css';
+import 'vant/es/empty/index.css';
+import 'vant/es/tag/index.css';
