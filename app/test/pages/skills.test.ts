@@ -167,7 +167,47 @@ describe('the skill market', () => {
   });
 });
 
+describe('the skill market, sorted and reset', () => {
+  it('alternates the price order from rising, and "推荐" drops the route category, the bounds and the province highlight', async () => {
+    const tutor = skillCategory('家教');
+    const { page, posts } = await openAs(null, `/pages/skill/skill?id=${tutor.id}&parentId=82`);
+    await page.settled();
+    for (let n = 0; n < 3; n += 1) {
+      await page.tap('价格');
+      await page.settled();
+    }
+    expect(posts('/api/skill/page').slice(1).map((sent) => sent.sort)).toEqual(['3', '4', '3']);
+    await page.tap('筛选');
+    const region = await waitFor(() => [...document.querySelectorAll<HTMLElement>('.filter-panel__region')].find((chip) => chip.textContent === '重庆'));
+    region.click();
+    await page.settled();
+    await waitFor(() => document.querySelector('.filter-panel__region--chosen')?.textContent === '重庆');
+    expect(posts('/api/skill/page').at(-1)).toMatchObject({ province: '500000', cid: String(tutor.id), page: '1' });
+    await page.tap('推荐');
+    await page.settled();
+    expect(posts('/api/skill/page').at(-1)).toEqual({ search: '', province: '', cid: '', page: '1', size: '10', sort: '1' });
+    expect(document.querySelector('.filter-panel__region--chosen')).toBeNull();
+  });
+});
+
 describe('the skill detail', () => {
+  it('shares a card without a picture for a skill without pictures', async () => {
+    const skill = aSkill(repos(), { category: skillCategory('摄影'), imgs: [], self: '无图技能' });
+    const page = await pages.open(`/${detailRoute}?id=${skill.id}`);
+    await waitFor(() => page.front().find('.skill-detail__self').exists());
+    expect(page.front().findAll('.skill-detail__picture')).toHaveLength(0);
+    await page.tap('分享');
+    expect(page.shell.share.openSheets().map(({ card }) => card)).toEqual([
+      expect.objectContaining({
+        shareUrl: expect.stringMatching(new RegExp(`/#/pages/skill-xiangqing/skill-xiangqing\\?id=${skill.id}$`)),
+        shareTitle: 'Velmora',
+        shareContent: '无图技能',
+        shareImg: '',
+        appPath: 'pages/tabBar/community',
+      }),
+    ]);
+  });
+
   it('toggles the like and the favourite, pages the board and sends a message of 200 characters but not 201', async () => {
     const owner = aUser(repos());
     const skill = aSkill(repos(), { user: owner, category: skillCategory('维修'), self: '上门维修' });
