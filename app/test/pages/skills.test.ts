@@ -70,6 +70,9 @@ describe('the skill form', () => {
     await addPicture(page);
     await tapTitleButton(page);
     await toastSaying('操作成功');
+    await tapTitleButton(page);
+    await page.settled();
+    expect(posts('/api/skill/addOrUpdate')).toHaveLength(1);
     const [sent] = posts('/api/skill/addOrUpdate');
     expect(sent).toMatchObject({ id: '0', nickname: '技能新人', sex: '男', occupation: '摄影', workProvince: '重庆', province: '500000', price: '80元/小时' });
     expect(sent.imgs).toMatch(/^http.+\/skills\//);
@@ -290,6 +293,9 @@ describe('the skill report', () => {
     await page.front().find('textarea').setValue('虚假信息');
     await page.tap('举报', '.skill-report__submit');
     await toastSaying('举报成功');
+    // A tap while the page waits to go back sends nothing more.
+    await page.tap('举报', '.skill-report__submit');
+    await page.settled();
     expect(posts('/api/skill/report')).toEqual([{ id: String(skill.id), content: '虚假信息', images: '' }]);
     await waitFor(() => page.frontRoute() === detailRoute, 4000);
   });

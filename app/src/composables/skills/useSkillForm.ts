@@ -56,6 +56,8 @@ export function useSkillForm() {
   const uploads = useMediaUploads('skills');
   const { busy, once } = useInFlight();
   const goBack = useGoBackLater(skillSavedReturnMs);
+  // Saved and about to go back: a further tap must not save a second skill.
+  let saved = false;
 
   async function init(edited: Partial<SkillItem> | null): Promise<void> {
     try {
@@ -117,6 +119,7 @@ export function useSkillForm() {
 
   function submit(): Promise<void> {
     return once(async () => {
+      if (saved) return;
       form.price = `${priceNumber.value}${priceUnit.value}`;
       const check = formValidator.validate({ ...form, priceNumber: priceNumber.value }, skillFormRules);
       if (!check.isOk) return kitToast(check.errmsg);
@@ -126,6 +129,7 @@ export function useSkillForm() {
       try {
         const answer = await $request1('/api/skill/addOrUpdate', { ...form });
         if (answer.code !== ApiCode.ok) return;
+        saved = true;
         kitToast('操作成功');
         goBack();
       } catch (error) {

@@ -16,9 +16,12 @@ export function useSkillReport() {
   const uploads = useMediaUploads('skills/report');
   const { busy, once } = useInFlight();
   const goBack = useGoBackLater(reportReturnMs);
+  // Sent and about to go back: a further tap must not send the report again.
+  let sent = false;
 
   function submit(): Promise<void> {
     return once(async () => {
+      if (sent) return;
       if (content.value === '') return kitToast('请输入举报内容');
       try {
         const answer = await $request1('/api/skill/report', {
@@ -27,6 +30,7 @@ export function useSkillReport() {
           images: uploads.pictures.value.join(','),
         });
         if (answer.code !== ApiCode.ok) return;
+        sent = true;
         kitToast('举报成功');
         goBack();
       } catch (error) {
