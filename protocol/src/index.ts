@@ -6,13 +6,14 @@ import { collectEndpoints } from './collect/index.js';
 import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { houseEndpoints } from './house/index.js';
+import { memberEndpoints } from './member/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
 import { rentDemandEndpoints } from './rentDemand/index.js';
 import { shopEndpoints } from './shop/index.js';
 import { skillEndpoints } from './skill/index.js';
-import { userEndpoints } from './user/index.js';
+import { personalCentreEndpoints, securityEndpoints, userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
 // One folder per domain, with its records and its endpoint rows.
@@ -33,6 +34,7 @@ export * from './rentDemand/index.js';
 export * from './skill/index.js';
 export * from './finance/index.js';
 export * from './house/index.js';
+export * from './member/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -51,6 +53,9 @@ export const endpoints = {
   ...skillEndpoints,
   ...financeEndpoints,
   ...houseEndpoints,
+  ...securityEndpoints,
+  ...personalCentreEndpoints,
+  ...memberEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

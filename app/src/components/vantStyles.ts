@@ -33,5 +33,7 @@ import 'vant/es/radio/index.css';
 import 'vant/es/cell/index.css';
 import 'vant/es/field/index.css';
 import 'vant/es/picker/index.css';
-import 'vant/es/empty/index.css';
 import 'vant/es/tag/index.css';
+import 'vant/es/cell-group/index.css';
+import 'vant/es/circle/index.css';
+import 'vant/es/empty/index.css';

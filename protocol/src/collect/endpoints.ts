@@ -1,4 +1,6 @@
 import { endpoint } from '../core/endpoint.js';
+import type { PageRequest, PageResult } from '../core/paging.js';
+import type { FavouriteGoods, FavouriteShop } from './records.js';
 
 // Favourites, by kind: `g` goods, `m` shops, `s` skills.
 export const collectEndpoints = {
@@ -9,4 +11,9 @@ export const collectEndpoints = {
   '/api/collect/add/m': endpoint('signedIn', 'required')<{ mid: number }, boolean>(),
   '/api/collect/is/s': endpoint('signedIn', 'required')<{ id: number | string }, boolean>(),
   '/api/collect/add/s': endpoint('signedIn', 'required')<{ id: number | string }, boolean>(),
+  // The favourites page: `total` is the number of the caller's favourites of the kind; `ids` one row's own id.
+  '/api/collect/list/g': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteGoods>>(),
+  '/api/collect/list/m': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteShop>>(),
+  '/api/collect/del/g': endpoint('signedIn', 'required')<{ ids: number }, null>(),
+  '/api/collect/del/m': endpoint('signedIn', 'required')<{ ids: number }, null>(),
 } as const;
