@@ -26,17 +26,19 @@ CREATE INDEX skills_user ON skills (user_id);
 CREATE INDEX skills_market ON skills (status, category_id);
 
 CREATE TABLE skill_likes (
+  id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   skill_id INTEGER NOT NULL REFERENCES skills (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, skill_id)
+  UNIQUE (user_id, skill_id)
 );
 
 CREATE TABLE skill_favourites (
+  id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   skill_id INTEGER NOT NULL REFERENCES skills (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, skill_id)
+  UNIQUE (user_id, skill_id)
 );
 
 -- The messages users leave on a skill's board.
