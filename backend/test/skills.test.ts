@@ -305,3 +305,18 @@ describe('reporting a skill', () => {
     expect(repos.skillBoard.reports(skill.id)).toEqual([]);
   });
 });
+
+describe('skill favourites on the favourites page', () => {
+  it("lists the caller's skill favourites with the skill's first picture, role and price, and deletes only the own row", async () => {
+    const [owner, other] = [aUser(repos), aUser(repos)];
+    const skill = aSkill(repos, { category: photo, occupation: '摄影', priceFen: 9_950, priceUnit: '元/天', imgs: ['/img/skills/a.png', '/img/skills/b.png'] });
+    await call(t.app, '/api/collect/add/s', { id: skill.id }, { as: owner });
+    const answer = await call(t.app, '/api/collect/list/s', { page: 1, size: 10 }, { as: owner });
+    expect(answer.data?.total).toBe(1);
+    const [row] = answer.data?.item ?? [];
+    expect(row).toEqual({ id: expect.any(Number), sid: skill.id, img: expect.stringMatching(/^http.+\/img\/skills\/a\.png$/), occupation: '摄影', price: '99.5元/天', createTimes: expect.any(Number) });
+    expect(await call(t.app, '/api/collect/del/s', { ids: row.id }, { as: other })).toEqual({ code: 301, message: '收藏不存在', data: null });
+    expect((await call(t.app, '/api/collect/del/s', { ids: row.id }, { as: owner })).code).toBe(200);
+    expect((await call(t.app, '/api/collect/is/s', { id: skill.id }, { as: owner })).data).toBe(false);
+  });
+});

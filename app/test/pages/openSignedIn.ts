@@ -1,19 +1,17 @@
 import type { TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
-import { spyOnPosts, type PageDriver } from '../support/app';
+import type { PageDriver } from '../support/app';
+import { openSignedIn } from '../support/signedIn';
 
-type Pages = { open(route: string): Promise<PageDriver> };
+type Pages = Parameters<typeof openSignedIn>[0];
 
-/** Opens the home tab as `user` (signed out for null), then each link in turn; posts are watched from then on. */
-export async function openSignedIn(pages: Pages, user: TestUser | null, ...links: RouteLink[]) {
-  const page = await pages.open('/');
-  useUserStore().$patch({ User: user ?? false });
-  if (user) platform.storage.set('User', user);
-  const posts = spyOnPosts();
-  for (const link of links) {
+/** Opens the first link as `user` (signed out for null, whoever an earlier case left in the store), then the others on top. */
+export async function openAs(pages: Pages, user: TestUser | null, first: RouteLink, ...more: RouteLink[]): Promise<{ page: PageDriver; posts: Awaited<ReturnType<typeof openSignedIn>>['posts'] }> {
+  const opened = await openSignedIn(pages, user, first, { before: () => user || useUserStore().$patch({ User: false }) });
+  for (const link of more) {
     platform.navigation.navigateTo(link);
-    await page.settled();
+    await opened.page.settled();
   }
-  return { page, posts };
+  return opened;
 }

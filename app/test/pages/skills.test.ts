@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
-import { openSignedIn } from './openSignedIn';
+import { openAs } from './openSignedIn';
 import { answerDialog, choosePicture, onePixelPng, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
@@ -15,7 +15,7 @@ const skillCategory = (name: string) => {
   return found;
 };
 
-const openAs = (user: TestUser | null, ...links: RouteLink[]) => openSignedIn(pages, user, ...links);
+const open = (user: TestUser | null, first: RouteLink, ...more: RouteLink[]) => openAs(pages, user, first, ...more);
 
 const toastSaying = (text: string) => waitFor(() => toastText() === text);
 const tapTitleButton = (page: PageDriver) => page.front().find('.title-bar__button').trigger('click');
@@ -46,7 +46,7 @@ describe('the skill form', () => {
 
   it('checks its fields in order, then asks for a picture, then saves and goes back to my skills', async () => {
     const user = aUser(repos(), { name: '技能新人', sex: '男' });
-    const { page, posts } = await openAs(user, `/${mineRoute}`, `/${formRoute}`);
+    const { page, posts } = await open(user, `/${mineRoute}`, `/${formRoute}`);
     await waitFor(() => page.front().find<HTMLInputElement>('input[name="occupation"]').exists());
     const steps: [Record<string, string> | (() => Promise<void>), string][] = [
       [{}, '请选择角色'],
@@ -82,7 +82,7 @@ describe('the skill form', () => {
   });
 
   it('leaves a custom role unchosen when its name popup is left empty', async () => {
-    const { page } = await openAs(aUser(repos()), `/${formRoute}`);
+    const { page } = await open(aUser(repos()), `/${formRoute}`);
     await pickRole(page, '自定义');
     await waitFor(() => document.querySelector('.skill-form__custom:not([style*="display: none"])'));
     await (document.querySelector('.skill-form__custom-ok') as HTMLElement).click();
@@ -97,7 +97,7 @@ describe('the skill form', () => {
   it('fills in an edited skill: its price and unit, and no role when the role is not offered', async () => {
     const user = aUser(repos());
     const skill = { id: 41, cid: 987_654, occupation: '调酒师', price: '80元/天', age: '30', imgs: 'http://x/a.png;http://x/b.png', self: '会调酒' };
-    const { page } = await openAs(user, `/${formRoute}?item=${encodeURIComponent(JSON.stringify(skill))}`);
+    const { page } = await open(user, `/${formRoute}?item=${encodeURIComponent(JSON.stringify(skill))}`);
     await waitFor(() => page.front().find<HTMLInputElement>('input[name="price"]').element.value === '80');
     expect(page.front().find<HTMLInputElement>('input[name="occupation"]').element.value).toBe('调酒师');
     expect(page.front().find<HTMLInputElement>('.van-radio[aria-checked="true"]').text()).toBe('元/天');
@@ -114,7 +114,7 @@ describe('my skills', () => {
     const shelved = aSkill(repos(), { user, category: photo, occupation: '摄影', self: 'a' });
     const off = aSkill(repos(), { user, category: photo, occupation: '航拍', status: 2 });
     aSkill(repos(), { user, category: photo, occupation: '修图', status: 2 });
-    const { page } = await openAs(user, `/${mineRoute}`);
+    const { page } = await open(user, `/${mineRoute}`);
     await waitFor(() => page.front().findAll('.my-skill').length === 3);
     expect(page.front().findAll('.my-skill--on').map((card) => card.find('.my-skill__occupation').text())).toEqual(['摄影']);
     await tapTitleButton(page);
@@ -142,7 +142,7 @@ describe('the skill market', () => {
 
   it('opens on the category of its route, and refuses a price range whose lowest is not below its highest', async () => {
     const tutor = skillCategory('家教');
-    const { page, posts } = await openAs(null, `/pages/skill/skill?id=${tutor.id}&parentId=82`);
+    const { page, posts } = await open(null, `/pages/skill/skill?id=${tutor.id}&parentId=82`);
     await waitFor(() => cardSelfs(page).length > 0);
     expect(posts('/api/skill/page')[0]).toMatchObject({ cid: String(tutor.id), page: '1', sort: '1' });
     const inCategory = repos().skills.market({ search: null, province: null, categoryId: tutor.id, minFen: null, maxFen: null }, 'default', 0, 10);
@@ -173,7 +173,7 @@ describe('the skill market', () => {
 describe('the skill market, sorted and reset', () => {
   it('alternates the price order from rising, and "推荐" drops the route category, the bounds and the province highlight', async () => {
     const tutor = skillCategory('家教');
-    const { page, posts } = await openAs(null, `/pages/skill/skill?id=${tutor.id}&parentId=82`);
+    const { page, posts } = await open(null, `/pages/skill/skill?id=${tutor.id}&parentId=82`);
     await page.settled();
     for (let n = 0; n < 3; n += 1) {
       await page.tap('价格');
@@ -216,7 +216,7 @@ describe('the skill detail', () => {
     const skill = aSkill(repos(), { user: owner, category: skillCategory('维修'), self: '上门维修' });
     for (let n = 1; n <= 6; n += 1) aSkillMessage(repos(), skill, { content: `留言${n}`, createdAt: n });
     const viewer = aUser(repos());
-    const { page } = await openAs(viewer, `/${detailRoute}?id=${skill.id}`);
+    const { page } = await open(viewer, `/${detailRoute}?id=${skill.id}`);
     await waitFor(() => page.front().findAll('.skill-detail__message').length === 5);
     expect(page.front().find('.skill-detail__board-title').text()).toBe('全部留言6');
     await page.tap('查看更多');
@@ -247,7 +247,7 @@ describe('the skill detail', () => {
 
   it('sends a signed-out reporter to sign in, and shows no publisher card for a skill without one', async () => {
     const skill = aSkill(repos(), { category: skillCategory('摄影'), video: '' });
-    const { page } = await openAs(null, `/${detailRoute}?id=${skill.id}`);
+    const { page } = await open(null, `/${detailRoute}?id=${skill.id}`);
     await waitFor(() => page.front().find('.skill-detail__terms').exists());
     expect(page.front().find('.video-cover').exists()).toBe(false);
     await page.front().find('[data-action="report"]').trigger('click');
@@ -256,10 +256,25 @@ describe('the skill detail', () => {
   });
 });
 
+describe('skill favourites', () => {
+  it('are listed on their own tab of the favourites page, whose row opens the skill by its own id', async () => {
+    const user = aUser(repos());
+    const skill = aSkill(repos(), { category: skillCategory('维修'), occupation: '维修', priceFen: 8_000 });
+    repos().skillFavourites.add(user.id, skill.id, 1);
+    const { page } = await open(user, '/pages/tabBar/mine/collect');
+    await page.tap('技能收藏');
+    await waitFor(() => page.front().findAll('.collect__skill').length === 1);
+    expect(page.front().find('.collect__skill').text()).toBe('维修80元/小时取消');
+    await page.front().find('.collect__skill .collect__text').trigger('click');
+    await waitFor(() => page.frontRoute() === detailRoute);
+    expect(platform.navigation.getCurrentPages().at(-1)?.query).toEqual({ id: String(skill.id) });
+  });
+});
+
 describe('the skill report', () => {
   it('takes at most six pictures, hides its "+" tile then, and keeps a picture whose removal is cancelled', async () => {
     const skill = aSkill(repos(), { category: skillCategory('摄影') });
-    const { page, posts } = await openAs(aUser(repos()), `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
+    const { page, posts } = await open(aUser(repos()), `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
     const choose = async (count: number) => {
       const input = page.front().find<HTMLInputElement>('.upload-grid__input');
       const files = Array.from({ length: count }, (_, n) => new File([onePixelPng], `p${n}.png`, { type: 'image/png' }));
@@ -287,7 +302,7 @@ describe('the skill report', () => {
 
   it('refuses an empty text, then sends the text with no pictures and returns', async () => {
     const skill = aSkill(repos(), { category: skillCategory('摄影') });
-    const { page, posts } = await openAs(aUser(repos()), `/${detailRoute}?id=${skill.id}`, `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
+    const { page, posts } = await open(aUser(repos()), `/${detailRoute}?id=${skill.id}`, `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
     await page.tap('举报', '.skill-report__submit');
     await toastSaying('请输入举报内容');
     await page.front().find('textarea').setValue('虚假信息');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aRentDemand, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
-import { openSignedIn } from './openSignedIn';
+import { openAs } from './openSignedIn';
 import { answerDialog, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
@@ -9,7 +9,7 @@ const repos = () => pages.backend().app.repos;
 const listRoute = 'pages/my-zhaobiao/my-zhaobiao';
 const formRoute = 'pages/my-zhaobiao-create/my-zhaobiao-create';
 
-const openAs = (user: TestUser | null, ...links: RouteLink[]) => openSignedIn(pages, user, ...links);
+const open = (user: TestUser | null, first: RouteLink, ...more: RouteLink[]) => openAs(pages, user, first, ...more);
 
 const toastSaying = (text: string) => waitFor(() => toastText() === text);
 const rows = (page: PageDriver) => page.front().findAll('.wanted-row');
@@ -26,7 +26,7 @@ async function pickFirstCategory(page: PageDriver): Promise<string> {
 
 describe('the wanted-item form', () => {
   it('checks its fields in order, the category last, and after "重置" asks for the category again', async () => {
-    const { page, posts } = await openAs(aUser(repos()), `/${listRoute}`, `/${formRoute}`);
+    const { page, posts } = await open(aUser(repos()), `/${listRoute}`, `/${formRoute}`);
     const tapSubmit = () => page.tap('确定', '.wanted-form__buttons');
     const steps: [Record<string, string>, string][] = [
       [{}, '请输入姓名'],
@@ -63,7 +63,7 @@ describe('the wanted-item list', () => {
   it('shows no load line for 9 rows, asks before cancelling, and keeps the row on "取消"', async () => {
     const user = aUser(repos());
     for (let n = 1; n <= 9; n += 1) aRentDemand(repos(), { user, goods: `求租${n}`, createdAt: n });
-    const { page, posts } = await openAs(user, `/${listRoute}`);
+    const { page, posts } = await open(user, `/${listRoute}`);
     await waitFor(() => rows(page).length === 9);
     expect(page.front().find('.wanted-list__load').exists()).toBe(false);
     expect(rows(page)[0].text()).toContain('求租9');
@@ -80,7 +80,7 @@ describe('the wanted-item list', () => {
   it('with every row on the first page, reads "没有更多了" and asks for nothing more at the bottom', async () => {
     const user = aUser(repos());
     for (let n = 1; n <= 12; n += 1) aRentDemand(repos(), { user, createdAt: n });
-    const { page, posts } = await openAs(user, `/${listRoute}`);
+    const { page, posts } = await open(user, `/${listRoute}`);
     await waitFor(() => rows(page).length === 12);
     expect(page.front().find('.wanted-list__load').text()).toBe('没有更多了');
     page.shell.framework.state.front.value?.fire('reachBottom');
@@ -91,7 +91,7 @@ describe('the wanted-item list', () => {
   it('opens a detail with its rows, and a detail without id goes back with "非法参数"', async () => {
     const user = aUser(repos());
     aRentDemand(repos(), { user, goods: '投影仪', trademark: '<i>极米</i>', remark: '周末用' });
-    const { page, posts } = await openAs(user, `/${listRoute}`);
+    const { page, posts } = await open(user, `/${listRoute}`);
     await waitFor(() => rows(page).length === 1);
     await page.tap('投影仪');
     await waitFor(() => page.frontRoute() === 'pages/my-zhaobiao-detail/my-zhaobiao-detail');
@@ -100,10 +100,10 @@ describe('the wanted-item list', () => {
     const shown = page.front().findAll('.wanted-detail__row').map((row) => row.text());
     expect(shown).toContain('品牌:<i>极米</i>');
     expect(shown).toContain('备注:周末用');
-    const open = platform.navigation.getCurrentPages().length;
+    const held = platform.navigation.getCurrentPages().length;
     platform.navigation.navigateTo('/pages/my-zhaobiao-detail/my-zhaobiao-detail');
     await toastSaying('非法参数');
-    await waitFor(() => platform.navigation.getCurrentPages().length === open);
+    await waitFor(() => platform.navigation.getCurrentPages().length === held);
     expect(posts('/api/user/rentdemant/info')).toHaveLength(1);
   });
 });

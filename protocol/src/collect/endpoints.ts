@@ -1,6 +1,6 @@
 import { endpoint } from '../core/endpoint.js';
 import type { PageRequest, PageResult } from '../core/paging.js';
-import type { FavouriteGoods, FavouriteShop } from './records.js';
+import type { FavouriteGoods, FavouriteShop, FavouriteSkill } from './records.js';
 
 // Favourites, by kind: `g` goods, `m` shops, `s` skills.
 export const collectEndpoints = {
@@ -16,4 +16,6 @@ export const collectEndpoints = {
   '/api/collect/list/m': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteShop>>(),
   '/api/collect/del/g': endpoint('signedIn', 'required')<{ ids: number }, null>(),
   '/api/collect/del/m': endpoint('signedIn', 'required')<{ ids: number }, null>(),
+  '/api/collect/list/s': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteSkill>>(),
+  '/api/collect/del/s': endpoint('signedIn', 'required')<{ ids: number }, null>(),
 } as const;
