@@ -17,17 +17,7 @@ export interface WantedItemRequest {
 }
 
 /** The form's nine fields; all text as typed, `cid` empty until a category is chosen. */
-export type WantedItemSubmit = {
-  name: string;
-  phone: string;
-  cid: number | string;
-  goods: string;
-  trademark: string;
-  model: string;
-  num: string;
-  times: string;
-  remark: string;
-};
+export type WantedItemSubmit = Omit<WantedItemRequest, 'id' | 'cid' | 'createTimes'> & { cid: number | string };
 
 /** The longest text the server keeps for each free-text field. */
 export const wantedItemLimits = {

@@ -73,22 +73,13 @@ export type SkillQuery = {
 };
 
 /** The skill form, posted whole; `id` 0 creates a skill. */
-export type SkillSaveRequest = {
-  id: number;
+export type SkillSaveRequest = Pick<
+  SkillItem,
+  'id' | 'occupation' | 'age' | 'workYear' | 'workProvince' | 'province' | 'addr' | 'workTime' | 'price' | 'phone' | 'self' | 'video'
+> & {
   nickname: string;
   sex: string;
   cid: number | string;
-  occupation: string;
-  age: string;
-  workYear: string;
-  workProvince: string;
-  province: string;
-  addr: string;
-  workTime: string;
-  price: string;
-  phone: string;
-  self: string;
-  video: string;
   /** Picture URLs joined with ",". */
   imgs: string;
 };
