@@ -10,7 +10,9 @@ import { memberEndpoints } from './member/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
+import { rentDemandEndpoints } from './rentDemand/index.js';
 import { shopEndpoints } from './shop/index.js';
+import { skillEndpoints } from './skill/index.js';
 import { personalCentreEndpoints, securityEndpoints, userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
@@ -28,6 +30,8 @@ export * from './upload/index.js';
 export * from './shop/index.js';
 export * from './payment/index.js';
 export * from './address/index.js';
+export * from './rentDemand/index.js';
+export * from './skill/index.js';
 export * from './finance/index.js';
 export * from './house/index.js';
 export * from './member/index.js';
@@ -45,6 +49,8 @@ export const endpoints = {
   ...addressEndpoints,
   ...orderConfirmEndpoints,
   ...orderLineEndpoints,
+  ...rentDemandEndpoints,
+  ...skillEndpoints,
   ...financeEndpoints,
   ...houseEndpoints,
   ...securityEndpoints,

@@ -3,6 +3,7 @@ import type { FavouritesRepository } from '../db/repositories/goodsFavourites.js
 import { ClientError } from './refusal.js';
 
 type FavouriteRepos = Pick<Repositories, 'goods' | 'goodsFavourites' | 'shops' | 'shopFavourites'>;
+type SkillFavouriteRepos = Pick<Repositories, 'skills' | 'skillFavourites' | 'skillLikes'>;
 
 /** What a favourite points at: its table, and a check that the target exists. */
 interface FavouriteTarget {
@@ -54,4 +55,24 @@ export function isShopFavourite(repos: FavouriteRepos, userId: number, shopId: n
 
 export function toggleShopFavourite(repos: FavouriteRepos, userId: number, shopId: number, now: number): boolean {
   return toggleFavourite(shopTarget(repos), userId, shopId, now);
+}
+
+const skillTarget = (repos: SkillFavouriteRepos, favourites = repos.skillFavourites): FavouriteTarget => ({
+  favourites,
+  check(id) {
+    if (!repos.skills.byId(id)) throw new ClientError('技能不存在');
+  },
+});
+
+export function isSkillFavourite(repos: SkillFavouriteRepos, userId: number, skillId: number): boolean {
+  return isFavourite(skillTarget(repos), userId, skillId);
+}
+
+export function toggleSkillFavourite(repos: SkillFavouriteRepos, userId: number, skillId: number, now: number): boolean {
+  return toggleFavourite(skillTarget(repos), userId, skillId, now);
+}
+
+/** Likes the skill, or takes the like back; answers the new state. */
+export function toggleSkillLike(repos: SkillFavouriteRepos, userId: number, skillId: number, now: number): boolean {
+  return toggleFavourite(skillTarget(repos, repos.skillLikes), userId, skillId, now);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { FavouriteGoods, FavouriteShop, PageResult } from '@velmora/protocol';
+import type { FavouriteGoods, FavouriteShop, FavouriteSkill, PageResult } from '@velmora/protocol';
 import type { FavouriteRow, FavouritesRepository } from '../db/repositories/goodsFavourites.js';
 import { pageCount, pageWindow } from '../domain/paging.js';
 import { ClientError } from '../domain/refusal.js';
@@ -8,6 +8,7 @@ import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 import { goodsCard } from './goods/present.js';
 import { shopRecord } from './shop/present.js';
+import { skillPrice } from './skills/present.js';
 
 function listPage<T>(favourites: FavouritesRepository, userId: number, form: FormReader<{ page: number; size: number }>, row: (favourite: FavouriteRow) => T): PageResult<T> {
   const size = form.int('size', 10);
@@ -44,8 +45,30 @@ export function registerFavouriteListRoutes(app: FastifyInstance): void {
     ),
   );
 
+  route(app, '/api/collect/list/s', ({ form, user }) =>
+    ok(
+      listPage(repos.skillFavourites, user.id, form, ({ id, targetId, createdAt }): FavouriteSkill => {
+        const skill = repos.skills.byId(targetId);
+        const img = skill?.imgs[0];
+        return {
+          id,
+          sid: targetId,
+          img: img ? app.publicAddress(img) : '',
+          occupation: skill?.occupation ?? '',
+          price: skill ? skillPrice(skill) : '',
+          createTimes: createdAt,
+        };
+      }),
+    ),
+  );
+
   route(app, '/api/collect/del/g', ({ form, user }) => {
     removeOwn(repos.goodsFavourites, user.id, form);
+    return ok(null, '取消收藏');
+  });
+
+  route(app, '/api/collect/del/s', ({ form, user }) => {
+    removeOwn(repos.skillFavourites, user.id, form);
     return ok(null, '取消收藏');
   });
 

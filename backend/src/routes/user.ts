@@ -7,7 +7,7 @@ import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
-// Wanted-item requests and posts are counted once their domains arrive.
+// Posts are counted once their domain arrives.
 const noCounts: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
 
 const readImgCode = (text: string) => readFilled(text, '请输入图形验证码');
@@ -24,7 +24,12 @@ export function registerUserRoutes(app: FastifyInstance): void {
     if (user && cid !== '') app.repos.pushClients.record(cid, user.id);
     if (!user) return ok({ ...noCounts });
     const { personalCounts } = app.repos;
-    return ok({ ...noCounts, collectNum: personalCounts.favourites(user.id), cartNum: personalCounts.cartLines(user.id) });
+    return ok({
+      ...noCounts,
+      collectNum: personalCounts.favourites(user.id),
+      cartNum: personalCounts.cartLines(user.id),
+      rentNum: app.repos.rentDemands.count(user.id),
+    });
   });
 
   route(app, '/api/user/generateImgCode', ({ form }) => {

@@ -15,6 +15,7 @@ import { seedDemoHouses } from './house.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
+import { seedSkills } from './skills.js';
 import { seedDemoUsers } from './users.js';
 import { demoVersions } from './versions.js';
 
@@ -40,6 +41,7 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
+  seedSkills(repos, options.now, options.demoPassword);
   seedDemoMessages(repos, options.now);
   seedFinance(repos);
   seedDemoHouses(repos, options.now);

@@ -17,3 +17,13 @@ export interface FavouriteShop {
   merchant?: Shop;
   createTimes: number;
 }
+
+export interface FavouriteSkill {
+  id: number;
+  sid: number;
+  /** the skill's first picture; empty when the skill is gone */
+  img: string;
+  occupation: string;
+  price: string;
+  createTimes: number;
+}

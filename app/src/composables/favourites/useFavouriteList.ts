@@ -1,16 +1,17 @@
 import { ref, type Ref } from 'vue';
-import { ApiCode, type FavouriteGoods, type FavouriteShop } from '@velmora/protocol';
+import { ApiCode, type FavouriteGoods, type FavouriteShop, type FavouriteSkill } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { kitToast } from '@/components/kit';
 import { platform } from '@/platform';
 
-export type FavouriteRow = FavouriteGoods | FavouriteShop;
+export type FavouriteRow = FavouriteGoods | FavouriteShop | FavouriteSkill;
 export type FooterText = '加载更多' | '加载中...' | '没有更多了';
 
 const kinds = {
   g: { list: '/api/collect/list/g', del: '/api/collect/del/g' },
   m: { list: '/api/collect/list/m', del: '/api/collect/del/m' },
+  s: { list: '/api/collect/list/s', del: '/api/collect/del/s' },
 } as const;
 export type FavouriteKind = keyof typeof kinds;
 

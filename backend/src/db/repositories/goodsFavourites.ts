@@ -4,6 +4,9 @@ import type { Db } from '../connection.js';
 const favouriteTables = {
   goods: { table: 'goods_favourites', column: 'goods_id' },
   shops: { table: 'shop_favourites', column: 'shop_id' },
+  skills: { table: 'skill_favourites', column: 'skill_id' },
+  // A like is kept the same way: one row per user and skill.
+  skillLikes: { table: 'skill_likes', column: 'skill_id' },
 } as const;
 
 export type FavouriteKind = keyof typeof favouriteTables;
@@ -53,3 +56,5 @@ export type FavouritesRepository = ReturnType<typeof createFavouritesRepository>
 
 export const createGoodsFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'goods');
 export const createShopFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'shops');
+export const createSkillFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'skills');
+export const createSkillLikesRepository = (db: Db) => createFavouritesRepository(db, 'skillLikes');

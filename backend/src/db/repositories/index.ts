@@ -10,8 +10,8 @@ import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
+import { createGoodsFavouritesRepository, createShopFavouritesRepository, createSkillFavouritesRepository, createSkillLikesRepository } from './goodsFavourites.js';
 import { createHouseListingsRepository } from './houseListings.js';
-import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMembershipsRepository } from './memberships.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
@@ -23,12 +23,15 @@ import { createPersonalCentreRepository } from './personalCentre.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
+import { createRentDemandsRepository } from './rentDemands.js';
 import { createReplyMessagesRepository } from './replyMessages.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
 import { createShopInformationRepository } from './shopInformation.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
+import { createSkillBoardRepository } from './skillBoard.js';
+import { createSkillsRepository } from './skills.js';
 import { createSmsSendsRepository } from './smsSends.js';
 import { createSystemMessagesRepository } from './systemMessages.js';
 import { createUploadsRepository } from './uploads.js';
@@ -66,6 +69,11 @@ export function createRepositories(db: Db) {
     addresses: createAddressesRepository(db),
     profiles: createProfilesRepository(db),
     personalCounts: createPersonalCountsRepository(db),
+    rentDemands: createRentDemandsRepository(db),
+    skills: createSkillsRepository(db),
+    skillBoard: createSkillBoardRepository(db),
+    skillFavourites: createSkillFavouritesRepository(db),
+    skillLikes: createSkillLikesRepository(db),
     notices: createNoticesRepository(db),
     systemMessages: createSystemMessagesRepository(db),
     replyMessages: createReplyMessagesRepository(db),

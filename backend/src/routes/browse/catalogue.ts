@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from '../../domain/clock.js';
-import { categoryTree } from '../../domain/browse/categoryTree.js';
+import { categoryNode, categoryTree } from '../../domain/browse/categoryTree.js';
 import { readScreen } from '../../domain/browse/screenQuery.js';
 import { screenGoods } from '../../domain/browse/screenGoods.js';
 import { ok } from '../../http/envelope.js';
@@ -14,6 +14,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, now: Clock): void 
   const { browse } = app.repos;
 
   route(app, '/api/goods/category/all', () => ok(categoryTree(browse.categories.all(), app.publicAddress)));
+
+  route(app, '/api/goods/category/list', ({ form }) => {
+    const parentId = form.int('pid', 0);
+    const rows = browse.categories.childrenOf(parentId === 0 ? null : parentId);
+    return ok(rows.map((row) => categoryNode(row, app.publicAddress)));
+  });
 
   route(app, '/api/goods/searches/top', () => ok(browse.searches.top(hotSearchCount)));
 

@@ -17,10 +17,20 @@ export function createCategoriesRepository(db: Db) {
   );
   const selectById = db.prepare(`SELECT ${columns} FROM goods_categories WHERE id = ?`);
   const selectAll = db.prepare(`SELECT ${columns} FROM goods_categories ORDER BY position, id`);
+  const selectChildren = db.prepare(
+    `SELECT ${columns} FROM goods_categories WHERE parent_id IS @parentId ORDER BY position, id`,
+  );
   return {
     create(category: NewCategory): CategoryRow {
       const { lastInsertRowid } = insert.run({ id: null, ...category });
       return selectById.get(lastInsertRowid) as CategoryRow;
+    },
+    byId(id: number): CategoryRow | undefined {
+      return selectById.get(id) as CategoryRow | undefined;
+    },
+    /** The direct children of a category, or the top-level categories for null, in display order. */
+    childrenOf(parentId: number | null): CategoryRow[] {
+      return selectChildren.all({ parentId }) as CategoryRow[];
     },
     /** Every category, in display order. */
     all(): CategoryRow[] {
