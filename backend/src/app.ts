@@ -16,6 +16,7 @@ import { registerChatSocket } from './chat/socket.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
+import { registerForumRoutes } from './routes/forum/index.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
@@ -132,6 +133,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerAddressRoutes(app, options.now ?? Date.now);
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
     registerOrderRoutes(app, options.now ?? Date.now);
+    registerForumRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

@@ -3,6 +3,7 @@ import { addressEndpoints } from './address/index.js';
 import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
+import { forumEndpoints } from './forum/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
@@ -25,6 +26,7 @@ export * from './upload/index.js';
 export * from './shop/index.js';
 export * from './payment/index.js';
 export * from './address/index.js';
+export * from './forum/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -39,6 +41,7 @@ export const endpoints = {
   ...addressEndpoints,
   ...orderConfirmEndpoints,
   ...orderLineEndpoints,
+  ...forumEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -44,6 +44,10 @@ describe('the endpoint table', () => {
       | '/api/goods/c/screen'
       | '/api/goods/area/category'
       | '/api/goods/a/screen'
+      | '/api/forum/invitation/types'
+      | '/api/forum/invitation/page/condition'
+      | '/api/forum/invitation/get'
+      | '/api/forum/comment/page'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
@@ -65,6 +69,8 @@ describe('the endpoint table', () => {
     expectTypeOf<SessionOf<'/api/message/chitchat/conn/link'>>().toEqualTypeOf<'required'>();
     // Favourites and the cart belong to the user of the token.
     expectTypeOf<SessionOf<'/api/collect/add/g' | '/api/collect/is/g' | '/api/collect/add/m' | '/api/collect/is/m' | '/api/cart/add'>>().toEqualTypeOf<'required'>();
+    // Likes, comments, reports and post favourites count once per user of the token.
+    expectTypeOf<SessionOf<'/api/forum/invitation/like' | '/api/forum/comment/like' | '/api/forum/comment/add' | '/api/forum/inform/sub' | '/api/collect/add/i'>>().toEqualTypeOf<'required'>();
     // Orders are confirmed for the user of the token alone.
     expectTypeOf<SessionOf<'/api/order/confirm/one' | '/api/order/confirm/seckill' | '/api/order/confirm/many'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers, so a public path cannot ask for one.

@@ -3,6 +3,7 @@ import type { FavouritesRepository } from '../db/repositories/goodsFavourites.js
 import { ClientError } from './refusal.js';
 
 type FavouriteRepos = Pick<Repositories, 'goods' | 'goodsFavourites' | 'shops' | 'shopFavourites'>;
+type PostFavouriteRepos = Pick<Repositories, 'forumPosts' | 'postFavourites'>;
 
 /** What a favourite points at: its table, and a check that the target exists. */
 interface FavouriteTarget {
@@ -54,4 +55,19 @@ export function isShopFavourite(repos: FavouriteRepos, userId: number, shopId: n
 
 export function toggleShopFavourite(repos: FavouriteRepos, userId: number, shopId: number, now: number): boolean {
   return toggleFavourite(shopTarget(repos), userId, shopId, now);
+}
+
+const postTarget = (repos: PostFavouriteRepos): FavouriteTarget => ({
+  favourites: repos.postFavourites,
+  check(id) {
+    if (repos.forumPosts.authorOf(id) === undefined) throw new ClientError('帖子不存在');
+  },
+});
+
+export function isPostFavourite(repos: PostFavouriteRepos, userId: number, postId: number): boolean {
+  return isFavourite(postTarget(repos), userId, postId);
+}
+
+export function togglePostFavourite(repos: PostFavouriteRepos, userId: number, postId: number, now: number): boolean {
+  return toggleFavourite(postTarget(repos), userId, postId, now);
 }

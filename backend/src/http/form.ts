@@ -64,6 +64,8 @@ export interface FormReader<F extends FormFields> {
   int(name: keyof F & string, fallback?: number): number;
   /** Every value, whether sent as repeated keys, `name[]`, `name[0]` or comma-joined. */
   list(name: keyof F & string): string[];
+  /** Whether the field was sent at all, even empty. */
+  has(name: keyof F & string): boolean;
 }
 
 export function formReader<F extends FormFields>(body: unknown): FormReader<F> {
@@ -84,6 +86,9 @@ export function formReader<F extends FormFields>(body: unknown): FormReader<F> {
         throw new ClientError(`参数 ${name} 应为整数`);
       }
       return value;
+    },
+    has(name) {
+      return form.values.has(name);
     },
     list(name) {
       return (form.values.get(name) ?? [])

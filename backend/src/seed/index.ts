@@ -5,6 +5,7 @@ import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedForum } from './forum.js';
 import { seedRealNames } from './realNames.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoOrders } from './orders.js';
@@ -35,4 +36,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
+  seedForum(repos, options.now);
 }

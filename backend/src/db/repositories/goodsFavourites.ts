@@ -4,6 +4,7 @@ import type { Db } from '../connection.js';
 const favouriteTables = {
   goods: { table: 'goods_favourites', column: 'goods_id' },
   shops: { table: 'shop_favourites', column: 'shop_id' },
+  posts: { table: 'post_favourites', column: 'post_id' },
 } as const;
 
 export type FavouriteKind = keyof typeof favouriteTables;
@@ -31,3 +32,4 @@ export type FavouritesRepository = ReturnType<typeof createFavouritesRepository>
 
 export const createGoodsFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'goods');
 export const createShopFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'shops');
+export const createPostFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'posts');

@@ -5,9 +5,12 @@ import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
 import { createFlashSalesRepository } from './flashSales.js';
+import { createForumCommentsRepository } from './forumComments.js';
+import { createForumPostsRepository } from './forumPosts.js';
+import { createForumReportsRepository } from './forumReports.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
-import { createGoodsFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
+import { createGoodsFavouritesRepository, createPostFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
@@ -57,6 +60,10 @@ export function createRepositories(db: Db) {
     addresses: createAddressesRepository(db),
     profiles: createProfilesRepository(db),
     personalCounts: createPersonalCountsRepository(db),
+    forumPosts: createForumPostsRepository(db),
+    forumComments: createForumCommentsRepository(db),
+    forumReports: createForumReportsRepository(db),
+    postFavourites: createPostFavouritesRepository(db),
   };
 }
 
