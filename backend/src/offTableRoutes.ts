@@ -1,4 +1,16 @@
-import { chatSocketPath, mapBasePath, mapPaths, paymentNotifyPath, pushSocketPath, sandboxOutboxPath, sandboxPushPath, uploadBase, uploadKinds } from '@velmora/protocol';
+import {
+  chatSocketPath,
+  mapBasePath,
+  mapPaths,
+  paymentNotifyPath,
+  pushSocketPath,
+  sandboxNoticePath,
+  sandboxOutboxPath,
+  sandboxPushPath,
+  sandboxSystemMessagePath,
+  uploadBase,
+  uploadKinds,
+} from '@velmora/protocol';
 import { appBuildPrefix } from './serve/appBuild.js';
 import { downloadsPrefix } from './serve/downloads.js';
 import { sandboxPayRoutes } from './sandbox/payment.js';
@@ -25,6 +37,7 @@ export const offTableRoutes = {
   sandboxPush: [post(sandboxPushPath)],
   sandboxPayment: [get(sandboxPayRoutes.page), post(sandboxPayRoutes.confirm), post(sandboxPayRoutes.cancel)],
   paymentNotify: [post(paymentNotifyPath)],
+  sandboxMessageCentre: [post(sandboxNoticePath), post(sandboxSystemMessagePath)],
   // The map service answers GET and POST alike.
   mapStandIn: Object.values(mapPaths).map((path): OffTableRoute => ({ methods: ['GET', 'POST'], url: `${mapBasePath}${path}` })),
   storedUploads: [folder(uploadedFilesPrefix)],

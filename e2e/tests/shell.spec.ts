@@ -18,6 +18,10 @@ test('the tab bar switches between the tab pages', async ({ app }) => {
   await tabBar.getByText('消息', { exact: true }).click();
   await expect(app).toHaveURL(/#\/pages\/chat\/chat$/);
   await expect(app.locator('.title-bar:visible .van-nav-bar__title')).toHaveText('聊天页面');
+  // Signed out, the messages tab's counts ask to sign in; cancelling is answered first.
+  const question = app.getByRole('dialog').filter({ hasText: '请登录' });
+  await question.getByText('取消').click();
+  await expect(question).toBeHidden();
   await tabBar.getByText('首页', { exact: true }).click();
   await expect(app).toHaveURL(/#\/pages\/tabBar\/home$/);
 });

@@ -78,6 +78,13 @@ describe('the endpoint table', () => {
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });
   });
 
+  it('keeps the message centre\'s double slashes as written', () => {
+    expectTypeOf<'/api/message//new/get' | '/api/message//notice/read/all'>().toExtend<EndpointPath>();
+    expectTypeOf<'/api/message/new/get'>().not.toExtend<EndpointPath>();
+    expectTypeOf<'/api/message/revert/new'>().toExtend<PathsOfKind<'quiet'>>();
+    expect(Object.keys(endpoints)).toContain('/api/message//notice/read/all');
+  });
+
   it('refuses a misspelt path', () => {
     // @ts-expect-error not a path of the table
     expectTypeOf<FieldsOf<'/api/user/cont/num'>>().toBeNever();

@@ -102,6 +102,8 @@ export interface DeviceFacility {
   appOrigin(): string;
   /** The listener hears the app go to the background (false) and come back (true); returns its removal. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  /** The listener hears the on-screen keyboard's height in px (0 when it closes); returns its removal. */
+  onKeyboardHeightChange(listener: (heightPx: number) => void): () => void;
   /** The runtime's version name. */
   runtimeVersion(): string;
   /** iOS privacy consent as the runtime reports it. */
@@ -163,12 +165,16 @@ export interface VoicePlayer {
   play(src: string): void;
   stop(): void;
   onEnded(listener: () => void): void;
+  /** The source cannot be loaded or played. */
+  onError(listener: () => void): void;
 }
 
 export interface MediaFacility {
   previewImages(urls: string[], current: number, longPressItems: string[], onLongPressChoice: (choice: string | null) => void): void;
   createRecorder(): VoiceRecorder;
   createPlayer(): VoicePlayer;
+  /** A video file's length in seconds, or null where it cannot be read. */
+  videoSeconds(file: Blob): Promise<number | null>;
 }
 
 export interface EventsFacility {

@@ -51,7 +51,7 @@ describe('$Pimage.previewImg', () => {
     ['the first for a picture not in the list', 'http://img/x.png', 0],
   ])('starts at %s', (_label, current, index) => {
     const preview = vi.fn<MediaFacility['previewImages']>();
-    installPlatform({ media: { previewImages: preview, createRecorder: vi.fn(), createPlayer: vi.fn() } });
+    installPlatform({ media: { previewImages: preview, createRecorder: vi.fn(), createPlayer: vi.fn(), videoSeconds: vi.fn() } });
     $Pimage.previewImg(urls, current);
     expect(preview).toHaveBeenCalledWith(urls, index, ['发送给朋友', '保存图片', '收藏'], expect.any(Function));
   });

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { aGoods, aListing, anAd, anArea } from '@velmora/backend/test-builders';
+import { aGoods, aListing, anAd, anArea, anOrder, aUser, type OrderStatusName, type TestUser } from '@velmora/backend/test-builders';
 import { $openApp } from '@/common/openApp';
+import { overdueReminderText } from '@/composables/home/useOverdueReminder';
+import { platform } from '@/platform';
 import { $store } from '@/store';
 import { failNextPost, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
@@ -165,5 +167,43 @@ describe('paging the feed', () => {
     }
     // The failed post never reaches the spied transport: page 2 is seen once, when asked again.
     expect(posts('/api/goods/recommend').map((fields) => fields.page)).toEqual(['1', '2']);
+  });
+});
+
+describe('the overdue reminder', () => {
+  /** Opens the home tab for the first time, signed in as `user` when given. */
+  async function openHomeAs(user: TestUser | null): Promise<{ page: PageDriver; asked: number }> {
+    const page = await pages.open('/pages/tabBar/live');
+    if (user) platform.storage.set('User', user);
+    const posts = spyOnPosts();
+    const answered = trackPosts();
+    // A relaunch loads the home tab afresh, now with the stored user.
+    platform.navigation.reLaunch('/pages/tabBar/home');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
+    await answered();
+    await page.settled();
+    return { page, asked: posts('/api/order/status/count').length };
+  }
+  const reminder = () => document.body.querySelector('.home__overdue');
+
+  it.each<[string, OrderStatusName | null, boolean]>([
+    ['a user with a line due back within the day', 'toBeReturned', true],
+    ['a user whose lines are in use or overdue', 'inUse', false],
+    ['a user without orders', null, false],
+  ])('%s: shown %s', async (_case, status, shown) => {
+    const repos = pages.backend().app.repos;
+    const user = aUser(repos);
+    if (status) anOrder(repos, { status, user, period: { day: 3 } });
+    if (status === 'inUse') anOrder(repos, { status: 'overdue', user, period: { day: 3 } });
+    const { asked } = await openHomeAs(user);
+    expect(asked).toBe(1);
+    await waitFor(() => (reminder()?.textContent ?? '') === (shown ? overdueReminderText : '') || (!shown && !reminder()));
+    expect(reminder()?.textContent ?? '').toBe(shown ? overdueReminderText : '');
+  });
+
+  it('asks nothing for a signed-out user and shows nothing', async () => {
+    const { asked } = await openHomeAs(null);
+    expect(asked).toBe(0);
+    expect(reminder()).toBeNull();
   });
 });

@@ -32,6 +32,7 @@ describe('audio module', () => {
       createPlayer: () => {
         throw new Error('no player in these cases');
       },
+      videoSeconds: async () => null,
     };
     installPlatform({ media });
   });

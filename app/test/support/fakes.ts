@@ -57,6 +57,7 @@ export function createFakeDevice(options: { platform?: PlatformName; consentGive
     // The page's address and visibility are the test window's own.
     appOrigin: browserDevice.appOrigin,
     onVisibilityChange: browserDevice.onVisibilityChange,
+    onKeyboardHeightChange: browserDevice.onKeyboardHeightChange,
     runtimeVersion: () => options.version ?? '1.0.0184',
     privacyConsentGiven: () => consent,
     agreePrivacy: () => {

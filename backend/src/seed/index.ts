@@ -8,6 +8,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedForum } from './forum.js';
 import { seedRealNames } from './realNames.js';
 import { seedDemoGoods } from './goods.js';
+import { seedDemoMessages } from './messages.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
@@ -37,4 +38,5 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
   seedForum(repos, options.now);
+  seedDemoMessages(repos, options.now);
 }

@@ -57,6 +57,14 @@ export const browserDevice: DeviceFacility = {
     document.addEventListener('visibilitychange', changed);
     return () => document.removeEventListener('visibilitychange', changed);
   },
+  // The keyboard covers the bottom of the layout: what the visual viewport lost there.
+  onKeyboardHeightChange(listener) {
+    const viewport = window.visualViewport;
+    if (!viewport) return () => {};
+    const changed = () => listener(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    viewport.addEventListener('resize', changed);
+    return () => viewport.removeEventListener('resize', changed);
+  },
   runtimeVersion: () => platformSettings().versionName,
   privacyConsentGiven: () => window.localStorage.getItem(consentKey) === 'agreed',
   agreePrivacy: () => window.localStorage.setItem(consentKey, 'agreed'),

@@ -63,11 +63,15 @@ function createRecorder(): VoiceRecorder {
 
 function createPlayer(): VoicePlayer {
   const audio = new Audio();
+  const errorListeners: Array<() => void> = [];
   return {
     play(src) {
       audio.src = src;
       audio.currentTime = 0;
-      audio.play().catch((error) => console.warn('voice playback failed', error));
+      audio.play().catch((error) => {
+        console.warn('voice playback failed', error);
+        errorListeners.forEach((listener) => listener());
+      });
     },
     stop() {
       audio.pause();
@@ -76,7 +80,31 @@ function createPlayer(): VoicePlayer {
     onEnded(listener) {
       audio.addEventListener('ended', listener);
     },
+    onError(listener) {
+      errorListeners.push(listener);
+    },
   };
 }
 
-export const browserMedia: MediaFacility = { previewImages, createRecorder, createPlayer };
+const metadataWaitMs = 5000;
+
+function videoSeconds(file: Blob): Promise<number | null> {
+  if (typeof URL.createObjectURL !== 'function') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const element = document.createElement('video');
+    const source = URL.createObjectURL(file);
+    const finish = (seconds: number | null) => {
+      clearTimeout(timer);
+      URL.revokeObjectURL(source);
+      element.removeAttribute('src');
+      resolve(seconds);
+    };
+    const timer = setTimeout(() => finish(null), metadataWaitMs);
+    element.preload = 'metadata';
+    element.onloadedmetadata = () => finish(Number.isFinite(element.duration) ? element.duration : null);
+    element.onerror = () => finish(null);
+    element.src = source;
+  });
+}
+
+export const browserMedia: MediaFacility = { previewImages, createRecorder, createPlayer, videoSeconds };

@@ -14,17 +14,20 @@ import { createGoodsFavouritesRepository, createPostFavouritesRepository, create
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
+import { createNoticesRepository } from './notices.js';
 import { createOrdersRepository } from './orders.js';
 import { createPaymentsRepository } from './payments.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
+import { createReplyMessagesRepository } from './replyMessages.js';
 import { createRentalRulesRepository } from './rentalRules.js';
 import { createShopGoodsRepository } from './shopGoods.js';
 import { createShopInformationRepository } from './shopInformation.js';
 import { createShopsRepository } from './shops.js';
 import { createSignInFailuresRepository } from './signInFailures.js';
 import { createSmsSendsRepository } from './smsSends.js';
+import { createSystemMessagesRepository } from './systemMessages.js';
 import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
@@ -64,6 +67,9 @@ export function createRepositories(db: Db) {
     forumComments: createForumCommentsRepository(db),
     forumReports: createForumReportsRepository(db),
     postFavourites: createPostFavouritesRepository(db),
+    notices: createNoticesRepository(db),
+    systemMessages: createSystemMessagesRepository(db),
+    replyMessages: createReplyMessagesRepository(db),
   };
 }
 

@@ -11,3 +11,4 @@ export type { RentPeriod } from './timeline.js';
 export { orderStatusCodes, rentUnitCodes, type OrderStatus, type OrderStatusName, type RentUnitName } from '@velmora/protocol';
 export { aCategory, aListing, anAd, anArea, type AdOptions, type AreaOptions, type CategoryOptions, type ListingOptions } from './browse.js';
 export { aPost, aPostComment, type BuiltPost, type PostCommentOptions, type PostOptions } from './forum.js';
+export { aNotice, aReply, aSystemMessage, type NoticeOptions, type ReplyOptions, type SystemMessageOptions } from './messages.js';

@@ -1,0 +1,2 @@
+export { default as QoChatItem } from './QoChatItem.vue';
+export { voiceLabel, voiceSeconds, voiceWidthRpx } from './voice';

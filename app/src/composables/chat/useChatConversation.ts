@@ -1,0 +1,129 @@
+// One conversation of the signed-in user with one peer over the store's chat client.
+import { computed, ref } from 'vue';
+import type { ChatMessage, ChatUser } from '@velmora/protocol';
+import { platform, type ImClient, type OutgoingMessage } from '@/platform';
+import { logFailure } from '@/common/log';
+import { useUserStore } from '@/store/modules/user';
+import { hasUsablePayload, ownChatId, prependMessages, type ShownMessage } from './chatRecords';
+
+/** Messages asked for at a time. */
+export const historyLimit = 26;
+
+const sendFailedText = '发送失败，请检查网络后重试';
+const notConnectedText = '聊天服务未连接，请稍后再试';
+
+/** The service's own refusals are written for the user; the client's are not. */
+function sendFailureText(error: unknown): string {
+  const content = typeof error === 'object' && error !== null && 'content' in error ? error.content : undefined;
+  return typeof content === 'string' && /[\u4e00-\u9fff]/.test(content) ? content : sendFailedText;
+}
+
+const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
+
+export function useChatConversation() {
+  const store = useUserStore();
+  const peer = ref<ChatUser | null>(null);
+  const list = ref<ShownMessage[]>([]);
+  /** No message is older than the first one shown. */
+  let startReached = false;
+  let olderInFlight = false;
+  let stopListening: (() => void) | null = null;
+
+  const ownId = computed(() => ownChatId(store.User));
+  const chatWo = computed<ChatUser>(() => ({
+    name: store.User ? store.User.name : '',
+    userId: ownId.value,
+    head: store.User ? store.User.head : '',
+  }));
+
+  function shown(message: ChatMessage): ShownMessage | null {
+    if (!peer.value || !hasUsablePayload(message)) return null;
+    // One's own messages come back from every device; only those to this peer belong here.
+    if (message.senderId === ownId.value) return message.receiverId === peer.value.userId ? { ...message, user: chatWo.value } : null;
+    if (message.senderId === peer.value.userId) return { ...message, user: peer.value };
+    return null;
+  }
+
+  async function historyBefore(lastTimestamp: number): Promise<ShownMessage[] | null> {
+    const client = store.im;
+    if (!client || !peer.value) return null;
+    try {
+      const answer = await client.history({ friendId: peer.value.userId, lastTimestamp, limit: historyLimit });
+      if (answer.code !== 200) return null;
+      if (answer.content.length < historyLimit) startReached = true;
+      return answer.content.flatMap((message) => shown(message) ?? []);
+    } catch (error) {
+      logFailure('chat history')(error);
+      return null;
+    }
+  }
+
+  function markRead(): void {
+    const client = store.im;
+    if (client && peer.value) client.markPrivateMessageAsRead(peer.value.userId).catch(logFailure('chat read mark'));
+  }
+
+  /** The latest messages, ahead of any that arrived while they were asked for. */
+  async function open(chatUser: ChatUser): Promise<void> {
+    peer.value = chatUser;
+    const latest = await historyBefore(Date.now());
+    if (!latest) return;
+    list.value = prependMessages(latest, list.value);
+    markRead();
+  }
+
+  /** The stretch before the first message shown; answers how many were added. */
+  async function loadOlder(): Promise<number> {
+    const first = list.value[0];
+    if (olderInFlight || startReached || !first) return 0;
+    olderInFlight = true;
+    try {
+      const older = await historyBefore(first.timestamp);
+      if (!older) return 0;
+      const before = list.value.length;
+      list.value = prependMessages(older, list.value);
+      return list.value.length - before;
+    } finally {
+      olderInFlight = false;
+    }
+  }
+
+  function received(message: ChatMessage): void {
+    const arrived = shown(message);
+    if (arrived && !list.value.some((known) => known.messageId === arrived.messageId)) list.value = [...list.value, arrived];
+  }
+
+  /** `onMessage` hears every delivered message, shown or not. */
+  function listen(onMessage: () => void): void {
+    const client = store.im;
+    if (!client || stopListening) return;
+    const listener = (message: ChatMessage) => {
+      received(message);
+      onMessage();
+    };
+    client.on('receivedPrivateMessage', listener);
+    stopListening = () => client.off('receivedPrivateMessage', listener);
+  }
+
+  function stop(): void {
+    stopListening?.();
+    stopListening = null;
+  }
+
+  /** Sends a message built by `create`; it is shown when the service delivers it back. */
+  async function send(create: (client: ImClient) => OutgoingMessage): Promise<void> {
+    const client = store.im;
+    if (!client || !peer.value) {
+      toast(notConnectedText);
+      return;
+    }
+    try {
+      await client.sendPrivateMessage(peer.value.userId, create(client));
+    } catch (error) {
+      logFailure('chat send')(error);
+      toast(sendFailureText(error));
+    }
+  }
+
+  return { peer, list, open, loadOlder, listen, stop, markRead, send };
+}
