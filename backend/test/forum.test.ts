@@ -283,3 +283,42 @@ describe('reports', () => {
     expect((await call(t.app, '/api/forum/inform/type', {})).code).toBe(401);
   });
 });
+
+describe('reply messages', () => {
+  const told = (user: { id: number }) => repos.replyMessages.page(user.id, 0, 10).map((message) => [message.replierId, message.parentCommentId, message.content, message.post.id]);
+
+  it("tell the post's author of a comment, the comment's author of a reply, and the reply's author of an answer to it", async () => {
+    const [author, commenter, replier] = [aUser(repos), aUser(repos), aUser(repos)];
+    const post = aPost(repos, { author });
+    const add = (as: typeof author, pid: number, content: string) => call(t.app, '/api/forum/comment/add', { iid: post.id, pid, content }, { as });
+    await add(commenter, 0, '评论');
+    const [comment] = repos.forumComments.threads(post.id, 0, 10);
+    await add(replier, comment.id, '回复');
+    const [reply] = repos.forumComments.repliesOf([comment.id]);
+    await add(author, reply.id, '答复');
+    expect(told(author)).toEqual([[commenter.id, 0, '评论', post.id]]);
+    expect(told(commenter)).toEqual([[replier.id, comment.id, '回复', post.id]]);
+    expect(told(replier)).toEqual([[author.id, reply.id, '答复', post.id]]);
+  });
+
+  it('tell nobody of an answer to oneself', async () => {
+    const author = aUser(repos);
+    const post = aPost(repos, { author });
+    await call(t.app, '/api/forum/comment/add', { iid: post.id, pid: 0, content: '自己顶一下' }, { as: author });
+    expect(told(author)).toEqual([]);
+  });
+});
+
+describe('the demo forum', () => {
+  it('has posts of every type without sub-types and of every sub-type, by several users, with pictures, comments and answers', async () => {
+    const seeded = repos.forumPosts.page({ kind: 'board', typeId: 0, region: '0' }, 0, 50).filter((post) => post.id <= 8);
+    const leafTypes = repos.forumPosts.types().filter((type) => !repos.forumPosts.types().some((sub) => sub.parentId === type.id));
+    expect(new Set(seeded.map((post) => post.typeId))).toEqual(new Set(leafTypes.map((type) => type.id)));
+    expect(new Set(seeded.map((post) => post.userId)).size).toBeGreaterThan(2);
+    expect(seeded.some((post) => post.images.length > 3)).toBe(true);
+    const { data } = await call(t.app, '/api/forum/comment/page', { iid: seeded[0].id, page: 1, size: 10 });
+    expect(data.item.some((comment) => comment.commentNum > 0)).toBe(true);
+    const demo = repos.users.byPhone('13800000001');
+    expect(repos.replyMessages.unreadCount(demo!.id)).toBeGreaterThan(0);
+  });
+});

@@ -1,5 +1,7 @@
 import type { Repositories } from '../db/repositories/index.js';
-import { aPost, aPostComment, aUser } from './builders/index.js';
+import type { PostCommentRow } from '../db/repositories/forumComments.js';
+import { tellAnsweredAuthor } from '../domain/forum/replies.js';
+import { aPost, aPostComment, type BuiltPost } from './builders/index.js';
 
 const hourMs = 3_600_000;
 
@@ -14,11 +16,26 @@ const demoPosts: Array<{ typeId: number; content: string; pictures: number; adco
   { typeId: 9, content: '线下活动：本周六观音桥二手市集，欢迎大家来摆摊。', pictures: 2, adcode: '500000', area: '重庆', shareNum: 5 },
 ];
 
+/** A comment as the forum adds it: the author answered is told. */
+function answer(repos: Repositories, post: BuiltPost, author: { id: number }, content: string, createdAt: number, replyTo?: PostCommentRow): PostCommentRow {
+  const comment = aPostComment(repos, { post, author, replyTo, content, createdAt });
+  tellAnsweredAuthor(repos, {
+    recipientId: replyTo ? replyTo.userId : post.userId,
+    replierId: author.id,
+    commentId: comment.id,
+    parentCommentId: replyTo?.id ?? 0,
+    content,
+    post: { id: post.id, content: post.content, images: post.images, createdAt: post.createdAt },
+    createdAt,
+  });
+  return comment;
+}
+
 /** Posts of every type by several users, with pictures, comments and answers to the comments. */
 export function seedForum(repos: Repositories, now: number): void {
-  const [demo, demo2] = ['13800000001', '13800000002'].map((phone) => repos.users.byPhone(phone)!);
-  const neighbours = ['山城小王', '租客老李', '爱旅行的猫'].map((name) => aUser(repos, { signedIn: false, name, rnAuth: 0 }));
-  const writers = [demo, demo2, ...neighbours];
+  // The demo accounts write to each other, so that each finds replies among its messages.
+  const writers = ['13800000001', '13800000002', '13800000003'].flatMap((phone) => repos.users.byPhone(phone) ?? []);
+  if (writers.length < 3) return;
   demoPosts.forEach((seed, index) => {
     const author = writers[index % writers.length];
     const post = aPost(repos, {
@@ -32,9 +49,9 @@ export function seedForum(repos: Repositories, now: number): void {
       createdAt: now - (index + 1) * 5 * hourMs,
     });
     const others = writers.filter((writer) => writer.id !== author.id);
-    const first = aPostComment(repos, { post, author: others[0], content: '说得很好，收藏了！', createdAt: post.createdAt + hourMs });
-    aPostComment(repos, { post, author, replyTo: first, content: '谢谢支持～', createdAt: post.createdAt + 2 * hourMs });
-    aPostComment(repos, { post, author: others[1], replyTo: first, content: '同感', createdAt: post.createdAt + 3 * hourMs });
-    if (index % 2 === 0) aPostComment(repos, { post, author: others[2], content: '请问还能租吗？', createdAt: post.createdAt + 4 * hourMs });
+    const first = answer(repos, post, others[0], '说得很好，收藏了！', post.createdAt + hourMs);
+    answer(repos, post, author, '谢谢支持～', post.createdAt + 2 * hourMs, first);
+    answer(repos, post, others[1], '同感', post.createdAt + 3 * hourMs, first);
+    if (index % 2 === 0) answer(repos, post, others[1], '请问还能租吗？', post.createdAt + 4 * hourMs);
   });
 }

@@ -1,14 +1,7 @@
 import type { Repositories } from '../../db/repositories/index.js';
+import { addReply, type NewReply } from '../messageCentre.js';
 
-export interface NewReply {
-  recipientId: number;
-  replierId: number;
-  commentId: number;
-  parentCommentId: number;
-  content: string;
-  post: { id: number; content: string; images: string[]; createdAt: number };
-  createdAt: number;
+/** The author of the post or comment answered gets a reply message; answering oneself tells nobody. */
+export function tellAnsweredAuthor(repos: Repositories, reply: NewReply): void {
+  addReply(repos, reply);
 }
-
-// TEMPORARY until the message centre lands.
-export function tellAnsweredAuthor(_repos: Repositories, _reply: NewReply): void {}
