@@ -30,3 +30,4 @@ import 'vant/es/tab/index.css';
 import 'vant/es/radio-group/index.css';
 import 'vant/es/checkbox/index.css';
 import 'vant/es/radio/index.css';
+import 'vant/es/empty/index.css';
