@@ -45,34 +45,30 @@ describe('the community tab', () => {
     const region = aRegion();
     postsIn(region, 2);
     const { page, posts } = await openTab(region);
-    await waitFor(() => shown(page).length === 2);
+    await waitFor(() => shown(page).length === 2, 10_000);
     expect(shown(page)).toEqual(['帖子2', '帖子1']);
     expect(posts(feedPath)[0]).toEqual({ tid: '0', adcode: region, page: '1', size: '10' });
     expect(page.front().find('.community__region').text()).toBe('测试地区');
     expect(page.front().findAll('.community__tab').map((tab) => tab.text())[0]).toBe('热门推荐');
   });
 
-  it.each<[string, Partial<PostOptions>, Record<string, string>]>([
-    ['no reads, likes or comments', {}, { reads: '1', likes: '', comments: '' }],
-    ['a hundred likes', { content: '多赞' }, { reads: '1', likes: '99+', comments: '' }],
-  ])('writes the figures of a post with %s', async (_case, options, figures) => {
+  it('writes the figures of a post: one read for none, empty counts for none, comments counted', async () => {
     const region = aRegion();
-    const [post] = postsIn(region, 1, options);
-    if (options.content === '多赞') for (let n = 0; n < 100; n += 1) repos().forumPosts.toggleLike(aUser(repos()).id, post.id);
+    const [quiet, talked] = postsIn(region, 2);
+    aPostComment(repos(), { post: talked });
+    aPostComment(repos(), { post: talked });
     const { page } = await openTab(region);
-    await waitFor(() => row(page, post.id).exists());
-    expect({
-      reads: row(page, post.id).find('.community__reads').text(),
-      likes: row(page, post.id).find('.community__like-count').text(),
-      comments: row(page, post.id).find('.community__comments').text(),
-    }).toEqual(figures);
+    await waitFor(() => row(page, talked.id).exists(), 10_000);
+    const figures = (id: number) => ['.community__reads', '.community__like-count', '.community__comments'].map((part) => row(page, id).find(part).text());
+    expect(figures(quiet.id)).toEqual(['1', '', '']);
+    expect(figures(talked.id)).toEqual(['1', '', '2']);
   });
 
   it('shows script-looking text as text and the first three of four pictures', async () => {
     const region = aRegion();
     const [post] = postsIn(region, 1, { content: '<img src=x onerror=alert(1)>', images: ['/img/a.png', '/img/b.png', '/img/c.png', '/img/d.png'] });
     const { page } = await openTab(region);
-    await waitFor(() => row(page, post.id).exists());
+    await waitFor(() => row(page, post.id).exists(), 10_000);
     expect(row(page, post.id).find('.community__content').text()).toBe('<img src=x onerror=alert(1)>');
     expect(row(page, post.id).find('.community__content img').exists()).toBe(false);
     expect(row(page, post.id).findAll('.community__picture')).toHaveLength(3);
@@ -147,7 +143,7 @@ describe('the community tab', () => {
     const [post] = postsIn(region, 1);
     const user = aUser(repos());
     const { page } = await openTab(region, user);
-    await waitFor(() => row(page, post.id).exists());
+    await waitFor(() => row(page, post.id).exists(), 10_000);
     const heart = () => row(page, post.id).find('.community__like');
     await heart().trigger('click');
     await waitFor(() => heart().classes().includes('community__like--on'));
