@@ -27,8 +27,8 @@ describe('the forum figures', () => {
   });
 
   it.each<[string, string | undefined]>([
-    ['晴', 'sunny'],
-    ['阴', 'overcast'],
+    ['晴', '☀'],
+    ['阴', '☁'],
     ['晴天', undefined],
     ['toString', undefined],
   ])('gives the weather %j the icon %j', (text, icon) => {

@@ -37,6 +37,7 @@ describe('the post editor', () => {
   it("publishes the text, the pictures left in the box, the chosen type and the store's six-digit region, then shows the tab", async () => {
     const user = aUser(repos());
     const { page, posts } = await openEditor(user);
+    expect(document.activeElement?.getAttribute('name')).toBe('content');
     $store.commit('getAddrCode', '500103');
     $store.commit('getAddr', '重庆');
     await page.front().find('textarea[name="content"]').setValue('两张图留一张');

@@ -25,16 +25,17 @@ export function bellText(unread: number): string {
   return unread === 0 ? '' : String(unread);
 }
 
+// Drawn from the system font: the app ships no weather pictures.
 const weatherIcons: Record<string, string> = {
-  晴: 'sunny',
-  多云: 'cloudy',
-  雾: 'foggy',
-  雨: 'rainy',
-  雪: 'snowy',
-  阴: 'overcast',
+  晴: '☀',
+  多云: '⛅',
+  雾: '🌫',
+  雨: '🌧',
+  雪: '❄',
+  阴: '☁',
 };
 
-/** The icon of a weather text, only for the six texts that have one. */
+/** The symbol of a weather text, only for the six texts that have one. */
 export function weatherIcon(text: string): string | undefined {
   return Object.hasOwn(weatherIcons, text) ? weatherIcons[text] : undefined;
 }
