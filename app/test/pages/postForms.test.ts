@@ -4,7 +4,7 @@ import { platform, type RouteLink } from '@/platform';
 import { buildLink } from '@/platform/navigation/link';
 import { $store } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { choosePicture, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { choosePicture, onePixelPng, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -77,6 +77,17 @@ describe('the post editor', () => {
     await choosePicture(fileInput(page), new Uint8Array(10_485_761), 'big.png');
     await waitFor(() => toastText() === '图片不能大于10M');
     expect(page.front().findAll('.van-uploader__preview')).toHaveLength(0);
+  });
+
+  it('keeps six of seven pictures chosen at once and says so', async () => {
+    const { page } = await openEditor(aUser(repos()));
+    const input = fileInput(page);
+    const chosen = Array.from({ length: 7 }, (_, n) => new File([onePixelPng], `p${n}.png`, { type: 'image/png' }));
+    Object.defineProperty(input.element, 'files', { value: chosen, configurable: true });
+    await input.trigger('change');
+    await waitFor(() => toastText() === '最多上传6张图片');
+    await waitFor(() => page.front().findAll('.van-uploader__preview').length === 6 && !page.front().find('.van-uploader__mask').exists(), 10_000);
+    expect(page.front().find('.van-uploader__upload').isVisible()).toBe(false);
   });
 
   it('says "上传失败" and keeps its contents when the post is refused', async () => {
