@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MOVE_IN_HOTLINE?: string;
   readonly VITE_SHOP_ADDRESS?: string;
   readonly VITE_SHOP_PHONE?: string;
+  readonly VITE_BANK_PRODUCT_PICTURE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -64,3 +64,7 @@ for (const goods of lastLine(run('npx', ['tsx', join('backend', 'bench', 'goods.
 for (const browse of lastLine(run('npx', ['tsx', join('backend', 'bench', 'browse.ts')]))) {
   console.log(`${browse.endpoint} on the demo data: p99 ${browse.p99ms} ms, ${browse.rps} requests/s at 50 connections`);
 }
+
+for (const house of lastLine(run('npx', ['tsx', join('backend', 'bench', 'house.ts')]))) {
+  console.log(`${house.endpoint} on the demo listings: p99 ${house.p99ms} ms, ${house.rps} requests/s at 50 connections (goal p99 ≤ 5 ms)`);
+}

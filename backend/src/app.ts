@@ -17,7 +17,9 @@ import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
 import { registerForumRoutes } from './routes/forum/index.js';
+import { registerFinanceRoutes } from './routes/finance/index.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
+import { registerHouseRoutes } from './routes/house/index.js';
 import { registerMapRoutes } from './routes/map.js';
 import { registerMessageRoutes } from './routes/message.js';
 import { registerPaymentRoutes } from './routes/payment.js';
@@ -137,6 +139,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
     registerOrderRoutes(app, options.now ?? Date.now);
     registerForumRoutes(app, options.now ?? Date.now);
+    registerFinanceRoutes(app, options.now ?? Date.now);
+    registerHouseRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });

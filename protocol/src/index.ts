@@ -4,7 +4,9 @@ import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
 import { forumEndpoints } from './forum/index.js';
+import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
+import { houseEndpoints } from './house/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
@@ -27,6 +29,8 @@ export * from './shop/index.js';
 export * from './payment/index.js';
 export * from './address/index.js';
 export * from './forum/index.js';
+export * from './finance/index.js';
+export * from './house/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -42,6 +46,8 @@ export const endpoints = {
   ...orderConfirmEndpoints,
   ...orderLineEndpoints,
   ...forumEndpoints,
+  ...financeEndpoints,
+  ...houseEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

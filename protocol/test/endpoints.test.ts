@@ -48,6 +48,15 @@ describe('the endpoint table', () => {
       | '/api/forum/invitation/page/condition'
       | '/api/forum/invitation/get'
       | '/api/forum/comment/page'
+      | '/api/house/page'
+      | '/api/house/meeting/page'
+      | '/api/house/office/pageOffice'
+      | '/api/house/factory/page'
+      | '/api/house/guessLike'
+      | '/api/house/meeting/guessLikeMeeting'
+      | '/api/house/office/guessLikeOffice'
+      | '/api/house/factory/guessLikeFactory'
+      | '/api/map/region/province/children'
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();

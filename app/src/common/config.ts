@@ -33,6 +33,11 @@ export const $C = {
   GoEasyAppkey: env.VITE_GOEASY_APPKEY || 'VM-e6518f72270cdf964fbdab59451c3030',
 } as const;
 
+/** The one picture of every bank loan card, on the object-storage server. Default: the image server's. */
+export function bankProductPicture(): string {
+  return env.VITE_BANK_PRODUCT_PICTURE || `${$C.imgUrl}/static/images/app/jinrong/bankProduct.png`;
+}
+
 /** Key of the map service's web interface. Default: 32 hex digits. */
 export const mapKey = {
   web: env.VITE_MAP_WEB_KEY || '7b9cc277612bbb304f447f1b7638b339',

@@ -216,9 +216,21 @@ export interface GeoPosition {
   latitude: number;
 }
 
+/** WGS84, as satellites give it, or GCJ-02, as the country's maps draw it. */
+export type CoordinateSystem = 'wgs84' | 'gcj02';
+
+/** A place chosen in the map picker. */
+export interface PickedPlace extends GeoPosition {
+  name: string;
+}
+
 export interface LocationFacility {
-  /** The device's position; a fallback position when it is refused or unavailable. */
-  position(): Promise<GeoPosition>;
+  /** The device's position (WGS84 unless told); a fallback position when it is refused or unavailable. */
+  position(system?: CoordinateSystem): Promise<GeoPosition>;
+  /** The map picker, searching for `keyword` first; null when it is left without a pick. */
+  choosePlace(keyword: string): Promise<PickedPlace | null>;
+  /** Shows a GCJ-02 point in the map. */
+  openPlace(point: GeoPosition): void;
   /** The map location picker, opened on a search keyword; null when the user leaves it without a point. */
   chooseLocation(keyword: string): Promise<GeoPosition | null>;
 }

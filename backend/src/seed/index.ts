@@ -7,8 +7,10 @@ import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedForum } from './forum.js';
 import { seedRealNames } from './realNames.js';
+import { seedFinance } from './finance.js';
 import { seedDemoGoods } from './goods.js';
 import { seedDemoMessages } from './messages.js';
+import { seedDemoHouses } from './house.js';
 import { seedDemoOrders } from './orders.js';
 import { seedShopInformation } from './shopInformation.js';
 import { demoShops } from './shops.js';
@@ -39,4 +41,6 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoAddresses(repos, options.now);
   seedForum(repos, options.now);
   seedDemoMessages(repos, options.now);
+  seedFinance(repos);
+  seedDemoHouses(repos, options.now);
 }

@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue';
 import { smsWaitSeconds } from './rules';
 
 /** The SMS wait that a page counts itself, one tick a second. */
-export function useSmsTimer() {
+export function useSmsTimer(seconds = smsWaitSeconds) {
   const codeTime = ref(0);
   let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -13,7 +13,7 @@ export function useSmsTimer() {
 
   function start(): void {
     stop();
-    codeTime.value = smsWaitSeconds;
+    codeTime.value = seconds;
     timer = setInterval(() => {
       if (codeTime.value >= 1) codeTime.value--;
       else stop();

@@ -4,12 +4,14 @@ import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
+import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
 import { createForumCommentsRepository } from './forumComments.js';
 import { createForumPostsRepository } from './forumPosts.js';
 import { createForumReportsRepository } from './forumReports.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
+import { createHouseListingsRepository } from './houseListings.js';
 import { createGoodsFavouritesRepository, createPostFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
@@ -70,6 +72,8 @@ export function createRepositories(db: Db) {
     notices: createNoticesRepository(db),
     systemMessages: createSystemMessagesRepository(db),
     replyMessages: createReplyMessagesRepository(db),
+    finance: createFinanceRepositories(db),
+    houseListings: createHouseListingsRepository(db),
   };
 }
 

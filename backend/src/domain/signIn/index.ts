@@ -45,6 +45,12 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
     sendSmsCode: proofs.sendSmsCode,
     merchantRefusal: merchant.refusal,
 
+    /** An SMS code asked for outside sign-in, under the same lock: a locked phone is refused before its code is looked at. */
+    proveSmsCode(phone: string, code: string): void {
+      proofs.refuseLocked(phone);
+      proofs.proveSmsCode(phone, code);
+    },
+
     logIn(phone: string, secret: LogInSecret, imgCode: string): UserRow {
       proofs.admit(phone, imgCode);
       let user: UserRow;

@@ -34,6 +34,11 @@ export function createSignInProofs(repos: Repositories, outbox: Outbox, now: Clo
   const lockout = createLockout(repos.signInFailures.byPhone, now);
   const smsQuota = createSmsQuota(repos.smsSends, now);
 
+  function refuseLocked(phone: string): void {
+    const locked = lockout.refusal(phone);
+    if (locked) throw new ClientError(locked);
+  }
+
   return {
     /** A new image code for the phone, replacing any pending one; answers the picture in base64. */
     newImageCode(phone: string): string {
@@ -52,10 +57,11 @@ export function createSignInProofs(repos: Repositories, outbox: Outbox, now: Clo
       outbox.recordSmsCode(phone, code);
     },
 
+    refuseLocked,
+
     /** Refuses a locked phone, then checks the image code, which any check uses up. */
     admit(phone: string, imgCode: string): void {
-      const locked = lockout.refusal(phone);
-      if (locked) throw new ClientError(locked);
+      refuseLocked(phone);
       const check = codes.check(phone, 'image', imgCode.toUpperCase(), 'always');
       if (check !== 'ok') throw new ClientError(imageCodeRefusals[check]);
     },

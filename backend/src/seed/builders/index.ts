@@ -9,6 +9,8 @@ export { anOrder, type BuiltOrder, type OrderOptions, type OrderUser } from './o
 export { anAddress, type AddressOptions } from './addresses.js';
 export type { RentPeriod } from './timeline.js';
 export { orderStatusCodes, rentUnitCodes, type OrderStatus, type OrderStatusName, type RentUnitName } from '@velmora/protocol';
+export { aHouse, type HouseOptions } from './house.js';
 export { aCategory, aListing, anAd, anArea, type AdOptions, type AreaOptions, type CategoryOptions, type ListingOptions } from './browse.js';
 export { aPost, aPostComment, type BuiltPost, type PostCommentOptions, type PostOptions } from './forum.js';
 export { aNotice, aReply, aSystemMessage, type NoticeOptions, type ReplyOptions, type SystemMessageOptions } from './messages.js';
+export { aBankProduct, aCreditCard, aFinanceOption, aLeaseDemand, aLeasingCompany, type LeaseDemandOptions } from './finance.js';

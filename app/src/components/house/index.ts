@@ -1,0 +1,3 @@
+export { default as HouseCard } from './HouseCard.vue';
+export { default as PictureBox } from './PictureBox.vue';
+export { default as TickSection } from './TickSection.vue';

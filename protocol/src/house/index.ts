@@ -1,0 +1,3 @@
+export * from './records.js';
+export * from './options.js';
+export * from './endpoints.js';
