@@ -27,7 +27,7 @@ test('a post written with a picture is found on the tab, commented by another us
   await front(app).getByLabel('发布').click();
   await expect(app).toHaveURL(/#\/pages\/tabBar\/community\/ComRelease$/);
   await front(app).locator('textarea[name="content"]').fill(text);
-  await front(app).locator('.upload-box input[type="file"]').setInputFiles({ name: 'tent.png', mimeType: 'image/png', buffer: pixel });
+  await front(app).locator('.picture-box input[type="file"]').setInputFiles({ name: 'tent.png', mimeType: 'image/png', buffer: pixel });
   await expect(front(app).locator('.van-uploader__preview')).toHaveCount(1);
   await expect(front(app).locator('.van-uploader__mask')).toHaveCount(0);
   await front(app).getByText('同城生活', { exact: true }).click();

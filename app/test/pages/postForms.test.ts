@@ -24,7 +24,7 @@ async function openFrom(route: RouteLink, user: TestUser | null, ready: (page: P
 describe('the post editor', () => {
   const editorReady = (page: PageDriver) => page.frontRoute() === 'pages/tabBar/community/ComRelease' && page.front().findAll('.post-editor__chip').length > 0;
   const openEditor = (user: TestUser) => openFrom('/pages/tabBar/community/ComRelease', user, editorReady);
-  const fileInput = (page: PageDriver) => page.front().find<HTMLInputElement>('.upload-box input[type="file"]');
+  const fileInput = (page: PageDriver) => page.front().find<HTMLInputElement>('.picture-box input[type="file"]');
   const publish = (page: PageDriver) => page.front().find('.post-editor__publish').trigger('click');
 
   it('opens the sign-in page over itself without a stored user, the types already asked for', async () => {
