@@ -74,6 +74,24 @@ describe('the community tab', () => {
     expect(row(page, post.id).findAll('.community__picture')).toHaveLength(3);
   });
 
+  it('shares a post with its first picture without opening it, and a post without pictures with none', async () => {
+    const region = aRegion();
+    const [plain] = postsIn(region, 1);
+    postsIn(region, 1, { content: '有图', images: ['/img/a.png', '/img/b.png'] });
+    const { page } = await openTab(region);
+    await waitFor(() => shown(page).length === 2, 10_000);
+    const shareOf = async (content: string) => {
+      await page.front().findAll('.community__post').find((post) => post.find('.community__content').text() === content)!.find('.community__share').trigger('click');
+      return page.shell.share.sheets.at(-1)!.card;
+    };
+    const withPicture = await shareOf('有图');
+    expect(withPicture).toMatchObject({ shareTitle: 'Velmora', shareContent: '有图', appPath: 'pages/tabBar/community' });
+    expect(new URL(withPicture.shareImg).pathname).toBe('/img/a.png');
+    expect(withPicture.shareUrl).toMatch(/\/#\/pages\/community\/community\?id=\d+$/);
+    expect((await shareOf(plain.content)).shareImg).toBe('');
+    expect(page.frontRoute()).toBe('pages/tabBar/community');
+  });
+
   it('sends the region chosen in the panel as its three digits, and the whole country as 0', async () => {
     const region = aRegion();
     const { page, posts } = await openTab(region);
