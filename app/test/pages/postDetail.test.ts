@@ -43,6 +43,13 @@ describe('the post page', () => {
     expect(favourite(page).text()).toBe('收藏');
   });
 
+  it('stays undrawn for an unknown post, with the refusal shown', async () => {
+    const page = await pages.open('/pages/tabBar/live');
+    platform.navigation.navigateTo('/pages/tabBar/community/community?id=987654');
+    await waitFor(() => toastText() === '帖子不存在。', 10_000);
+    expect(page.front().find('.post-detail__post').exists()).toBe(false);
+  });
+
   it('says so when the comments cannot be read', async () => {
     const post = aPost(repos());
     const { page } = await openPost(post.id, undefined, () => rewriteAnswers('/api/forum/comment/page', () => ({ code: 500, message: '服务器忙', data: null })));
