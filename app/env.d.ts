@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_ADDRESS?: string;
   readonly VITE_SHOP_PHONE?: string;
   readonly VITE_BANK_PRODUCT_PICTURE?: string;
+  readonly VITE_CONTACT_NAME?: string;
+  readonly VITE_CONTACT_PHONE?: string;
+  readonly VITE_CONTACT_ADDRESS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

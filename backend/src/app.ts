@@ -13,6 +13,11 @@ import { registerFormParser } from './http/form.js';
 import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
 import { publicAddresses } from './http/origin.js';
 import { registerChatSocket } from './chat/socket.js';
+import { createAccount } from './domain/account.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerFavouriteListRoutes } from './routes/favourites.js';
+import { registerMemberRoutes } from './routes/member.js';
+import { registerPersonalCentreRoutes } from './routes/personalCentre.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
@@ -134,6 +139,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     const unpaidOrderMs = (options.unpaidOrderMinutes ?? DEFAULT_UNPAID_ORDER_MINUTES) * 60_000;
     app.decorate('payments', createPayments({ db, repos, provider: paymentSandbox?.provider ?? null, now: options.now ?? Date.now, notifyKey: payNotifyKey, unpaidOrderMs }));
     registerPaymentRoutes(app, app.payments);
+    registerMemberRoutes(app, app.payments);
     paymentSandbox?.register(app, payNotifyKey);
     registerAddressRoutes(app, options.now ?? Date.now);
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
@@ -147,8 +153,11 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     if (options.sandbox) await registerPushChannel(app);
     if (options.sandbox) await registerMessageCentreSandbox(app, options.now ?? Date.now);
     registerMapRoutes(app, options.mapKeys);
-    registerProfileRoutes(app);
+    registerProfileRoutes(app, options.now ?? Date.now);
     registerRealNameRoutes(app, options.now ?? Date.now);
+    registerAccountRoutes(app, createAccount(repos, app.sessions, app.signIn, options.now ?? Date.now));
+    registerPersonalCentreRoutes(app, options.now ?? Date.now);
+    registerFavouriteListRoutes(app);
 
     await registerUploadedFiles(app, options.uploadDir);
     registerPictures(app);

@@ -150,6 +150,7 @@ describe('post favourites', () => {
     const is = async (as: typeof user) => (await call(t.app, '/api/collect/is/i', { iid: post.id }, { as })).data;
     expect(await call(t.app, '/api/collect/add/i', { iid: post.id }, { as: user })).toEqual({ code: 200, message: '收藏成功', data: true });
     expect([await is(user), await is(other)]).toEqual([true, false]);
+    expect(repos.postFavourites.page(user.id, 0, 10)).toEqual([{ id: expect.any(Number), targetId: post.id, createdAt: expect.any(Number) }]);
     expect(await call(t.app, '/api/collect/add/i', { iid: post.id }, { as: user })).toEqual({ code: 200, message: '取消收藏', data: false });
     expect(await is(user)).toBe(false);
   });

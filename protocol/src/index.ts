@@ -7,11 +7,12 @@ import { forumEndpoints } from './forum/index.js';
 import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { houseEndpoints } from './house/index.js';
+import { memberEndpoints } from './member/index.js';
 import { messageEndpoints } from './message/index.js';
 import { orderConfirmEndpoints, orderLineEndpoints } from './order/index.js';
 import { paymentEndpoints } from './payment/index.js';
 import { shopEndpoints } from './shop/index.js';
-import { userEndpoints } from './user/index.js';
+import { personalCentreEndpoints, securityEndpoints, userEndpoints } from './user/index.js';
 
 export * from './core/index.js';
 // One folder per domain, with its records and its endpoint rows.
@@ -31,6 +32,7 @@ export * from './address/index.js';
 export * from './forum/index.js';
 export * from './finance/index.js';
 export * from './house/index.js';
+export * from './member/index.js';
 
 /** Every backend path of the form-POST table, written exactly as the app sends it. */
 export const endpoints = {
@@ -48,6 +50,9 @@ export const endpoints = {
   ...forumEndpoints,
   ...financeEndpoints,
   ...houseEndpoints,
+  ...securityEndpoints,
+  ...personalCentreEndpoints,
+  ...memberEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -23,6 +23,7 @@ describe('the endpoint table', () => {
       | '/api/user/register2'
       | '/api/user/pwd/forget'
       | '/api/user/unfreeze'
+      | '/api/user/wd/info'
       | '/api/goods/get'
       | '/api/goods/calculate'
       | '/api/goods/seckill/get'

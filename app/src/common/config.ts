@@ -79,3 +79,10 @@ export const placeholderShop = {
   address: env.VITE_SHOP_ADDRESS || '重庆市渝中区民族路88号',
   phone: env.VITE_SHOP_PHONE || '13800000000',
 } as const;
+
+/** The contact page's rows: the product's contact person, mobile number and office address. */
+export const contactRows: ReadonlyArray<{ name: string; value: string }> = [
+  { name: '联系人', value: env.VITE_CONTACT_NAME || '客服专员' },
+  { name: '电话', value: env.VITE_CONTACT_PHONE || '13800000000' },
+  { name: '地址', value: env.VITE_CONTACT_ADDRESS || '重庆市渝中区民族路88号10楼' },
+];

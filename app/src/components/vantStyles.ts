@@ -30,4 +30,7 @@ import 'vant/es/tab/index.css';
 import 'vant/es/radio-group/index.css';
 import 'vant/es/checkbox/index.css';
 import 'vant/es/radio/index.css';
+import 'vant/es/cell/index.css';
+import 'vant/es/cell-group/index.css';
+import 'vant/es/circle/index.css';
 import 'vant/es/empty/index.css';

@@ -58,10 +58,13 @@ export function createSessions(users: UsersRepository) {
       if (user) tell(user.id, 'ended', tokenDigest(token));
     },
 
-    /** A new password ends every session opened with the old one. */
-    changePassword(userId: number, password: string): void {
-      users.setPassword(userId, password);
-      tell(userId, 'ended');
+    /** A new password ends every session opened with the old one, but for `keepToken`'s when given. */
+    changePassword(userId: number, password: string, keepToken?: string): void {
+      users.setPassword(userId, password, keepToken);
+      const kept = keepToken === undefined ? undefined : tokenDigest(keepToken);
+      for (const holder of [...(holders.get(userId) ?? [])]) {
+        if (holder.digest !== kept) holder.ended(sessionEndings.ended);
+      }
     },
 
     freeze(userId: number): void {

@@ -6,7 +6,7 @@ import { fail } from './envelope.js';
 
 export type SessionCheck = { ok: true; user: UserRow | null } | { ok: false; answer: ApiResponse<null> };
 
-function headerText(value: string | string[] | undefined): string {
+export function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
 }
 

@@ -8,10 +8,13 @@ import {
   type UserInfo,
 } from '@velmora/protocol';
 import type { ProfileRow } from '../db/repositories/profiles.js';
+import type { Clock } from '../domain/clock.js';
+import { membershipInfo } from '../domain/memberships.js';
 import { requireUploadedPictures } from '../domain/uploads.js';
 import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
+import { localTimeText } from './orders/present.js';
 
 const nicknameMaxLength = 20;
 
@@ -54,7 +57,7 @@ function readSex(text: string): '男' | '女' {
   return sex;
 }
 
-export function registerProfileRoutes(app: FastifyInstance): void {
+export function registerProfileRoutes(app: FastifyInstance, now: Clock): void {
   const { profiles, personalCounts } = app.repos;
   const profileOf = (userId: number): ProfileRow => {
     const profile = profiles.byUserId(userId);
@@ -62,7 +65,9 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     return profile;
   };
 
-  route(app, '/api/user/my/info', ({ user }) => ok(user ? userInfo(profileOf(user.id)) : { ...noProfile }));
+  route(app, '/api/user/my/info', ({ user }) =>
+    ok(user ? { ...userInfo(profileOf(user.id)), ...membershipInfo(app.repos, user.id, now(), localTimeText) } : { ...noProfile }),
+  );
 
   route(app, '/api/order/status/count', ({ user }) => {
     const lines = user ? personalCounts.orderLinesByStatus(user.id) : new Map<number, number>();

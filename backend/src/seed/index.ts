@@ -6,6 +6,8 @@ import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedForum } from './forum.js';
+import { seedMemberTypes } from './memberships.js';
+import { seedPersonalCentre } from './personalCentre.js';
 import { seedRealNames } from './realNames.js';
 import { seedFinance } from './finance.js';
 import { seedDemoGoods } from './goods.js';
@@ -43,4 +45,6 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedDemoMessages(repos, options.now);
   seedFinance(repos);
   seedDemoHouses(repos, options.now);
+  seedPersonalCentre(repos, goods, options.now);
+  seedMemberTypes(repos);
 }

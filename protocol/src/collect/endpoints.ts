@@ -1,4 +1,6 @@
 import { endpoint } from '../core/endpoint.js';
+import type { PageRequest, PageResult } from '../core/paging.js';
+import type { FavouriteGoods, FavouriteShop } from './records.js';
 
 // Favourites, by kind: `g` goods, `m` shops, `i` community posts.
 export const collectEndpoints = {
@@ -7,6 +9,11 @@ export const collectEndpoints = {
   '/api/collect/add/g': endpoint('signedIn', 'required')<{ gid: number }, boolean>(),
   '/api/collect/is/m': endpoint('signedIn', 'required')<{ mid: number }, boolean>(),
   '/api/collect/add/m': endpoint('signedIn', 'required')<{ mid: number }, boolean>(),
+  // The favourites page: `total` is the number of the caller's favourites of the kind; `ids` one row's own id.
+  '/api/collect/list/g': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteGoods>>(),
+  '/api/collect/list/m': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteShop>>(),
+  '/api/collect/del/g': endpoint('signedIn', 'required')<{ ids: number }, null>(),
+  '/api/collect/del/m': endpoint('signedIn', 'required')<{ ids: number }, null>(),
   '/api/collect/is/i': endpoint('signedIn', 'required')<{ iid: number }, boolean>(),
   '/api/collect/add/i': endpoint('signedIn', 'required')<{ iid: number }, boolean>(),
 } as const;

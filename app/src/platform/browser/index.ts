@@ -3,15 +3,14 @@ import { installNavigation } from '../navigation';
 import { installPlatformSettings, type PlatformSettings } from '../settings';
 import { browserDevice } from './device';
 import { createBrowserEvents } from './events';
-import { browserFace } from './face';
 import { HashHistory } from './hashHistory';
 import { browserHttp } from './http';
 import { browserIm } from './im';
+import { lazyFace, lazyPayment } from './lazyFacilities';
 import { browserLocation } from './location';
 import { browserMap } from './map';
 import { browserMedia } from './media';
 import { browserNetwork } from './network';
-import { browserPayment } from './payment';
 import { createBrowserPush } from './push';
 import { browserShare } from './share';
 import { createBrowserStorage } from './storage';
@@ -34,7 +33,7 @@ export function installBrowserPlatform(settings: PlatformSettings): void {
     map: browserMap,
     location: browserLocation,
     share: browserShare,
-    payment: browserPayment,
-    face: browserFace,
+    payment: lazyPayment,
+    face: lazyFace,
   });
 }

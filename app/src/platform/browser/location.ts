@@ -1,5 +1,4 @@
 import type { GeoPosition, LocationFacility } from '../types';
-import { openLocationPicker } from './locationPicker';
 import { wgs84ToGcj02 } from './gcj02';
 
 /** Chongqing's centre, used when the device gives no position. */
@@ -35,7 +34,9 @@ export const browserLocation: LocationFacility = {
   openPlace(point) {
     void import('./placePicker').then(({ showPlace }) => showPlace(point));
   },
+  // Loaded with the first page that asks for a point, like the place picker.
   async chooseLocation(keyword) {
-    return openLocationPicker(keyword, await browserLocation.position());
+    const [{ openLocationPicker }, position] = await Promise.all([import('./locationPicker'), browserLocation.position()]);
+    return openLocationPicker(keyword, position);
   },
 };

@@ -31,11 +31,13 @@ CREATE TABLE forum_post_likes (
   PRIMARY KEY (user_id, post_id)
 ) WITHOUT ROWID;
 
+-- Its own id, as every favourite has: the favourites page deletes a row by it.
 CREATE TABLE post_favourites (
+  id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   post_id INTEGER NOT NULL REFERENCES forum_posts (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, post_id)
+  UNIQUE (user_id, post_id)
 );
 
 CREATE TABLE forum_comments (

@@ -9,12 +9,24 @@ const favouriteTables = {
 
 export type FavouriteKind = keyof typeof favouriteTables;
 
+/** One favourite as the favourites page lists it: its own id and its target's. */
+export interface FavouriteRow {
+  id: number;
+  targetId: number;
+  createdAt: number;
+}
+
 /** One user's favourites of one kind, by the target's id. */
 export function createFavouritesRepository(db: Db, kind: FavouriteKind) {
   const { table, column } = favouriteTables[kind];
   const select = db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND ${column} = ?`).pluck();
   const insert = db.prepare(`INSERT OR IGNORE INTO ${table} (user_id, ${column}, created_at) VALUES (?, ?, ?)`);
   const remove = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`);
+  const selectPage = db.prepare(
+    `SELECT id, ${column} AS targetId, created_at AS createdAt FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const selectCount = db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck();
+  const removeById = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND id = ?`);
   return {
     has(userId: number, targetId: number): boolean {
       return select.get(userId, targetId) !== undefined;
@@ -24,6 +36,16 @@ export function createFavouritesRepository(db: Db, kind: FavouriteKind) {
     },
     remove(userId: number, targetId: number): void {
       remove.run(userId, targetId);
+    },
+    page(userId: number, offset: number, limit: number): FavouriteRow[] {
+      return selectPage.all(userId, limit, offset) as FavouriteRow[];
+    },
+    count(userId: number): number {
+      return selectCount.get(userId) as number;
+    },
+    /** Deletes the user's own favourite by its id; false when the user has none by it. */
+    removeById(userId: number, id: number): boolean {
+      return removeById.run(userId, id).changes === 1;
     },
   };
 }

@@ -1,7 +1,9 @@
 import type { Db } from '../connection.js';
+import { createAccountsRepository } from './accounts.js';
 import { createAddressesRepository } from './addresses.js';
 import { createBrowseRepositories } from './browse/index.js';
 import { createCartLinesRepository } from './cartLines.js';
+import { createCreditRecordsRepository } from './creditRecords.js';
 import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
 import { createFinanceRepositories } from './finance/index.js';
@@ -13,12 +15,14 @@ import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
 import { createHouseListingsRepository } from './houseListings.js';
 import { createGoodsFavouritesRepository, createPostFavouritesRepository, createShopFavouritesRepository } from './goodsFavourites.js';
+import { createMembershipsRepository } from './memberships.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
 import { createMoveInApplicationsRepository } from './moveInApplications.js';
 import { createOrderLinesRepository } from './orderLines.js';
 import { createNoticesRepository } from './notices.js';
 import { createOrdersRepository } from './orders.js';
 import { createPaymentsRepository } from './payments.js';
+import { createPersonalCentreRepository } from './personalCentre.js';
 import { createPersonalCountsRepository } from './personalCounts.js';
 import { createProfilesRepository } from './profiles.js';
 import { createPushClientsRepository } from './pushClients.js';
@@ -74,6 +78,10 @@ export function createRepositories(db: Db) {
     replyMessages: createReplyMessagesRepository(db),
     finance: createFinanceRepositories(db),
     houseListings: createHouseListingsRepository(db),
+    accounts: createAccountsRepository(db),
+    personalCentre: createPersonalCentreRepository(db),
+    creditRecords: createCreditRecordsRepository(db),
+    memberships: createMembershipsRepository(db),
   };
 }
 

@@ -3,8 +3,8 @@ import type { Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import type { PayType } from './orders.js';
 
-/** 0 a new order, 1 an unpaid order, 2 a rent extension of one line. */
-export type PaymentKind = 0 | 1 | 2;
+/** 0 a new order, 1 an unpaid order, 2 a rent extension of one line, 3 a membership. */
+export type PaymentKind = 0 | 1 | 2 | 3;
 export type PaymentState = 'pending' | 'paid' | 'refused';
 export type ExtensionPeriod = Omit<RentPeriod, 'num'>;
 
@@ -13,8 +13,11 @@ export interface PaymentRow extends ExtensionPeriod {
   tradeNo: string;
   userId: number;
   kind: PaymentKind;
-  orderId: number;
+  /** null for a membership */
+  orderId: number | null;
   itemId: number | null;
+  /** the membership rate bought; null for an order's payment */
+  memberRateId: number | null;
   payType: PayType;
   amount: Fen;
   state: PaymentState;
@@ -34,15 +37,15 @@ export interface OrderDelivery {
   receiverAddress: string;
 }
 
-const columns = `id, trade_no AS tradeNo, user_id AS userId, kind, order_id AS orderId, item_id AS itemId,
+const columns = `id, trade_no AS tradeNo, user_id AS userId, kind, order_id AS orderId, item_id AS itemId, member_rate_id AS memberRateId,
   pay_type AS payType, amount, year, month, day, hour, state, provider_trade_no AS providerTradeNo,
   created_at AS createdAt, settled_at AS settledAt`;
 
 /** Payments, and the order writes that paying makes. */
 export function createPaymentsRepository(db: Db) {
   const insert = db.prepare(
-    `INSERT INTO payments (trade_no, user_id, kind, order_id, item_id, pay_type, amount, year, month, day, hour, state, created_at)
-     VALUES (@tradeNo, @userId, @kind, @orderId, @itemId, @payType, @amount, @year, @month, @day, @hour, 'pending', @createdAt)`,
+    `INSERT INTO payments (trade_no, user_id, kind, order_id, item_id, member_rate_id, pay_type, amount, year, month, day, hour, state, created_at)
+     VALUES (@tradeNo, @userId, @kind, @orderId, @itemId, @memberRateId, @payType, @amount, @year, @month, @day, @hour, 'pending', @createdAt)`,
   );
   const selectByTradeNo = db.prepare(`SELECT ${columns} FROM payments WHERE trade_no = ?`);
   const selectOfOrder = db.prepare(`SELECT ${columns} FROM payments WHERE order_id = ? ORDER BY id`);

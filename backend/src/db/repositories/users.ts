@@ -58,6 +58,7 @@ export function createUsersRepository(db: Db) {
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
   const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const deleteOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
 
   const create = (user: NewUser): UserRow => {
     const { lastInsertRowid } = insertUser.run({
@@ -90,10 +91,10 @@ export function createUsersRepository(db: Db) {
     passwordHash(id: number): string | undefined {
       return selectPasswordHash.get(id) as string | undefined;
     },
-    /** A new password ends every session opened with the old one. */
-    setPassword: db.transaction((id: number, password: string): void => {
+    /** A new password ends every session opened with the old one, but for the one that set it when given. */
+    setPassword: db.transaction((id: number, password: string, keepToken?: string): void => {
       updatePasswordHash.run(hashPassword(password), id);
-      deleteSessions.run(id);
+      deleteOtherSessions.run(id, keepToken === undefined ? null : tokenDigest(keepToken));
     }),
     setFrozen(id: number, frozen: boolean): void {
       updateFrozen.run(frozen ? 1 : 0, id);

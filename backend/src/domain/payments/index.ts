@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { orderStatusCodes, type PaymentNotify } from '@velmora/protocol';
+import { orderStatusCodes, type MemberPayQuery, type PaymentNotify } from '@velmora/protocol';
 import type { Db } from '../../db/connection.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { PayType } from '../../db/repositories/orders.js';
-import type { PaymentRow } from '../../db/repositories/payments.js';
+import type { NewPayment, PaymentRow } from '../../db/repositories/payments.js';
 import type { Clock } from '../clock.js';
+import { chargeMembership, startMembership } from '../memberships.js';
 import { ClientError } from '../refusal.js';
 import { buyerMessages, chargeExtension, chargeOrder, deliveryOf, isExtensible, type Charge, type PayTarget } from './charges.js';
 import { extensionLength } from './extension.js';
@@ -29,6 +30,8 @@ export type NotifyOutcome = { paid: true } | { paid: false; reason: string };
 export interface Payments {
   /** Prices the request on the server and asks the payment service for the order string. */
   prepay(userId: number, target: PayTarget, payType: PayType): string;
+  /** As `prepay`, for a membership rate; the membership starts only on the notify. */
+  prepayMembership(userId: number, query: Pick<MemberPayQuery, 'typeId' | 'ratesId'>, payType: PayType): string;
   /** Applies a payment the service reports; a forged, altered or repeated notify changes nothing. */
   notify(notify: PaymentNotify): NotifyOutcome;
   /** Expires every order that has waited too long for its payment. */
@@ -42,6 +45,8 @@ interface PaymentsOptions extends PaymentSettings {
   provider: PaymentProvider | null;
   now: Clock;
 }
+
+const noPeriod = { year: 0, month: 0, day: 0, hour: 0 };
 
 export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrderMs }: PaymentsOptions): Payments {
   const isOverdue = (orderId: number, at: number) => {
@@ -64,6 +69,11 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
   }
 
   function apply(payment: PaymentRow, at: number): NotifyOutcome {
+    if (payment.kind === 3) {
+      const started = payment.memberRateId !== null && startMembership(repos, payment.userId, payment.memberRateId, at);
+      return started ? { paid: true } : { paid: false, reason: '会员价格不存在' };
+    }
+    if (payment.orderId === null) return { paid: false, reason: '订单不存在' };
     if (payment.kind === 2) {
       const line = payment.itemId === null ? undefined : repos.orders.itemById(payment.itemId);
       const extended = line !== undefined && isExtensible(line) && repos.payments.extendLine(line.id, line.status, extensionLength(payment), payment.amount);
@@ -87,6 +97,18 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     return outcome;
   });
 
+  /** Prices and records the attempt in one transaction, then asks the payment service for its order string. */
+  function start(service: PaymentProvider, price: () => { payment: Omit<NewPayment, 'tradeNo'>; subject: string }): string {
+    const found = db.transaction(() => {
+      const priced = price();
+      const tradeNo = randomBytes(16).toString('hex');
+      repos.payments.add({ ...priced.payment, tradeNo });
+      return { tradeNo, priced };
+    })();
+    const { amount, payType } = found.priced.payment;
+    return service.prepay({ tradeNo: found.tradeNo, amount, payType, subject: found.priced.subject });
+  }
+
   return {
     prepay(userId, target, payType) {
       if (!provider) throw new ClientError('支付服务未开通');
@@ -95,13 +117,20 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
       if (target.index !== 2 && repos.orders.byId(target.id)?.userId === userId && expireIfDue(target.id, at)) {
         throw new ClientError('订单已超时，请重新下单');
       }
-      const found = db.transaction(() => {
+      return start(provider, () => {
         const priced = charge(userId, target);
-        const tradeNo = randomBytes(16).toString('hex');
-        repos.payments.add({ tradeNo, userId, kind: priced.kind, orderId: priced.orderId, itemId: priced.itemId, payType, amount: priced.amount, ...priced.period, createdAt: at });
-        return { tradeNo, priced };
-      })();
-      return provider.prepay({ tradeNo: found.tradeNo, amount: found.priced.amount, payType, subject: found.priced.subject });
+        const payment = { userId, kind: priced.kind, orderId: priced.orderId, itemId: priced.itemId, memberRateId: null, payType, amount: priced.amount, ...priced.period, createdAt: at };
+        return { payment, subject: priced.subject };
+      });
+    },
+    prepayMembership(userId, query, payType) {
+      if (!provider) throw new ClientError('支付服务未开通');
+      const at = now();
+      return start(provider, () => {
+        const { type, rate, amount } = chargeMembership(repos, userId, query);
+        const payment = { userId, kind: 3 as const, orderId: null, itemId: null, memberRateId: rate.id, payType, amount, ...noPeriod, createdAt: at };
+        return { payment, subject: `${type.name}${rate.month}个月` };
+      });
     },
     notify(notify) {
       if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };

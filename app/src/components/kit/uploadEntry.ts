@@ -1,4 +1,3 @@
-// Uploads one picture of an upload box, marking its item with the progress and the outcome.
 import type { UploaderFileListItem } from 'vant';
 import { ApiCode, type UploadFolder } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
@@ -7,8 +6,12 @@ import { kitToast } from './text';
 
 const failedLabel = '上传失败';
 
-/** The stored picture's address, or null when the upload failed (the item then says so). */
-export async function uploadItem(item: UploaderFileListItem, folder: UploadFolder, baseUrl?: string): Promise<string | null> {
+/**
+ * Uploads one entry of an upload box and marks it done or failed; a refusal is toasted.
+ * Answers the stored address, or null when it failed or `stillHeld` says the entry was removed meanwhile.
+ * `baseUrl` names another upload endpoint than `uploadUrl`.
+ */
+export async function uploadEntry(item: UploaderFileListItem, folder: UploadFolder, stillHeld: () => boolean, baseUrl?: string): Promise<string | null> {
   if (!item.file) return null;
   item.status = 'uploading';
   item.message = '上传中';
@@ -21,6 +24,7 @@ export async function uploadItem(item: UploaderFileListItem, folder: UploadFolde
       baseUrl,
       onProgress: (percent) => (item.message = `${percent}%`),
     });
+    if (!stillHeld()) return null;
     if (result.code === ApiCode.ok) {
       item.status = 'done';
       item.message = '';
@@ -35,8 +39,4 @@ export async function uploadItem(item: UploaderFileListItem, folder: UploadFolde
     logFailure('picture upload')(error);
   }
   return null;
-}
-
-export function refuseOversize(maxSize: number): void {
-  kitToast(`图片不能大于${Math.round(maxSize / 1048576)}M`);
 }

@@ -1,0 +1,82 @@
+import { ref, type Ref } from 'vue';
+import { ApiCode, type FavouriteGoods, type FavouriteShop } from '@velmora/protocol';
+import { logFailure } from '@/common/log';
+import { $request1 } from '@/common/request';
+import { kitToast } from '@/components/kit';
+import { platform } from '@/platform';
+
+export type FavouriteRow = FavouriteGoods | FavouriteShop;
+export type FooterText = '加载更多' | '加载中...' | '没有更多了';
+
+const kinds = {
+  g: { list: '/api/collect/list/g', del: '/api/collect/del/g' },
+  m: { list: '/api/collect/list/m', del: '/api/collect/del/m' },
+} as const;
+export type FavouriteKind = keyof typeof kinds;
+
+const pageSize = 10;
+
+/**
+ * One kind's favourites at a time. The next page is the one after the rows held, and rows already
+ * held are not added twice, so a delete or a new favourite on the server neither skips nor
+ * doubles a row. The list ends when it holds `total` rows or a page brings nothing new.
+ */
+export function useFavouriteList(kind: Ref<FavouriteKind>) {
+  const list = ref<FavouriteRow[]>([]);
+  const loading = ref<FooterText>('加载更多');
+  let generation = 0;
+  let inFlight = false;
+
+  async function init(): Promise<void> {
+    const mine = generation;
+    inFlight = true;
+    const page = Math.floor(list.value.length / pageSize) + 1;
+    try {
+      const { list: path } = kinds[kind.value];
+      const answer = await $request1(path, { page, size: pageSize });
+      if (mine !== generation) return;
+      if (answer.code !== ApiCode.ok) {
+        loading.value = '没有更多了';
+        return;
+      }
+      const held = new Set(list.value.map((row) => row.id));
+      const fresh = (answer.data.item as FavouriteRow[]).filter((row) => !held.has(row.id));
+      list.value = [...list.value, ...fresh];
+      const total = answer.data.total ?? 0;
+      loading.value = fresh.length === 0 || list.value.length >= total ? '没有更多了' : '加载更多';
+    } catch (error) {
+      logFailure('favourites')(error);
+      if (mine === generation) loading.value = '加载更多';
+    } finally {
+      if (mine === generation) inFlight = false;
+    }
+  }
+
+  function reset(): Promise<void> {
+    generation++;
+    list.value = [];
+    loading.value = '加载更多';
+    return init();
+  }
+
+  function reachBottom(): void {
+    if (inFlight || loading.value === '没有更多了') return;
+    loading.value = '加载中...';
+    void init();
+  }
+
+  async function remove(row: FavouriteRow): Promise<void> {
+    const mine = generation;
+    const { confirm } = await platform.ui.modal({ title: '提示', content: '确定取消收藏吗?', cancelText: '取消', confirmText: '确定' });
+    if (!confirm || mine !== generation) return;
+    try {
+      const answer = await $request1(kinds[kind.value].del, { ids: row.id });
+      if (answer.code !== ApiCode.ok) return kitToast(answer.message);
+      if (mine === generation) list.value = list.value.filter((held) => held.id !== row.id);
+    } catch (error) {
+      logFailure('favourite delete')(error);
+    }
+  }
+
+  return { list, loading, reset, reachBottom, remove };
+}

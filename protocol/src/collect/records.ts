@@ -1,0 +1,19 @@
+import type { GoodsItem } from '../goods/index.js';
+import type { Shop } from '../shop/index.js';
+
+// Rows of the favourites page. `id` is the favourite's own, which deletion names; the item's id stands beside it.
+
+export interface FavouriteGoods {
+  id: number;
+  gid: number;
+  /** missing when the goods are gone */
+  goods?: GoodsItem;
+  createTimes: number;
+}
+
+export interface FavouriteShop {
+  id: number;
+  mid: number;
+  merchant?: Shop;
+  createTimes: number;
+}
