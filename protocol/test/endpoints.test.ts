@@ -83,8 +83,10 @@ describe('the endpoint table', () => {
     expectTypeOf<SessionOf<'/api/forum/invitation/like' | '/api/forum/comment/like' | '/api/forum/comment/add' | '/api/forum/inform/sub' | '/api/collect/add/i'>>().toEqualTypeOf<'required'>();
     // Orders are confirmed for the user of the token alone.
     expectTypeOf<SessionOf<'/api/order/confirm/one' | '/api/order/confirm/seckill' | '/api/order/confirm/many'>>().toEqualTypeOf<'required'>();
-    // The public helper sends no user headers, so a public path cannot ask for one.
-    expectTypeOf<SessionOf<PathsOfKind<'public'>>>().toEqualTypeOf<'none'>();
+    // The public helper sends no user headers unless its caller hands them in, so a public path cannot ask for one.
+    expectTypeOf<SessionOf<Exclude<PathsOfKind<'public'>, '/api/goods/calculate'>>>().toEqualTypeOf<'none'>();
+    // The calculator takes one when sent: a rent extension names one of the user's order lines.
+    expectTypeOf<SessionOf<'/api/goods/calculate'>>().toEqualTypeOf<'optional'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });
   });
 

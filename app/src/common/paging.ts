@@ -31,7 +31,8 @@ export interface Pager<T> {
   loadMore(): Promise<void>;
 }
 
-export function createPager<T>(load: PageLoader<T>, size = 10): Pager<T> {
+/** `lastPage`: no page past it is asked for, whatever the answers say; reaching it says there is no more. */
+export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infinity): Pager<T> {
   const rows = ref([]) as Ref<T[]>;
   const status = ref<LoadStatus>('loadmore');
   let page = 1;
@@ -65,6 +66,11 @@ export function createPager<T>(load: PageLoader<T>, size = 10): Pager<T> {
   async function loadMore(): Promise<void> {
     // One further page at a time, so pages append in their order.
     if (nextPageInFlight || page >= pageCount) return;
+    if (page >= lastPage) {
+      clearTimeout(statusTimer);
+      status.value = 'nomore';
+      return;
+    }
     const mine = generation;
     page += 1;
     nextPageInFlight = true;

@@ -57,15 +57,18 @@ export function registerFormParser(app: FastifyInstance): void {
 }
 
 /** Typed access to a route's form fields; names outside the endpoint's fields do not compile. */
+/** The field names of a form, of every variant when its fields are a union. */
+type FieldName<F> = (keyof F & string) | ((F extends unknown ? keyof F : never) & string);
+
 export interface FormReader<F extends FormFields> {
   /** The first value, or `fallback` when the field is absent. */
-  string(name: keyof F & string, fallback?: string): string;
+  string(name: FieldName<F>, fallback?: string): string;
   /** A whole number; absent or empty gives `fallback`, and without one the field is required. */
-  int(name: keyof F & string, fallback?: number): number;
+  int(name: FieldName<F>, fallback?: number): number;
   /** Every value, whether sent as repeated keys, `name[]`, `name[0]` or comma-joined. */
-  list(name: keyof F & string): string[];
+  list(name: FieldName<F>): string[];
   /** Whether the field was sent at all, even empty. */
-  has(name: keyof F & string): boolean;
+  has(name: FieldName<F>): boolean;
 }
 
 export function formReader<F extends FormFields>(body: unknown): FormReader<F> {

@@ -114,6 +114,12 @@ export type CalculateRequest = {
   rfsTime?: number;
 };
 
+/**
+ * The same endpoint pricing a rent extension: the signed-in user's order line named by `lineId`
+ * is priced from its own stored unit rents; the rents sent beside it are not used.
+ */
+export type ExtensionCalculateRequest = Omit<CalculateRequest, 'gid' | 'seckillId' | 'rentMinUnit' | 'isRfs' | 'rfsTime'> & { lineId: number };
+
 /** The author of a comment. */
 export interface Customer {
   head: string;

@@ -99,12 +99,13 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
 
   /** Prices and records the attempt in one transaction, then asks the payment service for its order string. */
   function start(service: PaymentProvider, price: () => { payment: Omit<NewPayment, 'tradeNo'>; subject: string }): string {
+    // Immediate, like the notify: another process may write between the pricing and the record.
     const found = db.transaction(() => {
       const priced = price();
       const tradeNo = randomBytes(16).toString('hex');
       repos.payments.add({ ...priced.payment, tradeNo });
       return { tradeNo, priced };
-    })();
+    }).immediate();
     const { amount, payType } = found.priced.payment;
     return service.prepay({ tradeNo: found.tradeNo, amount, payType, subject: found.priced.subject });
   }
@@ -134,7 +135,8 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     },
     notify(notify) {
       if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };
-      return notifyInTransaction(notify);
+      // Immediate: the merchant command may write between this read and the write.
+      return notifyInTransaction.immediate(notify);
     },
     expireDue() {
       const at = now();

@@ -34,8 +34,12 @@ function answerFlag(value: number): 0 | 1 {
 export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
   const { repos, db } = app;
   const contextOf = (user: UserRow): UserContext => ({ repos, userId: user.id, now: now() });
-  /** Runs an action in one transaction, so its move and its records land together or not at all. */
-  const act = <T>(user: UserRow, action: (context: UserContext) => T): T => db.transaction(() => action(contextOf(user)))();
+  /**
+   * Runs an action in one transaction, so its move and its records land together or not at all. It
+   * takes the write lock first: a read that later wants to write fails at once, without waiting, when
+   * another process (the merchant command) wrote in between.
+   */
+  const act = <T>(user: UserRow, action: (context: UserContext) => T): T => db.transaction(() => action(contextOf(user))).immediate();
   const parts = (line: OrderItemRow) => {
     const order = repos.orders.byId(line.orderId);
     const shop = order && repos.shops.byId(order.shopId);

@@ -1,0 +1,1 @@
+export { default as LineGoods } from './LineGoods.vue';

@@ -1,0 +1,3 @@
+export { default as PictureBox } from './PictureBox.vue';
+export { pictureBoxProps } from './types';
+export { uploadedAddresses, type ChosenPicture } from './pictures';
