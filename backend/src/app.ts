@@ -21,6 +21,7 @@ import { registerPersonalCentreRoutes } from './routes/personalCentre.js';
 import { registerAddressRoutes } from './routes/address.js';
 import { registerBrowseRoutes } from './routes/browse/index.js';
 import { registerCartRoutes } from './routes/cart.js';
+import { registerForumRoutes } from './routes/forum/index.js';
 import { registerFinanceRoutes } from './routes/finance/index.js';
 import { registerGoodsRoutes } from './routes/goods/index.js';
 import { registerHouseRoutes } from './routes/house/index.js';
@@ -145,6 +146,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerAddressRoutes(app, options.now ?? Date.now);
     registerOrderConfirmRoutes(app, options.now ?? Date.now);
     registerOrderRoutes(app, options.now ?? Date.now);
+    registerForumRoutes(app, options.now ?? Date.now);
     registerFinanceRoutes(app, options.now ?? Date.now);
     registerHouseRoutes(app, options.now ?? Date.now);
     await registerUploadRoutes(app, options.uploadDir);

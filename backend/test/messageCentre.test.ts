@@ -21,7 +21,7 @@ describe('the message-centre counts', () => {
     aReply(repos, { to: other });
 
     expect((await call(app, '/api/message//new/get', {}, { as: me })).data).toEqual({ message: 1, comment: 2, notice: 2 });
-    expect((await call(app, '/api/message/revert/new', {}, { as: me })).data).toBe(2);
+    expect((await call(app, '/api/message/revert/new', {}, { as: me })).data).toEqual({ comment: 2 });
 
     await call(app, '/api/message/revert/read', { id: reply }, { as: me });
     await call(app, '/api/message//notice/read/all', {}, { as: me });
@@ -31,7 +31,7 @@ describe('the message-centre counts', () => {
     expect((await call(app, '/api/message//new/get', {}, { as: other })).data).toEqual({ message: 1, comment: 1, notice: 2 });
 
     await call(app, '/api/message/revert/clear/all', {}, { as: me });
-    expect((await call(app, '/api/message/revert/new', {}, { as: me })).data).toBe(0);
+    expect((await call(app, '/api/message/revert/new', {}, { as: me })).data).toEqual({ comment: 0 });
   });
 
   it('need a signed-in user', async () => {
@@ -62,7 +62,8 @@ describe('the message-centre lists', () => {
     aReply(repos, {
       to: me,
       from: replier,
-      commentId: 7,
+      // Beyond the demo forum's comments, whose replies are seeded with them.
+      commentId: 70_007,
       parentCommentId: 3,
       content: '同意',
       post: { id: 5, content: '帖子', images: ['/img/a.png', '/img/b.png'], createdAt: 1_800_000_000_000 },
@@ -72,7 +73,7 @@ describe('the message-centre lists', () => {
     expect(data).toMatchObject({ pageSize: 1, size: 20 });
     const [row] = data.item;
     expect(row.isRead).toBe(0);
-    expect(row.comment).toMatchObject({ id: 7, pid: 3, content: '同意', createTimes: 1_800_000_100_000 });
+    expect(row.comment).toMatchObject({ id: 70_007, pid: 3, content: '同意', createTimes: 1_800_000_100_000 });
     expect(row.comment.customer).toMatchObject({ nickname: '回复者' });
     expect(row.comment.customer.head).toMatch(/^http:\/\/.+\/img\/head\.png$/);
     expect(row.comment.invitation).toMatchObject({ id: 5, content: '帖子', createTimes: 1_800_000_000_000 });

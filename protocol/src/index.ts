@@ -3,6 +3,7 @@ import { addressEndpoints } from './address/index.js';
 import { browseEndpoints } from './browse/index.js';
 import { cartEndpoints } from './cart/index.js';
 import { collectEndpoints } from './collect/index.js';
+import { forumEndpoints } from './forum/index.js';
 import { financeEndpoints } from './finance/index.js';
 import { goodsEndpoints } from './goods/index.js';
 import { houseEndpoints } from './house/index.js';
@@ -32,6 +33,7 @@ export * from './payment/index.js';
 export * from './address/index.js';
 export * from './rentDemand/index.js';
 export * from './skill/index.js';
+export * from './forum/index.js';
 export * from './finance/index.js';
 export * from './house/index.js';
 export * from './member/index.js';
@@ -51,6 +53,7 @@ export const endpoints = {
   ...orderLineEndpoints,
   ...rentDemandEndpoints,
   ...skillEndpoints,
+  ...forumEndpoints,
   ...financeEndpoints,
   ...houseEndpoints,
   ...securityEndpoints,

@@ -49,6 +49,10 @@ describe('the endpoint table', () => {
       | '/api/skill/page'
       | '/api/skill/guessLike'
       | '/api/skill/lm/page'
+      | '/api/forum/invitation/types'
+      | '/api/forum/invitation/page/condition'
+      | '/api/forum/invitation/get'
+      | '/api/forum/comment/page'
       | '/api/house/page'
       | '/api/house/meeting/page'
       | '/api/house/office/pageOffice'
@@ -79,6 +83,8 @@ describe('the endpoint table', () => {
     expectTypeOf<SessionOf<'/api/message/chitchat/conn/link'>>().toEqualTypeOf<'required'>();
     // Favourites and the cart belong to the user of the token.
     expectTypeOf<SessionOf<'/api/collect/add/g' | '/api/collect/is/g' | '/api/collect/add/m' | '/api/collect/is/m' | '/api/cart/add'>>().toEqualTypeOf<'required'>();
+    // Likes, comments, reports and post favourites count once per user of the token.
+    expectTypeOf<SessionOf<'/api/forum/invitation/like' | '/api/forum/comment/like' | '/api/forum/comment/add' | '/api/forum/inform/sub' | '/api/collect/add/i'>>().toEqualTypeOf<'required'>();
     // Orders are confirmed for the user of the token alone.
     expectTypeOf<SessionOf<'/api/order/confirm/one' | '/api/order/confirm/seckill' | '/api/order/confirm/many'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers unless its caller hands them in, so a public path cannot ask for one.

@@ -13,6 +13,8 @@ export interface UploadFileOptions {
   file: Blob;
   fileName: string;
   onProgress?: (percent: number) => void;
+  /** Another upload endpoint than `uploadUrl`, for forms that upload to the image server. */
+  baseUrl?: string;
 }
 
 function parseJson(text: string): unknown {
@@ -33,10 +35,10 @@ export function readUploadResult(text: string): UploadResult {
   return typeof data === 'string' ? { code, data, message } : unreadable;
 }
 
-/** Uploads one file to `uploadUrl` + "/image" or "/video"; fails with the transport error when no answer arrives. */
+/** Uploads one file to `uploadUrl` (or `baseUrl`) + "/image" or "/video"; fails with the transport error when no answer arrives. */
 export async function uploadFile(options: UploadFileOptions): Promise<UploadResult> {
   const answer = await platform.http.upload({
-    url: `${$C.uploadUrl}/${options.kind}`,
+    url: `${options.baseUrl ?? $C.uploadUrl}/${options.kind}`,
     file: options.file,
     fileName: options.fileName,
     fieldName: 'file',

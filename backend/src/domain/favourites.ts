@@ -4,6 +4,7 @@ import { ClientError } from './refusal.js';
 
 type FavouriteRepos = Pick<Repositories, 'goods' | 'goodsFavourites' | 'shops' | 'shopFavourites'>;
 type SkillFavouriteRepos = Pick<Repositories, 'skills' | 'skillFavourites' | 'skillLikes'>;
+type PostFavouriteRepos = Pick<Repositories, 'forumPosts' | 'postFavourites'>;
 
 /** What a favourite points at: its table, and a check that the target exists. */
 interface FavouriteTarget {
@@ -75,4 +76,19 @@ export function toggleSkillFavourite(repos: SkillFavouriteRepos, userId: number,
 /** Likes the skill, or takes the like back; answers the new state. */
 export function toggleSkillLike(repos: SkillFavouriteRepos, userId: number, skillId: number, now: number): boolean {
   return toggleFavourite(skillTarget(repos, repos.skillLikes), userId, skillId, now);
+}
+
+const postTarget = (repos: PostFavouriteRepos): FavouriteTarget => ({
+  favourites: repos.postFavourites,
+  check(id) {
+    if (repos.forumPosts.authorOf(id) === undefined) throw new ClientError('帖子不存在');
+  },
+});
+
+export function isPostFavourite(repos: PostFavouriteRepos, userId: number, postId: number): boolean {
+  return isFavourite(postTarget(repos), userId, postId);
+}
+
+export function togglePostFavourite(repos: PostFavouriteRepos, userId: number, postId: number, now: number): boolean {
+  return toggleFavourite(postTarget(repos), userId, postId, now);
 }

@@ -67,6 +67,8 @@ export interface FormReader<F extends FormFields> {
   int(name: FieldName<F>, fallback?: number): number;
   /** Every value, whether sent as repeated keys, `name[]`, `name[0]` or comma-joined. */
   list(name: FieldName<F>): string[];
+  /** Whether the field was sent at all, even empty. */
+  has(name: FieldName<F>): boolean;
 }
 
 export function formReader<F extends FormFields>(body: unknown): FormReader<F> {
@@ -87,6 +89,9 @@ export function formReader<F extends FormFields>(body: unknown): FormReader<F> {
         throw new ClientError(`参数 ${name} 应为整数`);
       }
       return value;
+    },
+    has(name) {
+      return form.values.has(name);
     },
     list(name) {
       return (form.values.get(name) ?? [])

@@ -74,7 +74,7 @@ export function registerMessageCentreRoutes(app: FastifyInstance): void {
   route(app, '/api/message/revert/read', ({ form, user }) =>
     replyMessages.markRead(user.id, form.int('id')) ? ok(null) : fail(ApiCode.failure, '回复不存在'),
   );
-  route(app, '/api/message/revert/new', ({ user }) => ok(replyMessages.unreadCount(user.id)));
+  route(app, '/api/message/revert/new', ({ user }) => ok({ comment: replyMessages.unreadCount(user.id) }));
   route(app, '/api/message/revert/clear/all', ({ user }) => {
     replyMessages.markAllRead(user.id);
     return ok(null);

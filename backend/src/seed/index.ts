@@ -5,6 +5,7 @@ import { aShop } from './builders/index.js';
 import { seedBrowsing } from './browse.js';
 import { seedDemoCarts } from './cart.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedForum } from './forum.js';
 import { seedMemberTypes } from './memberships.js';
 import { seedPersonalCentre } from './personalCentre.js';
 import { seedRealNames } from './realNames.js';
@@ -42,6 +43,7 @@ export function seedDemoData(repos: Repositories, options: SeedOptions): void {
   seedBrowsing(repos, options.now);
   seedDemoAddresses(repos, options.now);
   seedSkills(repos, options.now, options.demoPassword);
+  seedForum(repos, options.now);
   seedDemoMessages(repos, options.now);
   seedFinance(repos);
   seedDemoHouses(repos, options.now);

@@ -1,5 +1,5 @@
 import type { Repositories } from '../db/repositories/index.js';
-import { aNotice, aReply, aSystemMessage } from './builders/index.js';
+import { aNotice, aSystemMessage } from './builders/index.js';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -10,15 +10,11 @@ const demoNotices = [
   { title: '关于防范诈骗的提醒', content: '平台客服不会索要您的密码或验证码，请勿向任何人透露。' },
 ];
 
-/** Notices for everyone; system messages and community replies for the first demo user, from the second. */
+/** Notices for everyone; system messages for the first demo user. The forum's demo comments bring the community replies. */
 export function seedDemoMessages(repos: Repositories, now: number): void {
   demoNotices.forEach((notice, index) => aNotice(repos, { ...notice, createdAt: now - (demoNotices.length - index) * day }));
   const first = repos.users.byPhone('13800000001');
-  const second = repos.users.byPhone('13800000002');
-  if (!first || !second) return;
+  if (!first) return;
   aSystemMessage(repos, { to: first, content: '欢迎使用 Velmora，实名认证后即可租借商品。', createdAt: now - 2 * day });
   aSystemMessage(repos, { to: first, content: '您的账户已完成实名认证。', createdAt: now - day });
-  const post = { id: 1, content: '周末去露营，租的帐篷很好用，推荐给大家！', images: [], createdAt: now - 3 * day };
-  aReply(repos, { to: first, from: second, commentId: 1, parentCommentId: 0, content: '请问在哪家店租的？', post, createdAt: now - 2 * day });
-  aReply(repos, { to: first, from: second, commentId: 2, parentCommentId: 3, content: '同感，性价比很高。', post, createdAt: now - 30 * minute });
 }

@@ -2,7 +2,7 @@ import { endpoint } from '../core/endpoint.js';
 import type { PageRequest, PageResult } from '../core/paging.js';
 import type { FavouriteGoods, FavouriteShop, FavouriteSkill } from './records.js';
 
-// Favourites, by kind: `g` goods, `m` shops, `s` skills.
+// Favourites, by kind: `g` goods, `m` shops, `s` skills, `i` community posts.
 export const collectEndpoints = {
   '/api/collect/is/g': endpoint('signedIn', 'required')<{ gid: number }, boolean>(),
   // A toggle: the answer is the new state, true when the goods are now a favourite.
@@ -18,4 +18,6 @@ export const collectEndpoints = {
   '/api/collect/del/m': endpoint('signedIn', 'required')<{ ids: number }, null>(),
   '/api/collect/list/s': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouriteSkill>>(),
   '/api/collect/del/s': endpoint('signedIn', 'required')<{ ids: number }, null>(),
+  '/api/collect/is/i': endpoint('signedIn', 'required')<{ iid: number }, boolean>(),
+  '/api/collect/add/i': endpoint('signedIn', 'required')<{ iid: number }, boolean>(),
 } as const;

@@ -13,8 +13,8 @@ export const messageEndpoints = {
   '/api/message/revert/list': endpoint('signedIn', 'required')<MessagePageRequest, MessagePage<ReplyMessage>>(),
   // `id`: the reply's comment id.
   '/api/message/revert/read': endpoint('signedIn', 'required')<{ id: number }, null>(),
-  // The number of unread replies.
-  '/api/message/revert/new': endpoint('quiet', 'required')<{}, number>(),
+  // `comment`: the number of unread replies.
+  '/api/message/revert/new': endpoint('quiet', 'required')<{}, { comment: number }>(),
   '/api/message/revert/clear/all': endpoint('signedIn', 'required')<{}, null>(),
   '/api/message/notice/page': endpoint('signedIn', 'required')<MessagePageRequest, MessagePage<Notice>>(),
   // Reading one marks it read.

@@ -9,8 +9,9 @@ const failedLabel = '上传失败';
 /**
  * Uploads one entry of an upload box and marks it done or failed; a refusal is toasted.
  * Answers the stored address, or null when it failed or `stillHeld` says the entry was removed meanwhile.
+ * `baseUrl` names another upload endpoint than `uploadUrl`.
  */
-export async function uploadEntry(item: UploaderFileListItem, folder: UploadFolder, stillHeld: () => boolean): Promise<string | null> {
+export async function uploadEntry(item: UploaderFileListItem, folder: UploadFolder, stillHeld: () => boolean, baseUrl?: string): Promise<string | null> {
   if (!item.file) return null;
   item.status = 'uploading';
   item.message = '上传中';
@@ -20,6 +21,7 @@ export async function uploadEntry(item: UploaderFileListItem, folder: UploadFold
       folder,
       file: item.file,
       fileName: item.file.name,
+      baseUrl,
       onProgress: (percent) => (item.message = `${percent}%`),
     });
     if (!stillHeld()) return null;

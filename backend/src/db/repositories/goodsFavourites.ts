@@ -7,6 +7,7 @@ const favouriteTables = {
   skills: { table: 'skill_favourites', column: 'skill_id' },
   // A like is kept the same way: one row per user and skill.
   skillLikes: { table: 'skill_likes', column: 'skill_id' },
+  posts: { table: 'post_favourites', column: 'post_id' },
 } as const;
 
 export type FavouriteKind = keyof typeof favouriteTables;
@@ -58,3 +59,4 @@ export const createGoodsFavouritesRepository = (db: Db) => createFavouritesRepos
 export const createShopFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'shops');
 export const createSkillFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'skills');
 export const createSkillLikesRepository = (db: Db) => createFavouritesRepository(db, 'skillLikes');
+export const createPostFavouritesRepository = (db: Db) => createFavouritesRepository(db, 'posts');

@@ -8,9 +8,18 @@ import { createChatLinksRepository } from './chatLinks.js';
 import { createChatMessagesRepository } from './chatMessages.js';
 import { createFinanceRepositories } from './finance/index.js';
 import { createFlashSalesRepository } from './flashSales.js';
+import { createForumCommentsRepository } from './forumComments.js';
+import { createForumPostsRepository } from './forumPosts.js';
+import { createForumReportsRepository } from './forumReports.js';
 import { createGoodsRepository } from './goods.js';
 import { createGoodsCommentsRepository } from './goodsComments.js';
-import { createGoodsFavouritesRepository, createShopFavouritesRepository, createSkillFavouritesRepository, createSkillLikesRepository } from './goodsFavourites.js';
+import {
+  createGoodsFavouritesRepository,
+  createPostFavouritesRepository,
+  createShopFavouritesRepository,
+  createSkillFavouritesRepository,
+  createSkillLikesRepository,
+} from './goodsFavourites.js';
 import { createHouseListingsRepository } from './houseListings.js';
 import { createMembershipsRepository } from './memberships.js';
 import { createMerchantCredentialsRepository } from './merchantCredentials.js';
@@ -74,6 +83,10 @@ export function createRepositories(db: Db) {
     skillBoard: createSkillBoardRepository(db),
     skillFavourites: createSkillFavouritesRepository(db),
     skillLikes: createSkillLikesRepository(db),
+    forumPosts: createForumPostsRepository(db),
+    forumComments: createForumCommentsRepository(db),
+    forumReports: createForumReportsRepository(db),
+    postFavourites: createPostFavouritesRepository(db),
     notices: createNoticesRepository(db),
     systemMessages: createSystemMessagesRepository(db),
     replyMessages: createReplyMessagesRepository(db),

@@ -12,5 +12,6 @@ export { orderStatusCodes, rentUnitCodes, type OrderStatus, type OrderStatusName
 export { aHouse, type HouseOptions } from './house.js';
 export { aCategory, aListing, anAd, anArea, type AdOptions, type AreaOptions, type CategoryOptions, type ListingOptions } from './browse.js';
 export { aRentDemand, aSkill, aSkillCategory, aSkillMessage, skillCategories, type RentDemandOptions, type SkillOptions } from './skills.js';
+export { aPost, aPostComment, type BuiltPost, type PostCommentOptions, type PostOptions } from './forum.js';
 export { aNotice, aReply, aSystemMessage, type NoticeOptions, type ReplyOptions, type SystemMessageOptions } from './messages.js';
 export { aBankProduct, aCreditCard, aFinanceOption, aLeaseDemand, aLeasingCompany, type LeaseDemandOptions } from './finance.js';

@@ -1,0 +1,132 @@
+import type { FeedSortKey } from '@velmora/protocol';
+import type { Db } from '../connection.js';
+import { fromListColumn, toListColumn } from './listColumn.js';
+
+export interface PostTypeRow {
+  id: number;
+  name: string;
+  parentId: number;
+}
+
+export interface NewPost {
+  userId: number;
+  typeId: number;
+  content: string;
+  /** Picture paths or addresses. */
+  images: string[];
+  adcode: string;
+  area: string;
+  createdAt: number;
+  shareNum?: number;
+}
+
+/** A post with its author and counts, as lists and the detail show it. */
+export interface ListedPost extends Required<NewPost> {
+  id: number;
+  readNum: number;
+  commentNum: number;
+  likeNum: number;
+  author: { head: string; name: string; sex: string };
+}
+
+/** A feed query: `typeId` 0 is every type, `region` "0" the whole country. */
+export type FeedFilter =
+  | { kind: 'board'; typeId: number; region: string; sortBy?: FeedSortKey }
+  | { kind: 'search'; text: string };
+
+type StoredPost = Omit<ListedPost, 'images' | 'author'> & { images: string; head: string; name: string; sex: string };
+
+const listedColumns = `p.id, p.user_id AS userId, p.type_id AS typeId, p.content, p.images, p.adcode, p.area,
+  p.read_num AS readNum, p.share_num AS shareNum, p.created_at AS createdAt,
+  (SELECT COUNT(*) FROM forum_comments c WHERE c.post_id = p.id) AS commentNum,
+  (SELECT COUNT(*) FROM forum_post_likes l WHERE l.post_id = p.id) AS likeNum,
+  u.head, u.name, u.sex`;
+
+// The sort keys map to fixed clauses; nothing from the request reaches the SQL text.
+const orderings: Record<FeedSortKey | 'default', string> = {
+  default: 'p.created_at DESC, p.id DESC',
+  create_time: 'p.created_at DESC, p.id DESC',
+  comment_num: 'commentNum DESC, p.created_at DESC, p.id DESC',
+  latest_time: `COALESCE((SELECT MAX(c.created_at) FROM forum_comments c WHERE c.post_id = p.id), p.created_at) DESC, p.id DESC`,
+};
+
+const boardWhere = `(@typeId = 0 OR p.type_id = @typeId OR p.type_id IN (SELECT id FROM forum_post_types WHERE parent_id = @typeId))
+  AND (@region = '0' OR p.region = @region)`;
+const searchWhere = `p.content LIKE @pattern ESCAPE '\\'`;
+
+function listed({ head, name, sex, images, ...post }: StoredPost): ListedPost {
+  return { ...post, images: fromListColumn(images), author: { head, name, sex } };
+}
+
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+
+export function createForumPostsRepository(db: Db) {
+  const selectTypes = db.prepare('SELECT id, name, parent_id AS parentId FROM forum_post_types ORDER BY position, id');
+  const insert = db.prepare(
+    `INSERT INTO forum_posts (user_id, type_id, content, images, adcode, area, share_num, created_at)
+     VALUES (@userId, @typeId, @content, @images, @adcode, @area, @shareNum, @createdAt)`,
+  );
+  const selectOne = db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE p.id = ?`);
+  const selectExists = db.prepare('SELECT user_id FROM forum_posts WHERE id = ?').pluck();
+  const countRead = db.prepare('UPDATE forum_posts SET read_num = read_num + 1 WHERE id = ?');
+  const boardPages = Object.fromEntries(
+    Object.entries(orderings).map(([key, order]) => [
+      key,
+      db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${boardWhere} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
+    ]),
+  ) as Record<keyof typeof orderings, ReturnType<Db['prepare']>>;
+  const boardCount = db.prepare(`SELECT COUNT(*) FROM forum_posts p WHERE ${boardWhere}`).pluck();
+  const searchPage = db.prepare(
+    `SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${searchWhere}
+     ORDER BY ${orderings.default} LIMIT @limit OFFSET @offset`,
+  );
+  const searchCount = db.prepare(`SELECT COUNT(*) FROM forum_posts p WHERE ${searchWhere}`).pluck();
+  const selectLiked = db.prepare('SELECT 1 FROM forum_post_likes WHERE user_id = ? AND post_id = ?').pluck();
+  const insertLike = db.prepare('INSERT INTO forum_post_likes (user_id, post_id) VALUES (?, ?)');
+  const deleteLike = db.prepare('DELETE FROM forum_post_likes WHERE user_id = ? AND post_id = ?');
+  const selectLikeCount = db.prepare('SELECT COUNT(*) FROM forum_post_likes WHERE post_id = ?').pluck();
+
+  const filterParams = (filter: FeedFilter) =>
+    filter.kind === 'board' ? { typeId: filter.typeId, region: filter.region } : { pattern: likePattern(filter.text) };
+
+  return {
+    types(): PostTypeRow[] {
+      return selectTypes.all() as PostTypeRow[];
+    },
+    create(post: NewPost): number {
+      return Number(insert.run({ shareNum: 0, ...post, images: toListColumn(post.images) }).lastInsertRowid);
+    },
+    byId(id: number): ListedPost | undefined {
+      const row = selectOne.get(id) as StoredPost | undefined;
+      return row && listed(row);
+    },
+    /** The author's id, or undefined for an unknown post. */
+    authorOf(id: number): number | undefined {
+      return selectExists.get(id) as number | undefined;
+    },
+    countRead(id: number): void {
+      countRead.run(id);
+    },
+    page(filter: FeedFilter, offset: number, limit: number): ListedPost[] {
+      const statement = filter.kind === 'board' ? boardPages[filter.sortBy ?? 'default'] : searchPage;
+      return (statement.all({ ...filterParams(filter), offset, limit }) as StoredPost[]).map(listed);
+    },
+    count(filter: FeedFilter): number {
+      return (filter.kind === 'board' ? boardCount : searchCount).get(filterParams(filter)) as number;
+    },
+    /** Likes or unlikes for the user; answers whether the user likes the post now. */
+    toggleLike(userId: number, postId: number): boolean {
+      if (selectLiked.get(userId, postId) !== undefined) {
+        deleteLike.run(userId, postId);
+        return false;
+      }
+      insertLike.run(userId, postId);
+      return true;
+    },
+    likeCount(postId: number): number {
+      return selectLikeCount.get(postId) as number;
+    },
+  };
+}
+
+export type ForumPostsRepository = ReturnType<typeof createForumPostsRepository>;

@@ -1,0 +1,4 @@
+// The community forum's rules, free of HTTP.
+export * from './posts.js';
+export * from './comments.js';
+export * from './reports.js';
