@@ -20,7 +20,7 @@ test('a user adds a default address with the map picker in select mode, then pic
   await form.getByPlaceholder('请输入手机号').fill('13912345678');
   await form.getByPlaceholder('请选择所在地').click();
   const picker = app.locator('.location-picker');
-  await expect(picker.locator('.location-picker__point')).toHaveText('104.066500,30.572300');
+  await expect(picker.locator('.location-picker__point')).toHaveText('104.069005,30.569846');
   await picker.getByText('确定').click();
   await expect(form.getByPlaceholder('请选择所在地')).toHaveValue('四川省成都市武侯区浆洗街街道');
   await form.getByPlaceholder('详细地址如:**小区**栋**楼**号').fill('科华北路65号2栋801');

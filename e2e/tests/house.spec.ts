@@ -68,8 +68,8 @@ test('a person finds a home by city, price and kind, then publishes one, finds i
   await expect(form.locator('.picture-box .van-uploader__preview')).toHaveCount(2);
   await expect(form.locator('.picture-box .van-uploader__mask')).toHaveCount(0);
   await form.locator('.house-form__place').click();
-  await app.locator('.place-picker input[name="placeName"]').fill('解放碑商务住宅');
-  await app.locator('.place-picker').getByRole('button', { name: '确认' }).click();
+  await app.locator('.location-picker input[name="placeName"]').fill('解放碑商务住宅');
+  await app.locator('.location-picker').getByText('确定').click();
   await expect(form.locator('.house-form__place')).toContainText('解放碑商务住宅');
   await form.locator('input[name="area"]').fill('56');
   await form.locator('input[name="price"]').fill('2300');

@@ -227,12 +227,11 @@ export interface PickedPlace extends GeoPosition {
 export interface LocationFacility {
   /** The device's position (WGS84 unless told); a fallback position when it is refused or unavailable. */
   position(system?: CoordinateSystem): Promise<GeoPosition>;
-  /** The map picker, searching for `keyword` first; null when it is left without a pick. */
-  choosePlace(keyword: string): Promise<PickedPlace | null>;
+  /** The map location picker, opened at the device's position on a search keyword; a GCJ-02 point
+   *  with the place's name, or null when the user leaves it without a pick. */
+  chooseLocation(keyword: string): Promise<PickedPlace | null>;
   /** Shows a GCJ-02 point in the map. */
   openPlace(point: GeoPosition): void;
-  /** The map location picker, opened on a search keyword; null when the user leaves it without a point. */
-  chooseLocation(keyword: string): Promise<GeoPosition | null>;
 }
 
 /** The map kit's client; every call rejects when the service gives no usable answer. */

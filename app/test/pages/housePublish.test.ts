@@ -31,9 +31,10 @@ async function addPicture(page: PageDriver, count: number): Promise<void> {
 }
 
 async function pickPlace(page: PageDriver, answer = chengduPick) {
-  vi.spyOn(platform.location, 'choosePlace').mockResolvedValue(answer);
+  vi.spyOn(platform.location, 'chooseLocation').mockResolvedValue(answer);
   await page.front().find('.house-form__place').trigger('click');
   await waitFor(() => page.front().find('.house-form__place').text().includes(answer.name));
+  await page.settled();
 }
 
 /** Watches the map kit's reverse geocoding; the returned wait resolves once every lookup so far has ended. */
@@ -58,6 +59,8 @@ describe('the publishing form', () => {
     const steps: [string, () => Promise<void>][] = [
       ['图片不能为空', () => addPicture(page, 1)],
       ['描述不能为空', () => page.front().find('textarea[name="content"]').setValue('   ')],
+      // A point the user left unnamed is no place yet.
+      ['位置不能为空', () => pickPlace(page, { ...chengduPick, name: '' })],
       ['位置不能为空', () => pickPlace(page)],
       ['面积不能为空', () => page.fill({ area: '20' })],
       ['租金不能为空', () => page.fill({ price: '1200' })],

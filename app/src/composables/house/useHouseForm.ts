@@ -89,7 +89,7 @@ export function useHouseForm(listing?: EditedListing) {
   }
 
   async function weizhi(): Promise<void> {
-    const place = await platform.location.choosePlace('商务住宅');
+    const place = await platform.location.chooseLocation('商务住宅');
     if (!place) return;
     request.place = place.name;
     request.latitude = place.latitude;

@@ -26,17 +26,12 @@ export const browserLocation: LocationFacility = {
     const position = await devicePosition();
     return system === 'gcj02' ? wgs84ToGcj02(position) : position;
   },
-  // The picker's dialog and field styles load with the first page that asks for a place.
-  async choosePlace(keyword) {
-    const { choosePlaceHere } = await import('./placePicker');
-    return choosePlaceHere(keyword, () => browserLocation.position('gcj02'));
+  // The picker and its field styles load with the first page that asks for a place.
+  async chooseLocation(keyword) {
+    const [{ openLocationPicker }, position] = await Promise.all([import('./locationPicker'), browserLocation.position('gcj02')]);
+    return openLocationPicker(keyword, position);
   },
   openPlace(point) {
-    void import('./placePicker').then(({ showPlace }) => showPlace(point));
-  },
-  // Loaded with the first page that asks for a point, like the place picker.
-  async chooseLocation(keyword) {
-    const [{ openLocationPicker }, position] = await Promise.all([import('./locationPicker'), browserLocation.position()]);
-    return openLocationPicker(keyword, position);
+    void import('./placeView').then(({ showPlace }) => showPlace(point));
   },
 };

@@ -1,9 +1,10 @@
 import { createApp, h, ref } from 'vue';
-import { NavBar, Popup } from 'vant';
-import type { GeoPosition } from '../types';
+import { Field, NavBar, Popup } from 'vant';
+import 'vant/es/field/index.css';
+import type { GeoPosition, PickedPlace } from '../types';
 
-// No map tiles or place search reach the browser: the sheet shows a grid around the point, and a
-// tap moves the point by the tap's distance from the centre.
+// No map tiles or place search reach the browser: the sheet shows a grid around the point, a tap
+// moves the point by the tap's distance from the centre, and the user names the place.
 const degreesPerPixel = 0.0005;
 
 const grid = {
@@ -27,14 +28,15 @@ const pin = {
 
 const fixed = (degrees: number) => degrees.toFixed(6);
 
-/** Opens the picker at `start`; resolves with the chosen point, or null when the user cancels. */
-export function openLocationPicker(keyword: string, start: GeoPosition): Promise<GeoPosition | null> {
+/** Opens the picker at `start` (GCJ-02); resolves with the chosen place, or null when the user cancels. */
+export function openLocationPicker(keyword: string, start: GeoPosition): Promise<PickedPlace | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const show = ref(true);
     const point = ref<GeoPosition>({ ...start });
-    let answer: GeoPosition | null = null;
+    const name = ref('');
+    let answer: PickedPlace | null = null;
 
     function moveBy(event: MouseEvent): void {
       const area = (event.currentTarget as HTMLElement).getBoundingClientRect();
@@ -68,9 +70,15 @@ export function openLocationPicker(keyword: string, start: GeoPosition): Promise
               rightText: '确定',
               onClickLeft: () => (show.value = false),
               onClickRight: () => {
-                answer = { ...point.value };
+                answer = { name: name.value.trim(), ...point.value };
                 show.value = false;
               },
+            }),
+            h(Field, {
+              modelValue: name.value,
+              'onUpdate:modelValue': (value: string) => (name.value = value),
+              name: 'placeName',
+              placeholder: `搜索${keyword}`,
             }),
             h('div', { class: 'location-picker__map', style: grid, onClick: moveBy }, [h('span', { style: pin })]),
             h(

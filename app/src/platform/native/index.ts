@@ -71,10 +71,9 @@ export async function installNativePlatform(settings: PlatformSettings, platform
       geolocation: Geolocation,
       fallbackPosition,
       toGcj02: wgs84ToGcj02,
-      // The pickers load with the first page that asks for a point.
+      // The picker loads with the first page that asks for a place.
       picker: async (keyword, start) => (await import('../browser/locationPicker')).openLocationPicker(keyword, start),
-      placePicker: async (keyword, here) => (await import('../browser/placePicker')).choosePlaceHere(keyword, here),
-      showPlace: (point) => void import('../browser/placePicker').then(({ showPlace }) => showPlace(point)),
+      showPlace: (point) => void import('../browser/placeView').then(({ showPlace }) => showPlace(point)),
     }),
     push: createNativePush({
       push: PushNotifications,

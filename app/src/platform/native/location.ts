@@ -10,9 +10,8 @@ export interface NativeLocationParts {
   geolocation: Pick<GeolocationPlugin, 'getCurrentPosition'>;
   fallbackPosition: GeoPosition;
   toGcj02(position: GeoPosition): GeoPosition;
-  /** The map pickers the web view draws. */
-  picker(keyword: string, start: GeoPosition): Promise<GeoPosition | null>;
-  placePicker(keyword: string, here: () => Promise<GeoPosition>): Promise<PickedPlace | null>;
+  /** The map picker the web view draws, opened at a GCJ-02 point. */
+  picker(keyword: string, start: GeoPosition): Promise<PickedPlace | null>;
   showPlace(point: GeoPosition): void;
 }
 
@@ -38,11 +37,10 @@ export function createNativeLocation(parts: NativeLocationParts): LocationFacili
       const position = await wgs84Position();
       return system === 'gcj02' ? parts.toGcj02(position) : position;
     },
-    choosePlace: (keyword) => parts.placePicker(keyword, () => location.position('gcj02')),
-    openPlace: (point) => parts.showPlace(point),
     async chooseLocation(keyword) {
-      return parts.picker(keyword, await location.position());
+      return parts.picker(keyword, await location.position('gcj02'));
     },
+    openPlace: (point) => parts.showPlace(point),
   };
   return location;
 }

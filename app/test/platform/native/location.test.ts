@@ -9,11 +9,10 @@ const fallbackPosition = { longitude: 106.5, latitude: 29.5 };
 const refused = Object.assign(new Error('Location permission was denied'), { code: 'OS-PLUG-GLOC-0003' });
 
 function location(getCurrentPosition: () => Promise<Position>) {
-  const picker = vi.fn(async () => null);
-  const placePicker = vi.fn(async (_keyword: string, here: () => Promise<GeoPosition>) => ({ ...(await here()), name: '解放碑' }));
+  const picker = vi.fn(async (_keyword: string, start: GeoPosition) => ({ ...start, name: '解放碑' }));
   const showPlace = vi.fn();
-  const facility = createNativeLocation({ geolocation: { getCurrentPosition }, fallbackPosition, toGcj02: wgs84ToGcj02, picker, placePicker, showPlace });
-  return { facility, picker, placePicker, showPlace };
+  const facility = createNativeLocation({ geolocation: { getCurrentPosition }, fallbackPosition, toGcj02: wgs84ToGcj02, picker, showPlace });
+  return { facility, picker, showPlace };
 }
 
 const at = (longitude: number, latitude: number) => ({ timestamp: 1, coords: { longitude, latitude, accuracy: 5 } }) as Position;
@@ -40,19 +39,14 @@ describe('native location', () => {
     vi.restoreAllMocks();
   });
 
-  it('answers in the maps\' coordinates when asked, and the place picker starts there', async () => {
-    const { facility, showPlace } = location(async () => at(106.55, 29.56));
+  it('answers in the maps\' coordinates when asked, and the map picker opens there', async () => {
+    const { facility, picker, showPlace } = location(async () => at(106.55, 29.56));
     const drawn = wgs84ToGcj02({ longitude: 106.55, latitude: 29.56 });
     expect(drawn).not.toEqual({ longitude: 106.55, latitude: 29.56 });
     expect(await facility.position('gcj02')).toEqual(drawn);
-    expect(await facility.choosePlace('解放碑')).toEqual({ ...drawn, name: '解放碑' });
+    expect(await facility.chooseLocation('渝中区')).toEqual({ ...drawn, name: '解放碑' });
+    expect(picker).toHaveBeenCalledWith('渝中区', drawn);
     facility.openPlace(drawn);
     expect(showPlace).toHaveBeenCalledWith(drawn);
-  });
-
-  it('opens the map picker at the phone position', async () => {
-    const { facility, picker } = location(async () => at(121.47, 31.23));
-    expect(await facility.chooseLocation('渝中区')).toBeNull();
-    expect(picker).toHaveBeenCalledWith('渝中区', { longitude: 121.47, latitude: 31.23 });
   });
 });
