@@ -3,7 +3,7 @@ import { ApiCode, orderStatusCodes } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { $request2 } from '@/common/request';
 import { readStoredUser } from '@/common/storedUser';
-import { readShortcuts } from '../mine/mineMenu';
+import { readShortcuts } from '../orderShortcuts';
 
 export const overdueReminderText = '亲爱的家人你有定单将要逾期了,记得归还哦!!!';
 

@@ -5,7 +5,8 @@ import { $request, $request1, $request2 } from '@/common/request';
 import { readStoredUser, userStorageKey } from '@/common/storedUser';
 import { platform } from '@/platform';
 import { $store } from '@/store';
-import { builtInShortcuts, counterTabs, menuAfterSlots, menuRows, readShortcuts } from './mineMenu';
+import { readShortcuts } from '../orderShortcuts';
+import { builtInShortcuts, counterTabs, menuAfterSlots, menuRows } from './mineMenu';
 
 const countOf = (counts: Partial<UserCounts> | null | undefined, key: keyof UserCounts): number | undefined => {
   const value = counts?.[key];
