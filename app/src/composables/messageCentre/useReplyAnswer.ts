@@ -41,5 +41,5 @@ export function useReplyAnswer(answered: () => void) {
       } else if (!toldBySignedInHelper(answer.code)) toast(answer.message);
     });
 
-  return { keyword, sending: sending.busy, souSuo };
+  return { keyword, souSuo };
 }
