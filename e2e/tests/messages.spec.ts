@@ -1,4 +1,4 @@
-import { aGoods, aNotice, aReply, aUser } from '@velmora/backend/test-builders';
+import { aGoods, aNotice, aPost, aPostComment, aReply, aUser } from '@velmora/backend/test-builders';
 import { connectAs, merchantCredentials } from '@velmora/backend/test-chat';
 import { appUrl, buildInRun, expect, relaunchSignedIn, test } from '../fixtures';
 
@@ -78,4 +78,34 @@ test('a user reads the community replies and the notices and marks them all read
   await app.goBack();
   await expect(entry('公告').locator('.messages-tab__count')).toHaveCount(0);
   await expect(entry('社区消息').locator('.messages-tab__count')).toHaveCount(0);
+});
+
+test('a user answers a community reply, and the neighbour who wrote it is told', async ({ app }) => {
+  const { user, neighbour } = buildInRun((repos) => {
+    const author = aUser(repos);
+    const replier = aUser(repos, { name: '邻居' });
+    const post = aPost(repos, { author, content: '出租双人帐篷' });
+    const comment = aPostComment(repos, { post, author: replier, content: '帐篷还在吗？' });
+    aReply(repos, {
+      to: author,
+      from: replier,
+      commentId: comment.id,
+      content: comment.content,
+      post: { id: post.id, content: post.content, images: [], createdAt: post.createdAt },
+    });
+    return { user: author, neighbour: replier };
+  });
+  await relaunchSignedIn(app, user);
+  await app.goto(appUrl('/#/pages/community-xiaoxing/community-xiaoxing'));
+  await app.locator('.replies__row').click();
+  const sheet = app.locator('.replies__sheet');
+  await expect(sheet.locator('.replies__post')).toHaveText('出租双人帐篷');
+  await sheet.getByPlaceholder('你好啊').fill('还在，随时来拿');
+  await sheet.getByRole('button', { name: '评论' }).click();
+  await expect(app.getByText('回复成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  await relaunchSignedIn(app, neighbour);
+  await app.goto(appUrl('/#/pages/community-xiaoxing/community-xiaoxing'));
+  await expect(app.locator('.replies__row .replies__content')).toHaveText('回复我的评论：还在，随时来拿');
 });

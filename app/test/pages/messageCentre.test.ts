@@ -1,15 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { aNotice, aReply, aSystemMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
+import { describe, expect, it, vi } from 'vitest';
+import { aNotice, aPost, aPostComment, aReply, aSystemMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import type { RouteLink } from '@/platform';
 import { platform } from '@/platform';
-import { rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
 
 /** Opens the route for a stored user from another page, so that its requests at load are seen. */
-async function openAs(user: TestUser, route: RouteLink) {
+async function openAs(user: TestUser, route: RouteLink, beforeOpening = () => {}) {
   const page = await pages.open('/pages/tabBar/live');
+  beforeOpening();
   platform.storage.set('User', user);
   const posts = spyOnPosts();
   platform.navigation.navigateTo(route);
@@ -166,5 +167,138 @@ describe('the community replies list', () => {
     expect(page.front().find('.load-more').exists()).toBe(false);
     await page.tap('清除未读');
     await waitFor(() => replyRows(page).every((row) => !row.find('.replies__dot').exists()));
+  });
+});
+
+describe('answering a reply from its sheet', () => {
+  const replyRows = (page: PageDriver) => page.front().findAll('.replies__row');
+  const sheetOpen = () => !!document.querySelector('.replies__sheet') && (document.querySelector('.replies__sheet') as HTMLElement).style.display !== 'none';
+  const input = () => document.querySelector<HTMLInputElement>('.replies__input-bar input');
+  const sendButton = () => document.querySelector<HTMLButtonElement>('.replies__send');
+
+  /** A user whose post a neighbour commented on, with the reply message that comment made, and the list open on it. */
+  async function openAnswerable(beforeOpening?: () => void) {
+    const user = aUser(repos());
+    const replier = aUser(repos(), { name: '邻居' });
+    const post = aPost(repos(), { author: user, content: '我的帖子' });
+    const comment = aPostComment(repos(), { post, author: replier, content: '<b>回帖</b>' });
+    aReply(repos(), {
+      to: user,
+      from: replier,
+      commentId: comment.id,
+      parentCommentId: 0,
+      content: comment.content,
+      post: { id: post.id, content: post.content, images: [], createdAt: post.createdAt },
+      createdAt: comment.createdAt,
+    });
+    const opened = await openAs(user, '/pages/community-xiaoxing/community-xiaoxing', beforeOpening);
+    await waitFor(() => replyRows(opened.page).length === 1);
+    await replyRows(opened.page)[0].trigger('click');
+    await waitFor(() => input());
+    return { ...opened, user, replier, comment };
+  }
+
+  function type(text: string): void {
+    const field = input()!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+  }
+
+  const answersTo = (commentId: number) => repos().forumComments.repliesOf([commentId]);
+
+  it.each([
+    ['the action button', () => sendButton()!.click()],
+    ["the keyboard's confirm key", () => document.querySelector('.replies__input-bar')!.dispatchEvent(new Event('submit', { cancelable: true }))],
+  ])('sends with %s: the answer joins the comment, its author is told, and the sheet closes', async (_, send) => {
+    const { page, replier, comment } = await openAnswerable();
+    expect(document.querySelector('.replies__reply')?.textContent).toBe('<b>回帖</b>');
+    expect(input()?.placeholder).toBe('你好啊');
+    expect(sendButton()?.textContent).toBe('评论');
+    type('谢谢');
+    send();
+    await waitFor(() => toastText() === '回复成功');
+    await waitFor(() => !sheetOpen());
+    expect(answersTo(comment.id).map((answer) => answer.content)).toEqual(['谢谢']);
+    expect(repos().replyMessages.unreadCount(replier.id)).toBe(1);
+    await page.settled();
+    // The text stays for the next sheet.
+    await replyRows(page)[0].trigger('click');
+    await waitFor(() => input()?.value === '谢谢');
+  });
+
+  it('posts once however often it is tapped while the answer is on its way', async () => {
+    const { posts, comment } = await openAnswerable();
+    type('只发一次');
+    const release = holdAnswer('/api/forum/comment/add');
+    sendButton()!.click();
+    sendButton()!.click();
+    await waitFor(() => posts('/api/forum/comment/add').length === 1);
+    sendButton()!.click();
+    release();
+    await waitFor(() => toastText() === '回复成功');
+    expect(posts('/api/forum/comment/add')).toHaveLength(1);
+    expect(answersTo(comment.id)).toHaveLength(1);
+  });
+
+  // posted: requests sent; stored: answers the server kept (a rewritten refusal comes after the server took it).
+  it.each([
+    ['nothing typed', '', () => {}, '回复不能为空', 0, 0],
+    ['blanks only', '   ', () => {}, '请输入评论内容', 1, 0],
+    ['no connection', '你好', () => failNextPost('/api/forum/comment/add'), '网络异常，请稍后重试', 1, 0],
+    ['a refusal the request helper keeps quiet about', '你好', () => rewriteAnswers('/api/forum/comment/add', () => ({ code: 301, message: '操作太频繁', data: null })), '操作太频繁', 1, 1],
+  ])('with %s says so and keeps the sheet open with the text', async (_, text, arrange, message, posted, stored) => {
+    const { page, comment } = await openAnswerable();
+    arrange();
+    const posts = spyOnPosts();
+    type(text);
+    sendButton()!.click();
+    await waitFor(() => toastText() === message);
+    await page.settled();
+    expect(posts('/api/forum/comment/add')).toHaveLength(posted);
+    expect(answersTo(comment.id)).toHaveLength(stored);
+    expect(sheetOpen()).toBe(true);
+    expect(input()?.value).toBe(text);
+  });
+
+  it('stands above the keyboard while the page is open, and stops following it on leaving', async () => {
+    const heard = new Set<(height: number) => void>();
+    const { page } = await openAnswerable(() =>
+      vi.spyOn(platform.device, 'onKeyboardHeightChange').mockImplementation((listener) => {
+        heard.add(listener);
+        return () => heard.delete(listener);
+      }),
+    );
+    const bar = () => document.querySelector<HTMLElement>('.replies__input-bar')!;
+    heard.forEach((listener) => listener(280));
+    await page.settled();
+    expect(bar().style.marginBottom).toBe('280px');
+    heard.forEach((listener) => listener(0));
+    await page.settled();
+    expect(bar().style.marginBottom).toBe('0px');
+    platform.navigation.navigateBack();
+    await page.settled();
+    expect(heard.size).toBe(0);
+  });
+
+  it('shows page 1 again after answering from page 3, without repeated rows', async () => {
+    const user = aUser(repos());
+    const post = aPost(repos(), { author: user });
+    const replier = aUser(repos());
+    const comment = aPostComment(repos(), { post, author: replier });
+    for (let n = 0; n < 44; n += 1) aReply(repos(), { to: user, from: replier, createdAt: 1_800_000_000_000 + n });
+    aReply(repos(), { to: user, from: replier, commentId: comment.id, post: { id: post.id, content: post.content, images: [], createdAt: post.createdAt }, createdAt: 1_700_000_000_000 });
+    const { page } = await openAs(user, '/pages/community-xiaoxing/community-xiaoxing');
+    await waitFor(() => {
+      if (replyRows(page).length < 45) page.shell.framework.state.front.value?.fire('reachBottom');
+      return replyRows(page).length === 45;
+    });
+    await replyRows(page)[44].trigger('click');
+    await waitFor(() => input());
+    type('回复');
+    sendButton()!.click();
+    await waitFor(() => replyRows(page).length === 20);
+    const ids = replyRows(page).map((row) => row.attributes('data-id'));
+    expect(new Set(ids).size).toBe(20);
+    expect(answersTo(comment.id)).toHaveLength(1);
   });
 });
