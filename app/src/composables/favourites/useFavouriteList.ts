@@ -1,15 +1,16 @@
 import { ref, type Ref } from 'vue';
-import { ApiCode, type FavouriteGoods, type FavouriteShop, type FavouriteSkill } from '@velmora/protocol';
+import { ApiCode, type FavouriteGoods, type FavouritePost, type FavouriteShop, type FavouriteSkill } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { kitToast } from '@/components/kit';
 import { platform } from '@/platform';
 
-export type FavouriteRow = FavouriteGoods | FavouriteShop | FavouriteSkill;
+export type FavouriteRow = FavouriteGoods | FavouritePost | FavouriteShop | FavouriteSkill;
 export type FooterText = '加载更多' | '加载中...' | '没有更多了';
 
 const kinds = {
   g: { list: '/api/collect/list/g', del: '/api/collect/del/g' },
+  i: { list: '/api/collect/list/i', del: '/api/collect/del/i' },
   m: { list: '/api/collect/list/m', del: '/api/collect/del/m' },
   s: { list: '/api/collect/list/s', del: '/api/collect/del/s' },
 } as const;
