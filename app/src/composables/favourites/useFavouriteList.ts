@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { ApiCode, type FavouriteGoods, type FavouritePost, type FavouriteShop, type FavouriteSkill } from '@velmora/protocol';
+import { appendFresh, pageAfter } from '@/common/heldRows';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { kitToast } from '@/components/kit';
@@ -18,11 +19,7 @@ export type FavouriteKind = keyof typeof kinds;
 
 const pageSize = 10;
 
-/**
- * One kind's favourites at a time. The next page is the one after the rows held, and rows already
- * held are not added twice, so a delete or a new favourite on the server neither skips nor
- * doubles a row. The list ends when it holds `total` rows or a page brings nothing new.
- */
+/** One kind's favourites at a time, paged by the rows held. */
 export function useFavouriteList(kind: Ref<FavouriteKind>) {
   const list = ref<FavouriteRow[]>([]);
   const loading = ref<FooterText>('加载更多');
@@ -32,7 +29,7 @@ export function useFavouriteList(kind: Ref<FavouriteKind>) {
   async function init(): Promise<void> {
     const mine = generation;
     inFlight = true;
-    const page = Math.floor(list.value.length / pageSize) + 1;
+    const page = pageAfter(list.value.length, pageSize);
     try {
       const { list: path } = kinds[kind.value];
       const answer = await $request1(path, { page, size: pageSize });
@@ -41,11 +38,9 @@ export function useFavouriteList(kind: Ref<FavouriteKind>) {
         loading.value = '没有更多了';
         return;
       }
-      const held = new Set(list.value.map((row) => row.id));
-      const fresh = (answer.data.item as FavouriteRow[]).filter((row) => !held.has(row.id));
-      list.value = [...list.value, ...fresh];
-      const total = answer.data.total ?? 0;
-      loading.value = fresh.length === 0 || list.value.length >= total ? '没有更多了' : '加载更多';
+      const { rows, ended } = appendFresh(list.value, answer.data.item as FavouriteRow[], answer.data.total ?? 0);
+      list.value = rows;
+      loading.value = ended ? '没有更多了' : '加载更多';
     } catch (error) {
       logFailure('favourites')(error);
       if (mine === generation) loading.value = '加载更多';
