@@ -3,7 +3,7 @@ import { SwipeCell } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { aPost, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
-import { holdAnswer, rewriteAnswers, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, holdAnswer, rewriteAnswers, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 import { openSignedIn } from '../support/signedIn';
 
 const pages = usePages();
@@ -52,16 +52,19 @@ describe('my posts', () => {
     expect(posts('/api/forum/invitation/list/oneself').map(({ page: asked }) => asked)).toEqual(asked);
   });
 
-  it('keeps a post whose delete the server refused', async () => {
+  it.each<[string, string]>([
+    ['refused', '帖子不存在'],
+    ['lost on the way', '网络异常，请稍后重试'],
+  ])('keeps a post whose delete was %s, saying %s', async (failure, toast) => {
     const { user, postIds } = anAuthor(2);
-    const { page, posts } = await openMyPosts(user);
+    const { page } = await openMyPosts(user);
     const [newest] = contents(page);
-    repos().forumPosts.removeOwn(user.id, postIds[1]);
+    if (failure === 'refused') repos().forumPosts.removeOwn(user.id, postIds[1]);
+    else failNextPost('/api/forum/invitation/del');
     await rows(page)[0].find('.my-post__inline-delete').trigger('click');
-    await waitFor(() => toastText() === '帖子不存在');
+    await waitFor(() => toastText() === toast);
     expect(contents(page)).toHaveLength(2);
     expect(contents(page)[0]).toBe(newest);
-    expect(posts('/api/forum/invitation/del')).toHaveLength(1);
   });
 
   it('deletes through the swipe button and pages on without a gap', async () => {

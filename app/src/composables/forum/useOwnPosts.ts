@@ -15,6 +15,7 @@ export interface OwnPost extends Omit<ForumPost, 'images'> {
 const pageSize = 10;
 /** The bar changes this long after a further page was asked for. */
 const statusSwitchMs = 2000;
+const noAnswerMessage = '网络异常，请稍后重试';
 
 /** The user's own posts, paged by the rows held, one page in flight; a post leaves only once its delete is accepted. */
 export function useOwnPosts() {
@@ -78,6 +79,7 @@ export function useOwnPosts() {
       else if (!toldBySignedInHelper(answer.code)) kitToast(answer.message);
     } catch (error) {
       logFailure('post delete')(error);
+      kitToast(noAnswerMessage);
     } finally {
       deleting.delete(post.id);
     }
