@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { aGoods, aShop, aUser, type TestUser } from '@velmora/backend/test-builders';
+import { aGoods, aPost, aShop, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
 import { answerDialog, holdAnswer, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
@@ -59,6 +59,31 @@ describe('the favourites page', () => {
     await page.tap('店铺收藏');
     await waitFor(() => page.front().findAll('.collect__shop').length === 1);
     expect(page.front().find('.collect__shop .collect__button').text()).toBe('取消关注');
+  });
+
+  it('lists posts on their tab with the time; a row opens the post, its button only deletes', async () => {
+    const user = aUser(repos());
+    const post = aPost(repos(), { content: '周末一起爬山' });
+    const createdAt = new Date(2026, 0, 2, 9, 5).getTime();
+    repos().postFavourites.add(user.id, post.id, createdAt);
+    const { page, posts } = await openCollect(user);
+    await page.tap('社区收藏');
+    await waitFor(() => page.front().findAll('.collect__post').length === 1);
+    expect(page.front().find('.collect__content').text()).toBe('周末一起爬山');
+    expect(page.front().find('.collect__time').text()).toBe('2026-01-02  09:05');
+
+    await page.front().find('.collect__post').trigger('click');
+    await page.settled();
+    expect(platform.navigation.getCurrentPages().at(-1)).toEqual({ route: 'pages/tabBar/community/community', query: { id: String(post.id) } });
+    platform.navigation.navigateBack();
+    await page.settled();
+
+    await page.front().find('.collect__post .collect__button').trigger('click');
+    await answerDialog('confirm');
+    await waitFor(() => page.front().findAll('.collect__post').length === 0);
+    expect(platform.navigation.getCurrentPages().at(-1)?.route).toBe('pages/tabBar/mine/collect');
+    expect(posts('/api/collect/del/i')).toHaveLength(1);
+    expect(repos().postFavourites.count(user.id)).toBe(0);
   });
 
   it('asks before deleting; "取消" keeps the row, "确定" removes it', async () => {

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { FavouriteGoods, FavouriteShop, FavouriteSkill, PageResult } from '@velmora/protocol';
+import type { FavouriteGoods, FavouritePost, FavouriteShop, FavouriteSkill, PageResult } from '@velmora/protocol';
 import type { FavouriteRow, FavouritesRepository } from '../db/repositories/goodsFavourites.js';
 import { pageCount, pageWindow } from '../domain/paging.js';
 import { ClientError } from '../domain/refusal.js';
 import type { FormReader } from '../http/form.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
+import { postRecord } from './forum/present.js';
 import { goodsCard } from './goods/present.js';
 import { shopRecord } from './shop/present.js';
 import { skillPrice } from './skills/present.js';
@@ -61,6 +62,20 @@ export function registerFavouriteListRoutes(app: FastifyInstance): void {
       }),
     ),
   );
+
+  route(app, '/api/collect/list/i', ({ form, user }) =>
+    ok(
+      listPage(repos.postFavourites, user.id, form, ({ id, targetId, createdAt }): FavouritePost => {
+        const post = repos.forumPosts.byId(targetId);
+        return { id, iid: targetId, ...(post ? { invitation: postRecord(post, app.publicAddress) } : {}), createTimes: createdAt };
+      }),
+    ),
+  );
+
+  route(app, '/api/collect/del/i', ({ form, user }) => {
+    removeOwn(repos.postFavourites, user.id, form);
+    return ok(null, '取消收藏');
+  });
 
   route(app, '/api/collect/del/g', ({ form, user }) => {
     removeOwn(repos.goodsFavourites, user.id, form);

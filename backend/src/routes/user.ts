@@ -29,6 +29,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
       collectNum: personalCounts.favourites(user.id),
       cartNum: personalCounts.cartLines(user.id),
       rentNum: app.repos.rentDemands.count(user.id),
+      invitation: app.repos.forumPosts.countByAuthor(user.id),
     });
   });
 

@@ -50,6 +50,9 @@ export function seedForum(repos: Repositories, now: number): void {
     });
     const others = writers.filter((writer) => writer.id !== author.id);
     const first = answer(repos, post, others[0], '说得很好，收藏了！', post.createdAt + hourMs);
+    // The commenter keeps and likes it, so favourites and one's own figures show something.
+    repos.postFavourites.add(others[0].id, post.id, post.createdAt + hourMs);
+    repos.forumPosts.toggleLike(others[0].id, post.id);
     answer(repos, post, author, '谢谢支持～', post.createdAt + 2 * hourMs, first);
     answer(repos, post, others[1], '同感', post.createdAt + 3 * hourMs, first);
     if (index % 2 === 0) answer(repos, post, others[1], '请问还能租吗？', post.createdAt + 4 * hourMs);

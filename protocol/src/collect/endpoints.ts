@@ -1,6 +1,6 @@
 import { endpoint } from '../core/endpoint.js';
 import type { PageRequest, PageResult } from '../core/paging.js';
-import type { FavouriteGoods, FavouriteShop, FavouriteSkill } from './records.js';
+import type { FavouriteGoods, FavouritePost, FavouriteShop, FavouriteSkill } from './records.js';
 
 // Favourites, by kind: `g` goods, `m` shops, `s` skills, `i` community posts.
 export const collectEndpoints = {
@@ -20,4 +20,6 @@ export const collectEndpoints = {
   '/api/collect/del/s': endpoint('signedIn', 'required')<{ ids: number }, null>(),
   '/api/collect/is/i': endpoint('signedIn', 'required')<{ iid: number }, boolean>(),
   '/api/collect/add/i': endpoint('signedIn', 'required')<{ iid: number }, boolean>(),
+  '/api/collect/list/i': endpoint('signedIn', 'required')<PageRequest, PageResult<FavouritePost>>(),
+  '/api/collect/del/i': endpoint('signedIn', 'required')<{ ids: number }, null>(),
 } as const;

@@ -1,4 +1,5 @@
 import type { GoodsItem } from '../goods/index.js';
+import type { ForumPost } from '../forum/index.js';
 import type { Shop } from '../shop/index.js';
 
 // Rows of the favourites page. `id` is the favourite's own, which deletion names; the item's id stands beside it.
@@ -25,5 +26,13 @@ export interface FavouriteSkill {
   img: string;
   occupation: string;
   price: string;
+  createTimes: number;
+}
+
+export interface FavouritePost {
+  id: number;
+  iid: number;
+  /** missing when the post is gone */
+  invitation?: ForumPost;
   createTimes: number;
 }

@@ -1,5 +1,5 @@
 import { endpoint } from '../core/endpoint.js';
-import type { PageResult } from '../core/paging.js';
+import type { PageRequest, PageResult } from '../core/paging.js';
 import type {
   PostCommentAddRequest,
   PostCommentPageRequest,
@@ -9,6 +9,7 @@ import type {
   ForumPostType,
   LikeState,
   PostPublishRequest,
+  PostStatistics,
   ReportReason,
   ReportRequest,
 } from './records.js';
@@ -26,5 +27,10 @@ export const forumEndpoints = {
   '/api/forum/comment/add': endpoint('signedIn', 'required')<PostCommentAddRequest, null>(),
   '/api/forum/comment/like': endpoint('signedIn', 'required')<{ id: number }, Pick<LikeState, 'flag'>>(),
   '/api/forum/inform/type': endpoint('signedIn', 'required')<{}, ReportReason[]>(),
+  // The caller's own posts, newest first; `total` is how many there are.
+  '/api/forum/invitation/list/oneself': endpoint('signedIn', 'required')<PageRequest, PageResult<ForumPost>>(),
+  '/api/forum/invitation/statistics': endpoint('signedIn', 'required')<{}, PostStatistics>(),
+  // The author's own post only.
+  '/api/forum/invitation/del': endpoint('signedIn', 'required')<{ id: number }, null>(),
   '/api/forum/inform/sub': endpoint('signedIn', 'required')<ReportRequest, null>(),
 } as const;

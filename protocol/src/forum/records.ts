@@ -21,7 +21,7 @@ export interface ForumPost {
   commentNum: number | null;
   likeAmount: number | null;
   shareAmount: number;
-  /** In the feed: 0 when the caller likes the post, 1 otherwise. */
+  /** In the feed: 0 when the caller likes the post, 1 otherwise; in the author's own list always 0. */
   status: number;
   area: string;
   /** ms since the epoch */
@@ -89,3 +89,11 @@ export type ReportRequest = { tid: string; content: string; iid?: number; cid?: 
 export const forumTextLimits = { post: 2000, comment: 500, report: 500 } as const;
 /** The editor's picture limits. */
 export const postPictureLimits = { count: 6, bytes: 10_485_760 } as const;
+
+/** The figures over one's own posts. */
+export interface PostStatistics {
+  /** the user's posts */
+  releaseNumber: number;
+  /** the likes those posts have */
+  likeNumber: number;
+}

@@ -1,15 +1,17 @@
 import { ref, type Ref } from 'vue';
-import { ApiCode, type FavouriteGoods, type FavouriteShop, type FavouriteSkill } from '@velmora/protocol';
+import { ApiCode, type FavouriteGoods, type FavouritePost, type FavouriteShop, type FavouriteSkill } from '@velmora/protocol';
+import { appendFresh, pageAfter } from '@/common/heldRows';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { kitToast } from '@/components/kit';
 import { platform } from '@/platform';
 
-export type FavouriteRow = FavouriteGoods | FavouriteShop | FavouriteSkill;
+export type FavouriteRow = FavouriteGoods | FavouritePost | FavouriteShop | FavouriteSkill;
 export type FooterText = '加载更多' | '加载中...' | '没有更多了';
 
 const kinds = {
   g: { list: '/api/collect/list/g', del: '/api/collect/del/g' },
+  i: { list: '/api/collect/list/i', del: '/api/collect/del/i' },
   m: { list: '/api/collect/list/m', del: '/api/collect/del/m' },
   s: { list: '/api/collect/list/s', del: '/api/collect/del/s' },
 } as const;
@@ -17,11 +19,7 @@ export type FavouriteKind = keyof typeof kinds;
 
 const pageSize = 10;
 
-/**
- * One kind's favourites at a time. The next page is the one after the rows held, and rows already
- * held are not added twice, so a delete or a new favourite on the server neither skips nor
- * doubles a row. The list ends when it holds `total` rows or a page brings nothing new.
- */
+/** One kind's favourites at a time, paged by the rows held. */
 export function useFavouriteList(kind: Ref<FavouriteKind>) {
   const list = ref<FavouriteRow[]>([]);
   const loading = ref<FooterText>('加载更多');
@@ -31,7 +29,7 @@ export function useFavouriteList(kind: Ref<FavouriteKind>) {
   async function init(): Promise<void> {
     const mine = generation;
     inFlight = true;
-    const page = Math.floor(list.value.length / pageSize) + 1;
+    const page = pageAfter(list.value.length, pageSize);
     try {
       const { list: path } = kinds[kind.value];
       const answer = await $request1(path, { page, size: pageSize });
@@ -40,11 +38,9 @@ export function useFavouriteList(kind: Ref<FavouriteKind>) {
         loading.value = '没有更多了';
         return;
       }
-      const held = new Set(list.value.map((row) => row.id));
-      const fresh = (answer.data.item as FavouriteRow[]).filter((row) => !held.has(row.id));
-      list.value = [...list.value, ...fresh];
-      const total = answer.data.total ?? 0;
-      loading.value = fresh.length === 0 || list.value.length >= total ? '没有更多了' : '加载更多';
+      const { rows, ended } = appendFresh(list.value, answer.data.item as FavouriteRow[], answer.data.total ?? 0);
+      list.value = rows;
+      loading.value = ended ? '没有更多了' : '加载更多';
     } catch (error) {
       logFailure('favourites')(error);
       if (mine === generation) loading.value = '加载更多';

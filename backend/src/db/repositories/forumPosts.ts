@@ -85,6 +85,16 @@ export function createForumPostsRepository(db: Db) {
   const insertLike = db.prepare('INSERT INTO forum_post_likes (user_id, post_id) VALUES (?, ?)');
   const deleteLike = db.prepare('DELETE FROM forum_post_likes WHERE user_id = ? AND post_id = ?');
   const selectLikeCount = db.prepare('SELECT COUNT(*) FROM forum_post_likes WHERE post_id = ?').pluck();
+  const authorPage = db.prepare(
+    `SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE p.user_id = ?
+     ORDER BY ${orderings.default} LIMIT ? OFFSET ?`,
+  );
+  const authorCount = db.prepare('SELECT COUNT(*) FROM forum_posts WHERE user_id = ?').pluck();
+  const authorLikes = db
+    .prepare('SELECT COUNT(*) FROM forum_post_likes l JOIN forum_posts p ON p.id = l.post_id WHERE p.user_id = ?')
+    .pluck();
+  // Likes, favourites, comments and reports go with the post by their foreign keys.
+  const removeOwn = db.prepare('DELETE FROM forum_posts WHERE id = ? AND user_id = ?');
 
   const filterParams = (filter: FeedFilter) =>
     filter.kind === 'board' ? { typeId: filter.typeId, region: filter.region } : { pattern: likePattern(filter.text) };
@@ -125,6 +135,20 @@ export function createForumPostsRepository(db: Db) {
     },
     likeCount(postId: number): number {
       return selectLikeCount.get(postId) as number;
+    },
+    byAuthor(userId: number, offset: number, limit: number): ListedPost[] {
+      return (authorPage.all(userId, limit, offset) as StoredPost[]).map(listed);
+    },
+    countByAuthor(userId: number): number {
+      return authorCount.get(userId) as number;
+    },
+    /** Likes given to all of the author's posts. */
+    likesOfAuthor(userId: number): number {
+      return authorLikes.get(userId) as number;
+    },
+    /** Deletes the post when the user wrote it; false otherwise. */
+    removeOwn(userId: number, postId: number): boolean {
+      return removeOwn.run(postId, userId).changes === 1;
     },
   };
 }

@@ -6,7 +6,8 @@ export function createPersonalCountsRepository(db: Db) {
     .prepare(
       `SELECT (SELECT COUNT(*) FROM goods_favourites WHERE user_id = @userId)
             + (SELECT COUNT(*) FROM shop_favourites WHERE user_id = @userId)
-            + (SELECT COUNT(*) FROM skill_favourites WHERE user_id = @userId)`,
+            + (SELECT COUNT(*) FROM skill_favourites WHERE user_id = @userId)
+            + (SELECT COUNT(*) FROM post_favourites WHERE user_id = @userId)`,
     )
     .pluck();
   const countCartLines = db.prepare('SELECT COUNT(*) FROM cart_lines WHERE user_id = ?').pluck();

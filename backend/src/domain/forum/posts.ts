@@ -96,3 +96,18 @@ export function publishPost(repos: ForumRepos, address: PublicAddress, userId: n
     createdAt: now,
   });
 }
+
+export function ownPostsPage(repos: ForumRepos, userId: number, page: number, size: number): { posts: ListedPost[]; total: number; pageCount: number } {
+  const { offset, limit } = pageWindow(page, size);
+  const total = repos.forumPosts.countByAuthor(userId);
+  return { posts: repos.forumPosts.byAuthor(userId, offset, limit), total, pageCount: pageCount(total, size) };
+}
+
+export function ownPostFigures(repos: ForumRepos, userId: number): { releaseNumber: number; likeNumber: number } {
+  return { releaseNumber: repos.forumPosts.countByAuthor(userId), likeNumber: repos.forumPosts.likesOfAuthor(userId) };
+}
+
+/** Only the author deletes a post; another user's post is answered as a missing one. */
+export function deleteOwnPost(repos: ForumRepos, userId: number, postId: number): void {
+  if (!repos.forumPosts.removeOwn(userId, postId)) throw new ClientError('帖子不存在');
+}

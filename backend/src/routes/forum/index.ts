@@ -3,8 +3,11 @@ import type { Clock } from '../../domain/clock.js';
 import {
   addComment,
   commentPage,
+  deleteOwnPost,
   feedPage,
   openPost,
+  ownPostFigures,
+  ownPostsPage,
   postTypeTree,
   publishPost,
   submitReport,
@@ -78,6 +81,20 @@ export function registerForumRoutes(app: FastifyInstance, now: Clock): void {
       now(),
     );
     return ok(null, '举报成功');
+  });
+
+  route(app, '/api/forum/invitation/list/oneself', ({ form, user }) => {
+    const size = form.int('size', defaultPageSize);
+    const { posts, total, pageCount } = ownPostsPage(repos, user.id, form.int('page', 1), size);
+    // Every post here is the caller's own, so each carries the delete button's status.
+    return ok({ item: posts.map((post) => ({ ...postRecord(post, address), status: 0 })), total, pageSize: pageCount });
+  });
+
+  route(app, '/api/forum/invitation/statistics', ({ user }) => ok(ownPostFigures(repos, user.id)));
+
+  route(app, '/api/forum/invitation/del', ({ form, user }) => {
+    deleteOwnPost(repos, user.id, form.int('id', 0));
+    return ok(null, '删除成功');
   });
 
   route(app, '/api/collect/is/i', ({ form, user }) => ok(isPostFavourite(repos, user.id, form.int('iid'))));
