@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
 import { openAs } from './openSignedIn';
@@ -102,6 +102,10 @@ describe('the skill form', () => {
     expect(page.front().find<HTMLInputElement>('input[name="occupation"]').element.value).toBe('调酒师');
     expect(page.front().find<HTMLInputElement>('.van-radio[aria-checked="true"]').text()).toBe('元/天');
     expect(page.front().findAll('.picture-box .van-uploader__preview')).toHaveLength(2);
+    const preview = vi.spyOn(platform.media, 'previewImages').mockImplementation(() => {});
+    await page.front().findAll('.picture-box .van-uploader__preview-image')[1].trigger('click');
+    expect(preview.mock.calls[0]?.slice(0, 2)).toEqual([['http://x/a.png', 'http://x/b.png'], 1]);
+    preview.mockRestore();
     await tapTitleButton(page);
     await toastSaying('请选择角色');
   });

@@ -6,7 +6,7 @@ import { kitToast } from '@/components/kit';
 import type { PictureState } from '@/components/kit/pictureStates';
 import { platform } from '@/platform';
 
-export const maxPictures = 6;
+const maxPictures = 6;
 const failedText = '上传失败';
 
 /**
@@ -54,5 +54,8 @@ export function useMediaUploads(folder: UploadFolder) {
     return confirm;
   }
 
-  return { folder, pictures, pictureStates, video, progress, lastKind, uploading, pictureProgress, replaceVideo, confirmRemoval };
+  /** The picture box's settings. */
+  const pictureBox = { folder, maxCount: maxPictures, maxSize: Infinity, platformPreview: true, beforeDelete: confirmRemoval, onProgress: pictureProgress };
+
+  return { pictures, pictureStates, pictureBox, video, progress, lastKind, uploading, replaceVideo };
 }
