@@ -34,8 +34,9 @@ test('a skill published with pictures and a video is found under its category, g
   await front.getByText('元/天', { exact: true }).click();
   await front.locator('input[name="phone"]').fill('13912345678');
   await front.locator('textarea[name="self"]').fill('端到端：上门修空调<script>');
-  await front.locator('.upload-grid__input').setInputFiles([pixel('one.png'), pixel('two.png')]);
-  await expect(front.locator('.upload-grid__picture')).toHaveCount(2);
+  await front.locator('.picture-box input[type="file"]').setInputFiles([pixel('one.png'), pixel('two.png')]);
+  await expect(front.locator('.picture-box .van-uploader__preview')).toHaveCount(2);
+  await expect(front.locator('.picture-box .van-uploader__mask')).toHaveCount(0);
   await front.locator('.skill-form__add-video input[type="file"]').setInputFiles(clip);
   await expect(front.locator('.video-cover')).toBeVisible();
   await front.locator('.title-bar__button', { hasText: '保存' }).click();

@@ -38,7 +38,7 @@ async function openForm(route: FormRoute, status: OrderStatusName, options: Part
 
 const toastSaying = (text: string) => waitFor(() => toastText() === text && text);
 const statusOf = (id: number) => repos().orders.itemById(id)?.status;
-const thumbs = (page: PageDriver) => page.front().findAll('.picture-box__thumb');
+const thumbs = (page: PageDriver) => page.front().findAll('.picture-box .van-uploader__preview');
 
 /** Chooses a picture and waits for its upload to be answered. */
 async function addPicture(page: PageDriver, bytes?: Uint8Array<ArrayBuffer>): Promise<void> {
@@ -132,8 +132,8 @@ describe('the return request page', () => {
   it('takes no fourth picture, and a removed one is not sent', async () => {
     const { page, posts } = await openForm('/pages/order-tuihuo/order-tuihuo', 'awaitingConfirmation');
     for (let n = 0; n < 3; n += 1) await addPicture(page);
-    expect(page.front().find('.picture-box input[type="file"]').exists()).toBe(false);
-    await page.front().findAll('.picture-box__remove')[0].trigger('click');
+    expect(page.front().find('.picture-box .van-uploader__upload').isVisible()).toBe(false);
+    await page.front().findAll('.picture-box .van-uploader__preview-delete')[0].trigger('click');
     await page.front().find('textarea').setValue('坏了');
     await page.tap('申请');
     await toastSaying('提交成功等待商家确认');
@@ -170,7 +170,7 @@ describe('the order comment page', () => {
     await stars(page)[1].trigger('click');
     expect(page.front().find('.order-comment__label').text()).toBe('差');
     for (let n = 0; n < 3; n += 1) await addPicture(page);
-    expect(page.front().find('.picture-box input[type="file"]').exists()).toBe(false);
+    expect(page.front().find('.picture-box .van-uploader__upload').isVisible()).toBe(false);
     await page.front().find('textarea').setValue('不错');
     await page.front().find('.order-form__button').trigger('click');
     await page.front().find('.order-form__button').trigger('click');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform, type RouteLink } from '@/platform';
 import { openAs } from './openSignedIn';
@@ -36,9 +36,9 @@ async function pickProvince(page: PageDriver, name: string): Promise<void> {
 }
 
 async function addPicture(page: PageDriver): Promise<void> {
-  const before = page.front().findAll('.upload-grid__picture').length;
-  await choosePicture(page.front().find<HTMLInputElement>('.upload-grid__input'));
-  await waitFor(() => page.front().findAll('.upload-grid__picture').length === before + 1);
+  const before = page.front().findAll('.picture-box .van-uploader__preview').length;
+  await choosePicture(page.front().find<HTMLInputElement>('.picture-box .van-uploader__input'));
+  await waitFor(() => page.front().findAll('.picture-box .van-uploader__preview').length === before + 1 && !page.front().find('.picture-box .van-uploader__mask').exists());
 }
 
 describe('the skill form', () => {
@@ -101,7 +101,11 @@ describe('the skill form', () => {
     await waitFor(() => page.front().find<HTMLInputElement>('input[name="price"]').element.value === '80');
     expect(page.front().find<HTMLInputElement>('input[name="occupation"]').element.value).toBe('调酒师');
     expect(page.front().find<HTMLInputElement>('.van-radio[aria-checked="true"]').text()).toBe('元/天');
-    expect(page.front().findAll('.upload-grid__picture')).toHaveLength(2);
+    expect(page.front().findAll('.picture-box .van-uploader__preview')).toHaveLength(2);
+    const preview = vi.spyOn(platform.media, 'previewImages').mockImplementation(() => {});
+    await page.front().findAll('.picture-box .van-uploader__preview-image')[1].trigger('click');
+    expect(preview.mock.calls[0]?.slice(0, 2)).toEqual([['http://x/a.png', 'http://x/b.png'], 1]);
+    preview.mockRestore();
     await tapTitleButton(page);
     await toastSaying('请选择角色');
   });
@@ -276,24 +280,24 @@ describe('the skill report', () => {
     const skill = aSkill(repos(), { category: skillCategory('摄影') });
     const { page, posts } = await open(aUser(repos()), `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
     const choose = async (count: number) => {
-      const input = page.front().find<HTMLInputElement>('.upload-grid__input');
+      const input = page.front().find<HTMLInputElement>('.picture-box .van-uploader__input');
       const files = Array.from({ length: count }, (_, n) => new File([onePixelPng], `p${n}.png`, { type: 'image/png' }));
       Object.defineProperty(input.element, 'files', { value: files, configurable: true });
       await input.trigger('change');
     };
-    const shown = () => page.front().findAll('.upload-grid__picture').length;
+    const shown = () => page.front().findAll('.picture-box .van-uploader__preview').filter((tile) => !tile.find('.van-uploader__mask').exists()).length;
     await choose(4);
     await waitFor(() => shown() === 4);
     await choose(3);
     await waitFor(() => shown() === 6);
-    expect(page.front().find('.upload-grid__add').exists()).toBe(false);
-    await page.front().find('.upload-grid__remove').trigger('click');
+    expect(page.front().find('.picture-box .van-uploader__upload').isVisible()).toBe(false);
+    await page.front().find('.picture-box .van-uploader__preview-delete').trigger('click');
     expect((await answerDialog('cancel')).message).toBe('确定要删除吗?');
     expect(shown()).toBe(6);
-    await page.front().find('.upload-grid__remove').trigger('click');
+    await page.front().find('.picture-box .van-uploader__preview-delete').trigger('click');
     await answerDialog('confirm');
     await waitFor(() => shown() === 5);
-    expect(page.front().find('.upload-grid__add').exists()).toBe(true);
+    expect(page.front().find('.picture-box .van-uploader__upload').isVisible()).toBe(true);
     await page.front().find('textarea').setValue('盗图');
     await page.tap('举报', '.skill-report__submit');
     await toastSaying('举报成功');

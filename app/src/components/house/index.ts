@@ -1,3 +1,2 @@
 export { default as HouseCard } from './HouseCard.vue';
-export { default as PictureBox } from './PictureBox.vue';
 export { default as TickSection } from './TickSection.vue';

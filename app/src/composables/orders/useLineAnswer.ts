@@ -3,7 +3,7 @@ import { onBeforeUnmount } from 'vue';
 import { ApiCode } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { kitToast } from '@/components/kit';
-import { uploadedAddresses, type ChosenPicture } from '@/components/pictureBox';
+import { uploadedAddresses, type PictureState } from '@/components/kit/pictureStates';
 import { useInFlight } from '@/composables/useInFlight';
 import { platform } from '@/platform';
 
@@ -43,10 +43,10 @@ export function useLineAnswer() {
 
   /** Sends once every picture's upload answered 200, with their addresses joined by ","; otherwise says why not. */
   function sendWithPictures(
-    pictures: readonly ChosenPicture[],
+    pictures: { states: readonly PictureState[]; images: readonly string[] },
     answer: Omit<LineAnswer, 'post'> & { post: (images: string) => Answered },
   ): void {
-    const uploaded = uploadedAddresses(pictures);
+    const uploaded = uploadedAddresses(pictures.states, pictures.images);
     if (!uploaded.ok) {
       kitToast(uploaded.message);
       return;

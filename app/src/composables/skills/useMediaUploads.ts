@@ -1,65 +1,61 @@
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { ApiCode, type UploadFolder, type UploadKind } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { uploadFile } from '@/common/upload';
 import { kitToast } from '@/components/kit';
+import type { PictureState } from '@/components/kit/pictureStates';
 import { platform } from '@/platform';
 
-export const maxPictures = 6;
+const maxPictures = 6;
 const failedText = '上传失败';
 
 /**
- * Pictures and one video uploaded to a folder, each file by itself and in parallel.
- * Every upload's progress events set the one shared value; pictures join in the order their uploads complete.
+ * Pictures, kept by an upload box, and one video uploaded to a folder.
+ * Every upload's progress events set the one shared value.
  */
 export function useMediaUploads(folder: UploadFolder) {
   const pictures = ref<string[]>([]);
+  const pictureStates = ref<PictureState[]>([]);
   const video = ref('');
   const progress = ref(100);
   const lastKind = ref<UploadKind>('image');
-  const inFlight = ref(0);
-  const uploading = computed(() => inFlight.value > 0);
+  const videosInFlight = ref(0);
+  const uploading = computed(() => videosInFlight.value > 0 || pictureStates.value.includes('uploading'));
 
-  async function send(kind: UploadKind, file: File): Promise<string | null> {
-    inFlight.value += 1;
-    try {
-      const result = await uploadFile({ kind, folder, file, fileName: file.name, onProgress: (percent) => (progress.value = percent) });
-      if (result.code === ApiCode.ok) return result.data;
-      kitToast(result.message || failedText);
-      return null;
-    } catch (error) {
-      logFailure(`${kind} upload`)(error);
-      kitToast(failedText);
-      return null;
-    } finally {
-      inFlight.value -= 1;
-      if (inFlight.value === 0) progress.value = 100;
-    }
-  }
+  const inFlightCount = (states: readonly PictureState[]) => states.filter((state) => state === 'uploading').length;
+  watch(pictureStates, (now, before) => {
+    if (inFlightCount(now) > inFlightCount(before)) lastKind.value = 'image';
+  });
+  watch(uploading, (busy) => {
+    if (!busy) progress.value = 100;
+  });
 
-  /** Takes as many of the chosen files as there is room for. */
-  async function addPictures(files: readonly File[]): Promise<void> {
-    const room = maxPictures - pictures.value.length;
-    if (room <= 0) return;
-    lastKind.value = 'image';
-    await Promise.all(
-      files.slice(0, room).map(async (file) => {
-        const url = await send('image', file);
-        if (url !== null && pictures.value.length < maxPictures) pictures.value.push(url);
-      }),
-    );
+  function pictureProgress(percent: number): void {
+    progress.value = percent;
   }
 
   async function replaceVideo(file: File): Promise<void> {
     lastKind.value = 'video';
-    const url = await send('video', file);
-    if (url !== null) video.value = url;
+    videosInFlight.value += 1;
+    try {
+      const result = await uploadFile({ kind: 'video', folder, file, fileName: file.name, onProgress: (percent) => (progress.value = percent) });
+      if (result.code === ApiCode.ok) video.value = result.data;
+      else kitToast(result.message || failedText);
+    } catch (error) {
+      logFailure('video upload')(error);
+      kitToast(failedText);
+    } finally {
+      videosInFlight.value -= 1;
+    }
   }
 
-  async function removePicture(index: number): Promise<void> {
+  async function confirmRemoval(): Promise<boolean> {
     const { confirm } = await platform.ui.modal({ title: '提示', content: '确定要删除吗?', showCancel: true });
-    if (confirm) pictures.value.splice(index, 1);
+    return confirm;
   }
 
-  return { pictures, video, progress, lastKind, uploading, addPictures, replaceVideo, removePicture };
+  /** The picture box's settings. */
+  const pictureBox = { folder, maxCount: maxPictures, maxSize: Infinity, platformPreview: true, beforeDelete: confirmRemoval, onProgress: pictureProgress };
+
+  return { pictures, pictureStates, pictureBox, video, progress, lastKind, uploading, replaceVideo };
 }
