@@ -1,20 +1,12 @@
 import type { PushClickPayload, PushReceiveContent } from '@velmora/protocol';
 import { findRoute } from '@/config/routes';
 import { platform, type NetworkStatus, type RouteRef } from '@/platform';
+import { readJsonObject } from '@/common/json';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { $store } from '@/store';
 
 const offlineMessage = '你好像断网了,请检查网络状态!';
-
-function parseRecord(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A tab route of the route table, written with or without its leading "/". */
 function tabRoute(path: unknown): RouteRef | null {
@@ -32,14 +24,14 @@ function openConsentPageOnIos(): void {
 
 /** Only a tab page the app has is opened; the server does not choose arbitrary targets. */
 function openTappedPush(payloadText: string): void {
-  const payload = parseRecord(payloadText) as Partial<PushClickPayload> | null;
+  const payload = readJsonObject(payloadText) as Partial<PushClickPayload> | null;
   if (!payload || String(payload.type) !== '2') return;
   const route = tabRoute(payload.path);
   if (route) platform.navigation.switchTab(route);
 }
 
 function raiseArrivedPush(contentText: string): void {
-  const content = parseRecord(contentText) as Partial<PushReceiveContent> | null;
+  const content = readJsonObject(contentText) as Partial<PushReceiveContent> | null;
   if (!content || typeof content.customContent !== 'string') return;
   platform.push.notify({
     content: content.customContent,

@@ -3,6 +3,7 @@ import { networkTimeout } from '@/config/app';
 import { platform } from '@/platform';
 import { $C } from './config';
 import { readEnvelope } from './envelope';
+import { readJson } from './json';
 
 export const unreadableUploadMessage = '上传失败：服务器应答无法识别';
 
@@ -17,18 +18,10 @@ export interface UploadFileOptions {
   baseUrl?: string;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /** The upload answer's text as an `UploadResult`; anything unreadable becomes a failure. */
 export function readUploadResult(text: string): UploadResult {
   const unreadable: UploadResult = { code: ApiCode.serverError, data: '', message: unreadableUploadMessage };
-  const envelope = readEnvelope(parseJson(text));
+  const envelope = readEnvelope(readJson(text));
   if (!envelope) return unreadable;
   const { code, data, message } = envelope;
   if (code !== ApiCode.ok) return { code, data: '', message };

@@ -1,10 +1,7 @@
-import { ApiCode } from '@velmora/protocol';
 import { $api } from '@/common/api';
-
-// The request helper answers these itself: the sign-in question, or a toast of the message.
-const answeredByHelper = new Set<number>([ApiCode.notSignedIn, ApiCode.failure, ApiCode.serverError]);
+import { toldBySignedInHelper } from '@/common/request';
 
 /** Shows a refusal's message unless the request helper already did. */
 export function showRefusal(answer: { code: number; message: string }, fallback = ''): void {
-  if (!answeredByHelper.has(answer.code)) $api.msg(answer.message || fallback);
+  if (!toldBySignedInHelper(answer.code)) $api.msg(answer.message || fallback);
 }

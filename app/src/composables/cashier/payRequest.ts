@@ -1,5 +1,6 @@
 // The cashier's request, as its opener wrote it into the route.
 import { fenText, payIndexCodes, toFen, type PayRequest } from '@velmora/protocol';
+import { readJsonObject } from '@/common/json';
 
 const indexes = new Set<unknown>(Object.values(payIndexCodes));
 const isAmount = (value: unknown): value is number | string => typeof value === 'number' || typeof value === 'string';
@@ -10,16 +11,8 @@ const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typ
  * `index` other than 0, 1 or 2, or an id or price that is neither number nor text.
  */
 export function readPayRequest(list: string | undefined): PayRequest | null {
-  if (list === undefined) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(list);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const record = parsed as Record<string, unknown>;
-  if (!indexes.has(record.index) || !isAmount(record.id) || !isAmount(record.price)) return null;
+  const record = readJsonObject(list);
+  if (!record || !indexes.has(record.index) || !isAmount(record.id) || !isAmount(record.price)) return null;
   // Only plain values can travel as form fields.
   return Object.fromEntries(Object.entries(record).filter(([, value]) => isPlain(value))) as unknown as PayRequest;
 }

@@ -1,6 +1,7 @@
 // What the chat page reads from its route and from the chat service, checked before it is shown.
 import type { ChatMessage, ChatUser, User } from '@velmora/protocol';
 import { $C } from '@/common/config';
+import { isJsonObject, readJsonObject } from '@/common/json';
 
 /** A message as the chat page shows it: with the record of whoever sent it. */
 export type ShownMessage = ChatMessage & { user: ChatUser };
@@ -17,34 +18,24 @@ export function isEmoticon(message: Pick<ChatMessage, 'type' | 'payload'>): bool
   return message.type === 'text' && 'text' in message.payload && message.payload.text.startsWith(emoticonPrefix);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
 
 /** The `chatUser` route value, or null when it is missing or is not a peer record. */
 export function readChatUser(text: string | undefined): ChatUser | null {
-  if (text === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || typeof value.userId !== 'string' || value.userId === '') return null;
+  const value = readJsonObject(text);
+  if (!value || typeof value.userId !== 'string' || value.userId === '') return null;
   const { name, head, title } = value;
   if (!optionalText(name) || !optionalText(head) || !optionalText(title)) return null;
   return { name: name ?? '', userId: value.userId, head: head ?? '', ...(title === undefined ? {} : { title }) };
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const urlOf = (value: unknown): unknown => (isRecord(value) ? value.url : undefined);
+const urlOf = (value: unknown): unknown => (isJsonObject(value) ? value.url : undefined);
 
 /** Whether a delivered message's payload has what its bubble draws; others are not shown. */
 export function hasUsablePayload(message: ChatMessage): boolean {
   const payload: unknown = message.payload;
-  if (!isRecord(payload)) return false;
+  if (!isJsonObject(payload)) return false;
   switch (message.type) {
     case 'text':
       return isText(payload.text);

@@ -1,4 +1,5 @@
 import type { ConditionRow } from '@velmora/protocol';
+import { readJsonObject } from '@/common/json';
 import { cityData } from '@/components/citySelect';
 import { filterColumnTypes, type FilterColumn, type FilterData, type FilterOption } from '@/components/KaFilter';
 
@@ -28,13 +29,7 @@ export function industryOptions(names: unknown): FilterOption[] {
 
 /** The `list` parameter; a missing or unreadable one gives columns without server options. */
 export function parseConditionLists(text: string | undefined): ConditionLists {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as ConditionLists) : {};
-  } catch {
-    return {};
-  }
+  return (readJsonObject(text) as ConditionLists | null) ?? {};
 }
 
 function optionsIn(lists: ConditionLists, key: string): FilterOption[] {

@@ -1,4 +1,5 @@
 import type { LeaseDemand } from '@velmora/protocol';
+import { readJsonObject } from '@/common/json';
 
 type Field = keyof LeaseDemand;
 
@@ -18,22 +19,13 @@ export function emptyLeaseDemand(): LeaseDemand {
   return { name: '', realName: '', position: '', contactWay: '', capital: '', purchaseVolume: '', deviceInfo: '', card1: '', card2: '', businessLicense: '', flcId: '' };
 }
 
-function parsed(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /**
  * The form's start: empty, or a history row's fields. The company comes from `id`; a row opened
  * from the history without one keeps its own company.
  */
 export function demandFromItem(item: string | undefined, id: string | undefined): LeaseDemand {
   const demand = emptyLeaseDemand();
-  const row = item ? parsed(item) : {};
+  const row = readJsonObject(item) ?? {};
   for (const field of fields) {
     const value = row[field];
     if (typeof value === 'string' || typeof value === 'number') demand[field] = String(value);

@@ -1,6 +1,7 @@
 // Reporting a post (kind 1) or a comment (any other kind) with one of the server's reasons.
 import { ref } from 'vue';
 import { ApiCode, type ForumComment, type ForumPost, type ReportReason, type ReportRequest } from '@velmora/protocol';
+import { readJson } from '@/common/json';
 import { useInFlight } from '@/composables/useInFlight';
 import { $request1 } from '@/common/request';
 import { platform } from '@/platform';
@@ -9,15 +10,6 @@ import { platform } from '@/platform';
 export type ReportedRecord = Pick<ForumPost | ForumComment, 'id' | 'content' | 'customer' | 'createTimeStr'>;
 
 export const backAfterReportMs = 1000;
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 function isRecord(value: unknown): value is ReportedRecord {
   if (typeof value !== 'object' || value === null) return false;
@@ -46,8 +38,8 @@ export function useReport() {
 
   /** Without a readable record and kind the page stays blank and asks nothing. */
   function load(query: Record<string, string | undefined>): Promise<void> {
-    const parsed = parseJson(query.xiangq);
-    const kind = parseJson(query.leixing);
+    const parsed = readJson(query.xiangq);
+    const kind = readJson(query.leixing);
     if (!isRecord(parsed) || kind === undefined) return Promise.resolve();
     record.value = parsed;
     leixing.value = kind;

@@ -1,5 +1,6 @@
 // Which confirm endpoint a rent choice goes to, read from the route's `goodsInfo`.
 import type { FieldsOf } from '@velmora/protocol';
+import { isJsonObject, readJson } from '@/common/json';
 
 export type ConfirmCall =
   | { path: '/api/order/confirm/many'; fields: FieldsOf<'/api/order/confirm/many'> }
@@ -8,18 +9,9 @@ export type ConfirmCall =
 
 type JsonObject = Record<string, unknown>;
 
-export const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,15}$/.test(value));
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 function periodOf({ year, month, day, hour, num }: JsonObject) {
   return isCount(year) && isCount(month) && isCount(day) && isCount(hour) && isCount(num) ? { year, month, day, hour, num } : null;
@@ -35,13 +27,13 @@ export function holdsValue(stored: unknown): boolean {
  * or one goods item. null when `goodsInfo` is missing or is not such a record.
  */
 export function confirmCall(goodsInfo: string | undefined, miaoShaId: unknown): ConfirmCall | null {
-  const info = goodsInfo === undefined ? undefined : parsed(goodsInfo);
-  if (!isObject(info)) return null;
+  const info = readJson(goodsInfo);
+  if (!isJsonObject(info)) return null;
   const { type, data } = info;
   if (type === 'cart') {
     return Array.isArray(data) && data.every(isId) ? { path: '/api/order/confirm/many', fields: { cids: data } } : null;
   }
-  if (!isObject(data)) return null;
+  if (!isJsonObject(data)) return null;
   const period = periodOf(data);
   if (!period) return null;
   if (holdsValue(miaoShaId)) return isId(data.id) ? { path: '/api/order/confirm/seckill', fields: { id: data.id, ...period } } : null;

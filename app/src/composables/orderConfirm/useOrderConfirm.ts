@@ -2,11 +2,12 @@
 import { computed, ref } from 'vue';
 import { ApiCode, type ApiResponse, type ConfirmOrderItem, type ConfirmOrderResult } from '@velmora/protocol';
 import { $api } from '@/common/api';
+import { isJsonObject } from '@/common/json';
 import { logFailure } from '@/common/log';
 import { $request1, toldBySignedInHelper } from '@/common/request';
 import { platform } from '@/platform';
 import { flashSaleMark } from '../useActivity';
-import { confirmCall, isObject } from './confirmCall';
+import { confirmCall } from './confirmCall';
 
 export type ConfirmItem = ConfirmOrderItem & { remark: string };
 
@@ -19,7 +20,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isAmount = (value: unknown) => typeof value === 'string' || isNumber(value);
 
 function isConfirmItem(item: unknown): item is ConfirmOrderItem {
-  if (!isObject(item) || !isObject(item.goods)) return false;
+  if (!isJsonObject(item) || !isJsonObject(item.goods)) return false;
   const { goods, num, actualRent, actualDeposit, actualPay, year, month, day, hour } = item;
   return (
     typeof goods.image === 'string' &&
@@ -31,7 +32,7 @@ function isConfirmItem(item: unknown): item is ConfirmOrderItem {
 
 /** An answer the page can show and pay; anything else is a fault of the server's. */
 function isConfirmResult(data: unknown): data is ConfirmOrderResult {
-  if (!isObject(data)) return false;
+  if (!isJsonObject(data)) return false;
   const { id, amount, confirmOrderItemList } = data;
   return isNumber(id) && isNumber(amount) && Array.isArray(confirmOrderItemList) && confirmOrderItemList.every(isConfirmItem);
 }

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import { ApiCode, customSkillCategoryId, type SkillCategory, type SkillItem, type SkillPriceUnit, type SkillSaveRequest } from '@velmora/protocol';
 import { formValidator } from '@/common/formValidator';
+import { readJson } from '@/common/json';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { cityData, type CityEntry } from '@/components/citySelect';
@@ -33,13 +34,8 @@ const emptyForm = (): SkillSaveRequest => ({
 
 /** The record handed over by "编辑", or null when the link carries none that can be read. */
 export function editedSkill(item: string | undefined): Partial<SkillItem> | null {
-  if (!item) return null;
-  try {
-    const parsed: unknown = JSON.parse(item);
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<SkillItem>) : null;
-  } catch {
-    return null;
-  }
+  const parsed = readJson(item);
+  return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<SkillItem>) : null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
