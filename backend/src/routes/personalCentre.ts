@@ -3,6 +3,7 @@ import { creditRecordTypes, type CreditRecord } from '@velmora/protocol';
 import type { CreditKind } from '../db/repositories/creditRecords.js';
 import type { OrderItemRow } from '../db/repositories/orders.js';
 import type { Clock } from '../domain/clock.js';
+import { lineParts } from '../domain/orders/lineParts.js';
 import { pageCount, pageWindow } from '../domain/paging.js';
 import { ClientError } from '../domain/refusal.js';
 import { readFilled } from '../domain/signIn/fields.js';
@@ -50,9 +51,7 @@ export function registerPersonalCentreRoutes(app: FastifyInstance, now: Clock): 
     const total = repos.creditRecords.count(user.id, kind);
     const item = repos.creditRecords.page(user.id, kind, offset, limit).map(({ id, endedAt }): CreditRecord => {
       const line = repos.orders.itemById(id) as OrderItemRow;
-      const order = repos.orders.byId(line.orderId);
-      const shop = order && repos.shops.byId(order.shopId);
-      if (!order || !shop) throw new Error(`order line ${line.id} has lost its order or shop`);
+      const { order, shop } = lineParts(repos, line);
       return { ...orderListItem(line, order, shop, app.publicAddress), createTimes: endedAt };
     });
     return ok({ item, total, pageSize: pageCount(total, size) });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { orderTabs } from '@velmora/protocol';
 import type { UserRow } from '../../db/repositories/users.js';
 import type { Clock } from '../../domain/clock.js';
+import { lineParts } from '../../domain/orders/lineParts.js';
 import { deliverySteps, likeExpressCompanies, returnSteps } from '../../domain/orders/logistics.js';
 import {
   answerLoss,
@@ -40,12 +41,6 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
    * another process (the merchant command) wrote in between.
    */
   const act = <T>(user: UserRow, action: (context: UserContext) => T): T => db.transaction(() => action(contextOf(user))).immediate();
-  const parts = (line: OrderItemRow) => {
-    const order = repos.orders.byId(line.orderId);
-    const shop = order && repos.shops.byId(order.shopId);
-    if (!order || !shop) throw new Error(`order line ${line.id} has lost its order or shop`);
-    return { order, shop };
-  };
 
   route(app, '/api/order/get/status', ({ form, user }) => {
     const code = form.int('status', 0);
@@ -59,7 +54,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
       const total = repos.orderLines.countOfUser(user.id, statuses);
       const item = repos.orderLines.pageOfUser(user.id, statuses, offset, limit).map((id) => {
         const line = repos.orders.itemById(id) as OrderItemRow;
-        const { order, shop } = parts(line);
+        const { order, shop } = lineParts(repos, line);
         return orderListItem(line, order, shop, app.publicAddress);
       });
       return ok({ item, total, pageSize: pageCount(total, size) });
@@ -68,7 +63,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
 
   route(app, '/api/order/get', ({ form, user }) => {
     const line = act(user, (context) => userLine(context, form.int('id')));
-    const { order, shop } = parts(line);
+    const { order, shop } = lineParts(repos, line);
     return ok(orderInfo(line, order, shop, app.publicAddress));
   });
 
@@ -112,7 +107,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
     const id = repos.orderLines.idByWaybill(user.id, code);
     if (id === undefined) throw new ClientError('查询不到该运单的物流信息');
     const line = repos.orders.itemById(id) as OrderItemRow;
-    const { order } = parts(line);
+    const { order } = lineParts(repos, line);
     const steps = order.shippingCode === code ? deliverySteps(order, line, localTimeText) : returnSteps(line, localTimeText);
     return ok(steps);
   });
@@ -136,7 +131,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
 
   route(app, '/api/order/loss/info', ({ form, user }) => {
     const { line, loss } = act(user, (context) => lossOfLine(context, form.int('orderId')));
-    return ok(lossInfo(loss, parts(line).shop, app.publicAddress));
+    return ok(lossInfo(loss, lineParts(repos, line).shop, app.publicAddress));
   });
 
   route(app, '/api/order/loss/handle', ({ form, user }) => {
