@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRouteHookHandler } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
-import { openDatabase, type Db } from './db/connection.js';
+import { openDatabase, writeTransaction, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
 import type { Clock } from './domain/clock.js';
@@ -87,7 +87,7 @@ export interface BackendOptions {
 
 /** Migrates, and seeds a new database, in one transaction: a start cut short leaves no unseeded database. */
 function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string, now: number): Repositories {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const { fresh } = runMigrations(db);
     const repos = createRepositories(db);
     if (fresh) seedDemoData(repos, { demoPassword, now });

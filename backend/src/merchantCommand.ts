@@ -1,6 +1,6 @@
 // The shop's side of an order line from the command line: npm run merchant -- ship 12
 import { existsSync } from 'node:fs';
-import { openDatabase } from './db/connection.js';
+import { openDatabase, writeTransaction } from './db/connection.js';
 import { createRepositories } from './db/repositories/index.js';
 import {
   acceptSalesReturn,
@@ -58,7 +58,7 @@ function main(args: string[]): number {
   const db = openDatabase(dbPath);
   try {
     const repos = createRepositories(db);
-    const done = db.transaction(() => command({ repos, now: Date.now() }, lineId, rest)).immediate();
+    const done = writeTransaction(db, () => command({ repos, now: Date.now() }, lineId, rest))();
     const line = repos.orders.itemById(lineId);
     console.log(`line ${lineId}: ${done}; status ${line?.status}, sales return ${line?.srStatus}`);
     return 0;

@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { openDatabase, writeTransaction } from '../src/db/connection.js';
 import { runMigrations } from '../src/db/migrate.js';
 import { aGoods, anOrder } from '../src/seed/builders/index.js';
 import { verifyPassword } from '../src/security/password.js';
@@ -20,6 +22,49 @@ describe('the connection', () => {
     const t = await buildTestApp();
     expect(t.app.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(t.app.db.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+describe('write transactions', () => {
+  // Another process writing between a transaction's read and its write, as the merchant command can.
+  function readThenWrite(begin: (db: Database.Database, work: () => void) => () => void) {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-lock-'));
+    const own = openDatabase(join(dir, 'db.sqlite'));
+    const other = new Database(join(dir, 'db.sqlite'), { timeout: 0 });
+    try {
+      own.exec('CREATE TABLE counter (n INTEGER NOT NULL); INSERT INTO counter VALUES (0)');
+      let otherWrote = true;
+      const bump = begin(own, () => {
+        const n = own.prepare('SELECT n FROM counter').pluck().get() as number;
+        try {
+          other.exec('UPDATE counter SET n = 100');
+        } catch {
+          otherWrote = false;
+        }
+        own.prepare('UPDATE counter SET n = ?').run(n + 1);
+      });
+      const outcome = (() => {
+        try {
+          bump();
+          return 'committed';
+        } catch (error) {
+          return (error as { code?: string }).code;
+        }
+      })();
+      return { outcome, otherWrote, n: own.prepare('SELECT n FROM counter').pluck().get() };
+    } finally {
+      other.close();
+      own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('hold the write lock from the start, so the read they act on stays true', () => {
+    expect(readThenWrite((db, work) => writeTransaction(db, work))).toEqual({ outcome: 'committed', otherWrote: false, n: 1 });
+  });
+
+  it('are needed: a deferred one fails once another connection wrote after its read', () => {
+    expect(readThenWrite((db, work) => db.transaction(work))).toEqual({ outcome: 'SQLITE_BUSY_SNAPSHOT', otherWrote: true, n: 100 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { openDatabase } from '../src/db/connection.js';
+import { openDatabase, writeTransaction } from '../src/db/connection.js';
 import { createRepositories, type Repositories } from '../src/db/repositories/index.js';
 
 export type { Repositories };
@@ -7,8 +7,7 @@ export type { Repositories };
 export function buildInDatabase<T>(dbPath: string, build: (repos: Repositories) => T): T {
   const db = openDatabase(dbPath);
   try {
-    // Immediate: a deferred transaction that reads first cannot wait for another process's write.
-    return db.transaction(() => build(createRepositories(db))).immediate();
+    return writeTransaction(db, () => build(createRepositories(db)))();
   } finally {
     db.close();
   }

@@ -159,9 +159,13 @@ export function findRoute(route: string): RouteRecord | undefined {
   return byRoute.get(route);
 }
 
-// Every page file is its own lazy chunk; route "pages/X" is the file "pages/X.vue".
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// Route "pages/X" is the file "pages/X.vue". Every page is its own lazy chunk except the home tab,
+// the front door, which ships inside the entry chunk so a cold start skips a round of requests.
+const entryPages = import.meta.glob<{ default: Component }>('../pages/tabBar/home.vue', { eager: true });
+const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/tabBar/home.vue']);
 
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return pageModules[`../${route}.vue`];
+  const file = `../${route}.vue`;
+  const shipped = entryPages[file];
+  return shipped ? () => Promise.resolve(shipped) : pageModules[file];
 }

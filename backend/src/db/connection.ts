@@ -9,3 +9,11 @@ export function openDatabase(path: string): Db {
   db.pragma('busy_timeout = 5000');
   return db;
 }
+
+/**
+ * A transaction that takes the write lock at its start. A deferred one that reads first fails at once with
+ * SQLITE_BUSY, without waiting, when another process (the merchant command, a test builder) writes in between.
+ */
+export function writeTransaction<A extends unknown[], R>(db: Db, work: (...args: A) => R): (...args: A) => R {
+  return db.transaction(work).immediate;
+}

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 import { hashPassword } from '../../security/password.js';
 import { newToken } from '../../security/token.js';
 
@@ -44,7 +44,7 @@ export function createAccountsRepository(db: Db) {
       return openLineCount.get(userId, JSON.stringify(finished)) as number;
     },
     /** Ends the account: its own data goes, what other people's records name stays, anonymised. */
-    cancel: db.transaction((userId: number, at: number): void => {
+    cancel: writeTransaction(db, (userId: number, at: number): void => {
       for (const statement of personalRows) statement.run(userId);
       // Nobody knows this password, so the row can never be signed in to again.
       anonymise.run(hashPassword(newToken()), at, userId);

@@ -1,5 +1,5 @@
 import type { DefaultMark } from '@velmora/protocol';
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 
 /** What a user writes of an address. */
 export interface AddressFields {
@@ -42,12 +42,12 @@ export function createAddressesRepository(db: Db) {
   const byId = (userId: number, id: number) => selectOne.get(userId, id) as AddressRow | undefined;
 
   // A new default takes the mark from the old one in the same transaction.
-  const add = db.transaction((userId: number, fields: AddressFields, createdAt: number): AddressRow => {
+  const add = writeTransaction(db, (userId: number, fields: AddressFields, createdAt: number): AddressRow => {
     if (fields.isDefault === 1) clearDefault.run(userId);
     const id = Number(insert.run({ userId, ...fields, createdAt }).lastInsertRowid);
     return byId(userId, id)!;
   });
-  const update = db.transaction((userId: number, id: number, fields: AddressFields): AddressRow | undefined => {
+  const update = writeTransaction(db, (userId: number, id: number, fields: AddressFields): AddressRow | undefined => {
     if (!byId(userId, id)) return undefined;
     if (fields.isDefault === 1) clearDefault.run(userId);
     updateOne.run({ userId, id, ...fields });

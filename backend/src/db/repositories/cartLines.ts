@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 
 /** A rent period under the cart's names for the counts. */
 export interface CartTerm {
@@ -67,7 +67,7 @@ export function createCartLinesRepository(db: Db) {
       updateTerm.run({ id, ...term });
     },
     /** Moves a line's quantity onto another line of the same goods and removes it, in one step. */
-    mergeInto: db.transaction((from: number, into: number, num: number): void => {
+    mergeInto: writeTransaction(db, (from: number, into: number, num: number): void => {
       deleteLine.run(from);
       updateNum.run(num, into);
     }),

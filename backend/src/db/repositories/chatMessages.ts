@@ -1,5 +1,5 @@
 import type { ChatMessage, Conversation } from '@velmora/protocol';
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 
 interface MessageRow {
   messageId: string;
@@ -52,7 +52,7 @@ export function createChatMessagesRepository(db: Db) {
      * a message in the same millisecond as the conversation's last one is a millisecond later, so that
      * paging by timestamp never skips one.
      */
-    add: db.transaction((message: ChatMessage): ChatMessage => {
+    add: writeTransaction(db, (message: ChatMessage): ChatMessage => {
       const key = pairKey(message.senderId, message.receiverId);
       const last = selectLastTimestamp.get(key) as number | null;
       const stored = { ...message, timestamp: last === null ? message.timestamp : Math.max(message.timestamp, last + 1) };
@@ -75,7 +75,7 @@ export function createChatMessagesRepository(db: Db) {
       return rows.reverse().map(toMessage);
     },
     /** Marks what `senderId` sent to `receiverId` read; answers how many messages that changed. */
-    markRead: db.transaction((receiverId: string, senderId: string): number => {
+    markRead: writeTransaction(db, (receiverId: string, senderId: string): number => {
       const { changes } = markMessagesRead.run(receiverId, senderId);
       if (changes > 0) clearUnread.run(receiverId, senderId);
       return changes;

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 
 export interface MemberTypeRow {
@@ -76,7 +76,7 @@ export function createMembershipsRepository(db: Db) {
     setMembership(userId: number, membership: MembershipRow): void {
       upsertMembership.run({ userId, ...membership });
     },
-    addType: db.transaction((type: NewMemberType): number => {
+    addType: writeTransaction(db, (type: NewMemberType): number => {
       const typeId = Number(insertType.run(type.name, type.level, type.img).lastInsertRowid);
       type.rates.forEach((rate, index) => insertRate.run(typeId, rate.month, rate.price, rate.oprice, rate.sign, index));
       type.rights.forEach((right, index) => insertRight.run(typeId, right.img, right.name, index));

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 import { orderStatusCodes, type OrderStatus, type RentUnit, type SalesReturnStatus } from '@velmora/protocol';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn, type StoredLists } from './listColumn.js';
@@ -183,7 +183,7 @@ export function createOrdersRepository(db: Db) {
 
   return {
     /** Stores an order with its lines, all or nothing. */
-    place: db.transaction((order: NewOrder, items: readonly NewOrderItem[]): OrderRow & OrderTotals => {
+    place: writeTransaction(db, (order: NewOrder, items: readonly NewOrderItem[]): OrderRow & OrderTotals => {
       const orderId = Number(insertOrder.run(order).lastInsertRowid);
       for (const item of items) insertItem.run({ ...item, orderId });
       return byId(orderId) as OrderRow & OrderTotals;

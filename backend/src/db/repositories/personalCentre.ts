@@ -1,5 +1,5 @@
 import type { FaqGroup } from '@velmora/protocol';
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 
 export interface NewFeedback {
   userId: number;
@@ -36,7 +36,7 @@ export function createPersonalCentreRepository(db: Db) {
         wds: entries.filter((entry) => entry.groupId === id).map(({ question, answer }) => ({ wen: question, da: answer })),
       }));
     },
-    addFaqGroup: db.transaction((name: string, entries: ReadonlyArray<{ wen: string; da: string }>): void => {
+    addFaqGroup: writeTransaction(db, (name: string, entries: ReadonlyArray<{ wen: string; da: string }>): void => {
       const position = (selectGroups.all() as unknown[]).length;
       const groupId = Number(insertGroup.run(name, position).lastInsertRowid);
       entries.forEach(({ wen, da }, index) => insertEntry.run(groupId, wen, da, index));

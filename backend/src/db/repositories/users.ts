@@ -1,5 +1,5 @@
 import type { User } from '@velmora/protocol';
-import type { Db } from '../connection.js';
+import { writeTransaction, type Db } from '../connection.js';
 import { hashPassword } from '../../security/password.js';
 import { newToken, tokenDigest } from '../../security/token.js';
 
@@ -77,7 +77,7 @@ export function createUsersRepository(db: Db) {
   return {
     create,
     /** The account and its enterprise data, both or neither. */
-    createEnterprise: db.transaction((user: NewUser, profile: EnterpriseProfile): UserRow => {
+    createEnterprise: writeTransaction(db, (user: NewUser, profile: EnterpriseProfile): UserRow => {
       const created = create(user);
       insertEnterprise.run({
         ...profile,
@@ -92,7 +92,7 @@ export function createUsersRepository(db: Db) {
       return selectPasswordHash.get(id) as string | undefined;
     },
     /** A new password ends every session opened with the old one, but for the one that set it when given. */
-    setPassword: db.transaction((id: number, password: string, keepToken?: string): void => {
+    setPassword: writeTransaction(db, (id: number, password: string, keepToken?: string): void => {
       updatePasswordHash.run(hashPassword(password), id);
       deleteOtherSessions.run(id, keepToken === undefined ? null : tokenDigest(keepToken));
     }),

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { orderStatusCodes, type MemberPayQuery, type PaymentNotify } from '@velmora/protocol';
-import type { Db } from '../../db/connection.js';
+import { writeTransaction, type Db } from '../../db/connection.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { PayType } from '../../db/repositories/orders.js';
 import type { NewPayment, PaymentRow } from '../../db/repositories/payments.js';
@@ -85,7 +85,7 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
       : { paid: false, reason: '订单已不在待付款状态' };
   }
 
-  const notifyInTransaction = db.transaction((notify: PaymentNotify): NotifyOutcome => {
+  const notifyInTransaction = writeTransaction(db, (notify: PaymentNotify): NotifyOutcome => {
     const payment = repos.payments.byTradeNo(notify.tradeNo);
     if (!payment) return { paid: false, reason: '支付记录不存在' };
     if (payment.amount !== notify.amount || payment.payType !== notify.payType) return { paid: false, reason: '支付金额不符' };
@@ -99,13 +99,12 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
 
   /** Prices and records the attempt in one transaction, then asks the payment service for its order string. */
   function start(service: PaymentProvider, price: () => { payment: Omit<NewPayment, 'tradeNo'>; subject: string }): string {
-    // Immediate, like the notify: another process may write between the pricing and the record.
-    const found = db.transaction(() => {
+    const found = writeTransaction(db, () => {
       const priced = price();
       const tradeNo = randomBytes(16).toString('hex');
       repos.payments.add({ ...priced.payment, tradeNo });
       return { tradeNo, priced };
-    }).immediate();
+    })();
     const { amount, payType } = found.priced.payment;
     return service.prepay({ tradeNo: found.tradeNo, amount, payType, subject: found.priced.subject });
   }
@@ -135,12 +134,11 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     },
     notify(notify) {
       if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };
-      // Immediate: the merchant command may write between this read and the write.
-      return notifyInTransaction.immediate(notify);
+      return notifyInTransaction(notify);
     },
     expireDue() {
       const at = now();
-      return db.transaction(() =>
+      return writeTransaction(db, () =>
         repos.payments
           .ordersPlacedBefore(orderStatusCodes.awaitingPayment, at - unpaidOrderMs)
           .filter((orderId) => settleUnpaidOrder(repos.payments, orderId, 'expired')).length,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { writeTransaction } from '../../db/connection.js';
 import type { Clock } from '../../domain/clock.js';
 import {
   addComment,
@@ -62,7 +63,7 @@ export function registerForumRoutes(app: FastifyInstance, now: Clock): void {
 
   route(app, '/api/forum/comment/add', ({ form, user }) => {
     const draft = { postId: form.int('iid'), answers: form.int('pid', 0), content: form.string('content') };
-    app.db.transaction(() => addComment(repos, user.id, draft, now()))();
+    writeTransaction(app.db, () => addComment(repos, user.id, draft, now()))();
     return ok(null, '评论成功');
   });
 

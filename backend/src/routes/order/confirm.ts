@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { writeTransaction } from '../../db/connection.js';
 import { fenText, type ConfirmOrderResult } from '@velmora/protocol';
 import type { Clock } from '../../domain/clock.js';
 import type { UserRow } from '../../db/repositories/users.js';
@@ -48,7 +49,7 @@ export function registerOrderConfirmRoutes(app: FastifyInstance, now: Clock): vo
   // transaction, so that two confirmations cannot both take a sale's last items.
   const answer = (user: UserRow, confirm: () => ConfirmedOrder) => {
     checkVerified(user);
-    return ok(confirmedOrder(app.db.transaction(confirm).immediate(), app.publicAddress));
+    return ok(confirmedOrder(writeTransaction(app.db, confirm)(), app.publicAddress));
   };
 
   route(app, '/api/order/confirm/one', ({ form, user }) =>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { writeTransaction } from '../../db/connection.js';
 import { orderTabs } from '@velmora/protocol';
 import type { UserRow } from '../../db/repositories/users.js';
 import type { Clock } from '../../domain/clock.js';
@@ -40,7 +41,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
    * takes the write lock first: a read that later wants to write fails at once, without waiting, when
    * another process (the merchant command) wrote in between.
    */
-  const act = <T>(user: UserRow, action: (context: UserContext) => T): T => db.transaction(() => action(contextOf(user))).immediate();
+  const act = <T>(user: UserRow, action: (context: UserContext) => T): T => writeTransaction(db, () => action(contextOf(user)))();
 
   route(app, '/api/order/get/status', ({ form, user }) => {
     const code = form.int('status', 0);

@@ -1,5 +1,6 @@
 import type { Repositories } from '../../db/repositories/index.js';
 import { addReply, publishNotice, sendSystemMessage, type NewReply } from '../../domain/messageCentre.js';
+import { aPost, aPostComment, type BuiltPost } from './forum.js';
 import { nextNumber } from './sequence.js';
 import { aUser } from './users.js';
 
@@ -37,18 +38,25 @@ export interface ReplyOptions extends Partial<Omit<NewReply, 'recipientId' | 're
 
 /** A reply to the recipient's post; with `parentCommentId` above 0, to the recipient's comment. Answers the reply's comment id. */
 export function aReply(repos: Repositories, options: ReplyOptions = {}): number {
-  const { to = aUser(repos), from = aUser(repos), ...overrides } = options;
+  const { to = aUser(repos), from = aUser(repos), post, commentId, ...overrides } = options;
   const n = nextNumber(repos, 'reply');
+  const content = overrides.content ?? `测试回复${n}`;
+  // Unless given, a real post and comment: their ids stay free when other processes build into the same file.
+  const answered = post ?? replyPost(aPost(repos, { author: to, createdAt: Date.now() - 60_000 }));
   const reply: NewReply = {
     recipientId: to.id,
     replierId: from.id,
-    commentId: 100_000 + n,
+    commentId: commentId ?? aPostComment(repos, { post: answered, author: from, content }).id,
     parentCommentId: 0,
-    content: `测试回复${n}`,
-    post: { id: 100_000 + n, content: `测试帖子${n}`, images: [], createdAt: Date.now() - 60_000 },
+    content,
+    post: answered,
     createdAt: Date.now() + n,
     ...overrides,
   };
   addReply(repos, reply);
   return reply.commentId;
+}
+
+function replyPost({ id, content, images, createdAt }: BuiltPost): NewReply['post'] {
+  return { id, content, images, createdAt };
 }

@@ -1,5 +1,5 @@
 import type { ConditionRow } from '@velmora/protocol';
-import type { Db } from '../../connection.js';
+import { writeTransaction, type Db } from '../../connection.js';
 import type { Fen } from '../../fen.js';
 
 export interface CreditCardFields {
@@ -68,7 +68,7 @@ export function createCreditCardsRepository(db: Db) {
   );
   const insertFeature = db.prepare('INSERT INTO credit_card_features (card_id, feature_id) VALUES (?, ?)');
 
-  const add = db.transaction(({ featureIds, ...fields }: CreditCardFields): CreditCardRow => {
+  const add = writeTransaction(db, ({ featureIds, ...fields }: CreditCardFields): CreditCardRow => {
     const id = Number(insert.run(fields).lastInsertRowid);
     for (const featureId of featureIds) insertFeature.run(id, featureId);
     return selectOne.get(id) as CreditCardRow;

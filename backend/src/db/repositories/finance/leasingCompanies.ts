@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import { writeTransaction, type Db } from '../../connection.js';
 
 export interface LeasingCompanyFields {
   typeId: number;
@@ -62,7 +62,7 @@ export function createLeasingCompaniesRepository(db: Db) {
 
   const bound = ({ sortByInterest: _sort, descending: _descending, ...filter }: LeasingCompanyFilter) => filter;
 
-  const add = db.transaction(({ industryIds, ...fields }: LeasingCompanyFields): LeasingCompanyRow => {
+  const add = writeTransaction(db, ({ industryIds, ...fields }: LeasingCompanyFields): LeasingCompanyRow => {
     const id = Number(insert.run(fields).lastInsertRowid);
     for (const industryId of industryIds) insertIndustry.run(id, industryId);
     return selectOne.get(id) as LeasingCompanyRow;
