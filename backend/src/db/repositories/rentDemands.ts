@@ -1,19 +1,8 @@
+import type { WantedItemRequest } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 
-export interface RentDemandRow {
-  id: number;
-  userId: number;
-  categoryId: number;
-  name: string;
-  phone: string;
-  goods: string;
-  trademark: string;
-  model: string;
-  num: string;
-  times: string;
-  remark: string;
-  createdAt: number;
-}
+/** A stored request: the wire record's fields under the backend's names for the category, the time and the owner. */
+export type RentDemandRow = Omit<WantedItemRequest, 'cid' | 'createTimes'> & { userId: number; categoryId: number; createdAt: number };
 
 export type NewRentDemand = Omit<RentDemandRow, 'id'>;
 

@@ -1,39 +1,12 @@
+import type { LeaseDemand, LoanApplication } from '@velmora/protocol';
 import type { Db } from '../../connection.js';
 import type { Fen } from '../../fen.js';
 
-export interface LoanApplicationFields {
-  productId: number;
-  realName: string;
-  card: string;
-  contactWay: string;
-  unit: string;
-  unitPlace: string;
-  detailAddr: string;
-  monthlyIncome: Fen;
-  registeredResidence: string;
-  livingNow: string;
-  contactRelation: string;
-  contactName: string;
-  contactNumber: string;
-  card1: string;
-  card2: string;
-  carCer: string;
-  houseCer: string;
-}
+/** A checked loan application as stored: the product by id, the income in fen. */
+export type LoanApplicationFields = Omit<LoanApplication, 'bpId' | 'monthlyIncome'> & { productId: number; monthlyIncome: Fen };
 
-export interface LeaseDemandFields {
-  companyId: number | null;
-  name: string;
-  realName: string;
-  position: string;
-  contactWay: string;
-  capital: Fen;
-  purchaseVolume: string;
-  deviceInfo: string;
-  card1: string;
-  card2: string;
-  businessLicense: string;
-}
+/** A checked leasing demand as stored: the company by id (null for none), the capital in fen. */
+export type LeaseDemandFields = Omit<LeaseDemand, 'flcId' | 'capital'> & { companyId: number | null; capital: Fen };
 
 export interface LeaseDemandStored extends LeaseDemandFields {
   id: number;
