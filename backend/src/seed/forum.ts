@@ -2,8 +2,7 @@ import type { Repositories } from '../db/repositories/index.js';
 import type { PostCommentRow } from '../db/repositories/forumComments.js';
 import { tellAnsweredAuthor } from '../domain/forum/replies.js';
 import { aPost, aPostComment, type BuiltPost } from './builders/index.js';
-
-const hourMs = 3_600_000;
+import { hour } from './builders/timeline.js';
 
 const demoPosts: Array<{ typeId: number; content: string; pictures: number; adcode: string; area: string; shareNum: number }> = [
   { typeId: 1, content: '闲置的婴儿推车九成新，有需要的朋友可以来租，价格好商量。', pictures: 3, adcode: '500103', area: '重庆', shareNum: 3 },
@@ -46,15 +45,15 @@ export function seedForum(repos: Repositories, now: number): void {
       adcode: seed.adcode,
       area: seed.area,
       shareNum: seed.shareNum,
-      createdAt: now - (index + 1) * 5 * hourMs,
+      createdAt: now - (index + 1) * 5 * hour,
     });
     const others = writers.filter((writer) => writer.id !== author.id);
-    const first = answer(repos, post, others[0], '说得很好，收藏了！', post.createdAt + hourMs);
+    const first = answer(repos, post, others[0], '说得很好，收藏了！', post.createdAt + hour);
     // The commenter keeps and likes it, so favourites and one's own figures show something.
-    repos.postFavourites.add(others[0].id, post.id, post.createdAt + hourMs);
+    repos.postFavourites.add(others[0].id, post.id, post.createdAt + hour);
     repos.forumPosts.toggleLike(others[0].id, post.id);
-    answer(repos, post, author, '谢谢支持～', post.createdAt + 2 * hourMs, first);
-    answer(repos, post, others[1], '同感', post.createdAt + 3 * hourMs, first);
-    if (index % 2 === 0) answer(repos, post, others[1], '请问还能租吗？', post.createdAt + 4 * hourMs);
+    answer(repos, post, author, '谢谢支持～', post.createdAt + 2 * hour, first);
+    answer(repos, post, others[1], '同感', post.createdAt + 3 * hour, first);
+    if (index % 2 === 0) answer(repos, post, others[1], '请问还能租吗？', post.createdAt + 4 * hour);
   });
 }

@@ -1,8 +1,6 @@
 import type { Repositories } from '../db/repositories/index.js';
 import { aNotice, aSystemMessage } from './builders/index.js';
-
-const minute = 60_000;
-const day = 24 * 60 * minute;
+import { day } from './builders/timeline.js';
 
 const demoNotices = [
   { title: '平台服务升级公告', content: '为提供更好的租赁服务，平台将于本周日凌晨 2:00 至 4:00 进行系统升级，期间部分功能可能暂停使用。' },

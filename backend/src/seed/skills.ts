@@ -1,7 +1,7 @@
 import { skillParentCategoryId, skillStatus } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import { aRentDemand, aSkill, aSkillMessage, aUser, skillCategories } from './builders/index.js';
-import { hour } from './builders/timeline.js';
+import { day, hour } from './builders/timeline.js';
 
 const pictures = (slug: string) => [1, 2, 3].map((n) => `/img/skills/${slug}-${n}.png`);
 
@@ -51,7 +51,7 @@ export function seedSkills(repos: Repositories, now: number, demoPassword: strin
       workYear: String(2 + index),
       phone: publisherPhone(Math.min(index, publishers.length - 1)),
       imgs: pictures(slug),
-      createdAt: now - (demoSkills.length - index) * 24 * hour,
+      createdAt: now - (demoSkills.length - index) * day,
     });
     // The first skill's board runs past one page.
     const count = index === 0 ? boardMessages.length : 2;

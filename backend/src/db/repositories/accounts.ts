@@ -22,6 +22,8 @@ export function createAccountsRepository(db: Db) {
     'DELETE FROM sessions WHERE user_id = ?',
     'DELETE FROM goods_favourites WHERE user_id = ?',
     'DELETE FROM shop_favourites WHERE user_id = ?',
+    'DELETE FROM skill_favourites WHERE user_id = ?',
+    'DELETE FROM post_favourites WHERE user_id = ?',
     'DELETE FROM cart_lines WHERE user_id = ?',
     'DELETE FROM addresses WHERE user_id = ?',
     'DELETE FROM push_clients WHERE user_id = ?',

@@ -1,3 +1,4 @@
+import { orderStatusCodes } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 
 export type CreditKind = 'kept' | 'broken';
@@ -5,8 +6,10 @@ export type CreditKind = 'kept' | 'broken';
 // A rental counts once its goods are back: kept when on time, broken when late. A line the user
 // deleted from the order list still counts.
 const ended = `FROM order_items JOIN orders ON orders.id = order_items.order_id
-  WHERE orders.user_id = @userId AND order_items.returned_at IS NOT NULL AND order_items.status IN (8, 9)`;
+  WHERE orders.user_id = @userId AND order_items.returned_at IS NOT NULL AND order_items.status IN (@awaitingComment, @closed)`;
 const ofKind = `AND ((@kind = 'kept' AND order_items.overdue_day = 0) OR (@kind = 'broken' AND order_items.overdue_day > 0))`;
+
+const endedStatuses = { awaitingComment: orderStatusCodes.awaitingComment, closed: orderStatusCodes.closed };
 
 export function createCreditRecordsRepository(db: Db) {
   const selectCounts = db.prepare(
@@ -20,13 +23,13 @@ export function createCreditRecordsRepository(db: Db) {
 
   return {
     counts(userId: number): { keep: number; broken: number } {
-      return selectCounts.get({ userId }) as { keep: number; broken: number };
+      return selectCounts.get({ userId, ...endedStatuses }) as { keep: number; broken: number };
     },
     count(userId: number, kind: CreditKind): number {
-      return selectCount.get({ userId, kind }) as number;
+      return selectCount.get({ userId, kind, ...endedStatuses }) as number;
     },
     page(userId: number, kind: CreditKind, offset: number, limit: number): Array<{ id: number; endedAt: number }> {
-      return selectPage.all({ userId, kind, offset, limit }) as Array<{ id: number; endedAt: number }>;
+      return selectPage.all({ userId, kind, offset, limit, ...endedStatuses }) as Array<{ id: number; endedAt: number }>;
     },
   };
 }

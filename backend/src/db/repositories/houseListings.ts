@@ -93,7 +93,7 @@ function fromStored({ head, nickname, sex, ...row }: Stored): HouseRow {
   };
 }
 
-function toStored(fields: HouseFields) {
+function toStored<Fields extends HouseFields>(fields: Fields) {
   return {
     ...fields,
     images: toListColumn(fields.images),
@@ -215,8 +215,7 @@ export function createHouseListingsRepository(db: Db) {
       return mineCount.get(ownerId, status) as number;
     },
     add(house: NewHouse): number {
-      const stored = { ...toStored(house), family: house.family, ownerId: house.ownerId, status: house.status };
-      return Number(insert.run({ ...stored, source: house.source, details: JSON.stringify(house.details), createdAt: house.createdAt }).lastInsertRowid);
+      return Number(insert.run({ ...toStored(house), details: JSON.stringify(house.details) }).lastInsertRowid);
     },
     update(id: number, fields: HouseFields): void {
       update.run({ ...toStored(fields), id });

@@ -1,5 +1,6 @@
 import type { FaqGroup } from '@velmora/protocol';
 import { writeTransaction, type Db } from '../connection.js';
+import { fromListColumn, toListColumn } from './listColumn.js';
 
 export interface NewFeedback {
   userId: number;
@@ -22,11 +23,11 @@ export function createPersonalCentreRepository(db: Db) {
 
   return {
     addFeedback(feedback: NewFeedback): void {
-      insertFeedback.run({ ...feedback, images: JSON.stringify(feedback.images) });
+      insertFeedback.run({ ...feedback, images: toListColumn(feedback.images) });
     },
     feedbackOf(userId: number): Array<{ content: string; images: string[]; contact: string }> {
       const rows = selectFeedback.all(userId) as Array<{ content: string; images: string; contact: string }>;
-      return rows.map((row) => ({ ...row, images: JSON.parse(row.images) as string[] }));
+      return rows.map((row) => ({ ...row, images: fromListColumn(row.images) }));
     },
     faq(): FaqGroup[] {
       const groups = selectGroups.all() as Array<{ id: number; name: string }>;
