@@ -24,6 +24,13 @@ export function readText(text: string, label: string, maxLength = 100): string {
   return value;
 }
 
+/** An optional entry, trimmed: empty is kept, and the cap counts characters as the page does. */
+export function readOptional(text: string, label: string, max: number): string {
+  const value = text.trim();
+  if ([...value].length > max) throw new ClientError(`${label}不能超过${max}个字`);
+  return value;
+}
+
 /** A password to set: the log-in page only accepts 8 to 20 characters, so none other may be stored. */
 export function readNewPassword(text: string): string {
   if (text.length < 8 || text.length > 20) throw new ClientError('请输入8-20位密码');

@@ -4,7 +4,7 @@ import type { SkillFields } from '../../db/repositories/skills.js';
 import type { UploadsRepository } from '../../db/repositories/uploads.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
-import { readFilled, readPhone, readText } from '../signIn/fields.js';
+import { readFilled, readOptional, readPhone, readText } from '../signIn/fields.js';
 import { requireUploadedPictures, requireUploadedVideo } from '../uploads.js';
 
 /** The skill form as posted, every field as text; nickname and sex are the account's own, not the form's. */
@@ -38,12 +38,6 @@ export function readSkillPrice(text: string): { priceFen: number; priceUnit: Ski
   if (number === '') throw new ClientError('请输入价格');
   if (!priceNumber.test(number)) throw new ClientError('请输入正确的价格');
   return { priceFen: Math.round(Number(number) * 100), priceUnit };
-}
-
-function readOptional(text: string, label: string, max: number): string {
-  const value = text.trim();
-  if ([...value].length > max) throw new ClientError(`${label}不能超过${max}个字`);
-  return value;
 }
 
 /** Checks the form the way the page does, and what the page cannot: known roles, our own uploads. */
