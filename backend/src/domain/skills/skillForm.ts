@@ -1,4 +1,4 @@
-import { customSkillCategoryId, skillLimits, skillParentCategoryId, skillPriceUnits, type SkillPriceUnit, type SkillSaveRequest } from '@velmora/protocol';
+import { customSkillCategoryId, skillLimits, skillParentCategoryId, skillPriceUnits, toFen, type SkillPriceUnit, type SkillSaveRequest } from '@velmora/protocol';
 import type { CategoryRow } from '../../db/repositories/browse/categories.js';
 import type { SkillFields } from '../../db/repositories/skills.js';
 import type { UploadsRepository } from '../../db/repositories/uploads.js';
@@ -36,8 +36,9 @@ export function readSkillPrice(text: string): { priceFen: number; priceUnit: Ski
   if (!priceUnit) throw new ClientError('价格单位应为元/小时或元/天');
   const number = text.slice(0, -priceUnit.length).trim();
   if (number === '') throw new ClientError('请输入价格');
-  if (!priceNumber.test(number)) throw new ClientError('请输入正确的价格');
-  return { priceFen: Math.round(Number(number) * 100), priceUnit };
+  const priceFen = priceNumber.test(number) ? toFen(number) : null;
+  if (priceFen === null) throw new ClientError('请输入正确的价格');
+  return { priceFen, priceUnit };
 }
 
 /** Checks the form the way the page does, and what the page cannot: known roles, our own uploads. */
