@@ -34,7 +34,7 @@ function isPng(bytes: Buffer): boolean {
 }
 
 /** The picture's bytes when `text` is base64 of a whole JPEG or PNG; native kits may wrap the text in lines. */
-export function decodeFacePicture(text: string): Buffer {
+function decodeFacePicture(text: string): Buffer {
   const compact = text.replace(/[\r\n]/g, '');
   if (compact === '') throw new ClientError(realNameRefusals.noPicture);
   if (!base64Text.test(compact)) throw new ClientError(realNameRefusals.badPicture);

@@ -20,7 +20,7 @@ const skillFolder = 'skills';
 const priceNumber = /^\d{1,7}(\.\d{1,2})?$/;
 
 /** A skill category is a child of the skill parent; the custom role is one of them. */
-export function isSkillCategory(row: CategoryRow | undefined): row is CategoryRow {
+function isSkillCategory(row: CategoryRow | undefined): row is CategoryRow {
   return row !== undefined && row.parentId === skillParentCategoryId;
 }
 
