@@ -17,11 +17,15 @@ export function readFilled(text: string, message: string): string {
   return value;
 }
 
-/** Free text of a form, trimmed, with a cap so that no field can swell the database. */
+/** Refuses a text over `maxLength`, so that no field can swell the database. */
+export function capped(text: string, label: string, maxLength = 100): string {
+  if (text.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
+  return text;
+}
+
+/** Free text of a form, trimmed and capped. */
 export function readText(text: string, label: string, maxLength = 100): string {
-  const value = readFilled(text, `请输入${label}`);
-  if (value.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
-  return value;
+  return capped(readFilled(text, `请输入${label}`), label, maxLength);
 }
 
 /** An optional entry, trimmed: empty is kept, and the cap counts characters as the page does. */
