@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { isResidentIdNumber } from '@velmora/protocol';
 import type { ProfilesRepository } from '../db/repositories/profiles.js';
 import type { Clock } from './clock.js';
+import { isFormatOf } from './fileFormats.js';
 import { ClientError } from './refusal.js';
 
 // Real-name verification: a name and ID number first, then a face picture for the same account.
@@ -20,8 +21,7 @@ export const realNameRefusals = {
 } as const;
 
 function isJpeg(bytes: Buffer): boolean {
-  const start = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
-  return start && bytes.subarray(-2).equals(Buffer.from([0xff, 0xd9]));
+  return isFormatOf('jpg', bytes) && bytes.subarray(-2).equals(Buffer.from([0xff, 0xd9]));
 }
 
 function isPng(bytes: Buffer): boolean {
