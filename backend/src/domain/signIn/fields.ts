@@ -4,9 +4,9 @@ import { ClientError } from '../refusal.js';
 
 export const mobilePhone = /^1[3-9]\d{9}$/;
 
-export function readPhone(text: string): string {
+export function readPhone(text: string, refusal = '请输入正确手机号'): string {
   const phone = text.trim();
-  if (!mobilePhone.test(phone)) throw new ClientError('请输入正确手机号');
+  if (!mobilePhone.test(phone)) throw new ClientError(refusal);
   return phone;
 }
 
