@@ -78,8 +78,9 @@ function unpaidOrderOf(repos: ConfirmRepos, userId: number, lines: readonly Draf
   const wanted = keysOf(lines.map(({ item }) => item));
   for (const id of repos.orders.unpaidIdsOf(userId)) {
     const items = repos.orders.items(id);
+    if (keysOf(items) !== wanted) continue;
     const order = repos.orders.byId(id);
-    if (order && keysOf(items) === wanted) return { order, items };
+    if (order) return { order, items };
   }
   return undefined;
 }
