@@ -151,6 +151,7 @@ describe('the sandbox message doors', () => {
   it.each([
     ['from another address', sandboxNoticePath, { title: 't', content: 'c' }, '10.0.0.9', 403],
     ['without a title', sandboxNoticePath, { content: 'c' }, '127.0.0.1', 301],
+    ['whose body is no JSON object', sandboxNoticePath, ['t', 'c'], '127.0.0.1', 301],
     ['to an unknown user', sandboxSystemMessagePath, { userId: 99_999, content: 'c' }, '127.0.0.1', 301],
   ])('refuse a call %s', async (_case, path, body, remoteAddress, code) => {
     const { app } = await buildTestApp({ sandbox: true });

@@ -166,6 +166,13 @@ describe('the notify', () => {
     expect(await sandboxTap(prepayment.prepayId, 'confirm')).toEqual({ status: 200, body: { outcome: 'cancelled' } });
     expect(lineOf(order.id).status).toBe(1);
   });
+
+  it('a cancel tapped while the confirm is being settled answers how the payment ended', async () => {
+    const { order, prepayment } = await prepaid();
+    const taps = await Promise.all([sandboxTap(prepayment.prepayId, 'confirm'), sandboxTap(prepayment.prepayId, 'cancel')]);
+    expect(taps.map(({ body }) => body)).toEqual([{ outcome: 'paid' }, { outcome: 'paid' }]);
+    expect(lineOf(order.id).status).toBe(2);
+  });
 });
 
 describe('unpaid orders expire', () => {

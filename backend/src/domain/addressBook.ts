@@ -2,17 +2,12 @@ import type { AddressSaveRequest } from '@velmora/protocol';
 import type { AddressFields, AddressRow, AddressesRepository } from '../db/repositories/addresses.js';
 import type { Clock } from './clock.js';
 import { ClientError } from './refusal.js';
-import { mobilePhone } from './signIn/fields.js';
+import { capped, mobilePhone } from './signIn/fields.js';
 
 // Refused alike for an unknown id and another user's, so that no one learns which ids exist.
 export const addressNotFound = '地址不存在';
 
 const maxLength = { receiver: 50, location: 200, addr: 200, region: 50 } as const;
-
-function capped(text: string, label: string, max: number): string {
-  if (text.length > max) throw new ClientError(`${label}不能超过${max}个字`);
-  return text;
-}
 
 /** The edit page's checks in its order, so that the server and the page name the same first fault. */
 export function checkAddress(request: AddressSaveRequest): AddressFields {

@@ -11,7 +11,8 @@ type CartRepos = Pick<Repositories, 'goods' | 'cartLines'>;
 export type CartPeriod = Omit<RentPeriod, 'num'>;
 
 const termOf = (period: CartPeriod): CartTerm => ({ y: period.year, m: period.month, d: period.day, h: period.hour });
-const periodOf = (line: CartLineRow): RentPeriod => ({ year: line.y, month: line.m, day: line.d, hour: line.h, num: line.num });
+/** The counted period a line is rented for. */
+export const periodOf = (line: CartLineRow): RentPeriod => ({ year: line.y, month: line.m, day: line.d, hour: line.h, num: line.num });
 const sameTerm = (a: CartTerm, b: CartTerm) => a.y === b.y && a.m === b.m && a.d === b.d && a.h === b.h;
 
 /**

@@ -22,7 +22,7 @@ function addMonths(at: number, months: number): number {
 }
 
 /** The type the user holds, active or not: the purchase rule looks at it alone. */
-export function heldType(repos: MembershipRepos, userId: number): MemberTypeRow | undefined {
+function heldType(repos: MembershipRepos, userId: number): MemberTypeRow | undefined {
   const membership = repos.memberships.membershipOf(userId);
   return membership && repos.memberships.typeById(membership.typeId);
 }

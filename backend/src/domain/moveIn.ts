@@ -2,18 +2,10 @@ import type { MoveInApplication } from '@velmora/protocol';
 import type { MoveInApplicationsRepository } from '../db/repositories/moveInApplications.js';
 import type { Clock } from './clock.js';
 import { ClientError } from './refusal.js';
-import { mobilePhone } from './signIn/fields.js';
+import { capped, mobilePhone } from './signIn/fields.js';
 
 // A few applications an hour from one address is plenty for a person; more is a script.
 const moveInLimits = { windowMs: 60 * 60 * 1000, perClient: 5 } as const;
-
-// Free text is capped so that no application can swell the database.
-const maxLength = 100;
-
-function capped(text: string, label: string): string {
-  if (text.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
-  return text;
-}
 
 /** The form's checks, in the form's order; the first that fails names what is missing. */
 export function checkMoveInApplication(application: MoveInApplication): MoveInApplication {

@@ -3,7 +3,7 @@ import type { Repositories } from '../db/repositories/index.js';
 import type { NewOrderItem, OrderItemRow, OrderRow, OrderTotals } from '../db/repositories/orders.js';
 import type { UserRow } from '../db/repositories/users.js';
 import { rentOffer, type PriceRequest, type RentOffer } from './pricing/index.js';
-import { ownCartLines } from './cart.js';
+import { ownCartLines, periodOf } from './cart.js';
 import { ClientError } from './refusal.js';
 
 type ConfirmRepos = Pick<Repositories, 'goods' | 'flashSales' | 'cartLines' | 'orders'>;
@@ -78,8 +78,9 @@ function unpaidOrderOf(repos: ConfirmRepos, userId: number, lines: readonly Draf
   const wanted = keysOf(lines.map(({ item }) => item));
   for (const id of repos.orders.unpaidIdsOf(userId)) {
     const items = repos.orders.items(id);
+    if (keysOf(items) !== wanted) continue;
     const order = repos.orders.byId(id);
-    if (order && keysOf(items) === wanted) return { order, items };
+    if (order) return { order, items };
   }
   return undefined;
 }
@@ -134,7 +135,7 @@ export function confirmCartLines(repos: ConfirmRepos, userId: number, lineIds: r
   const ids = [...new Set(lineIds)];
   if (ids.length === 0) throw new ClientError('请选择要结算的商品');
   const lines = ownCartLines(repos, userId, ids).map((line) => {
-    const period = { year: line.y, month: line.m, day: line.d, hour: line.h, num: line.num };
+    const period = periodOf(line);
     return draftLine(rentOffer(repos, { goodsId: line.goodsId, saleId: 0, period }, now), period);
   });
   if (lines.some(({ shopId }) => shopId !== lines[0].shopId)) throw new ClientError('不同店铺的商品请分开结算');

@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { isResidentIdNumber } from '@velmora/protocol';
 import type { ProfilesRepository } from '../db/repositories/profiles.js';
 import type { Clock } from './clock.js';
+import { isFormatOf } from './fileFormats.js';
 import { ClientError } from './refusal.js';
 
 // Real-name verification: a name and ID number first, then a face picture for the same account.
@@ -20,8 +21,7 @@ export const realNameRefusals = {
 } as const;
 
 function isJpeg(bytes: Buffer): boolean {
-  const start = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
-  return start && bytes.subarray(-2).equals(Buffer.from([0xff, 0xd9]));
+  return isFormatOf('jpg', bytes) && bytes.subarray(-2).equals(Buffer.from([0xff, 0xd9]));
 }
 
 function isPng(bytes: Buffer): boolean {
@@ -34,7 +34,7 @@ function isPng(bytes: Buffer): boolean {
 }
 
 /** The picture's bytes when `text` is base64 of a whole JPEG or PNG; native kits may wrap the text in lines. */
-export function decodeFacePicture(text: string): Buffer {
+function decodeFacePicture(text: string): Buffer {
   const compact = text.replace(/[\r\n]/g, '');
   if (compact === '') throw new ClientError(realNameRefusals.noPicture);
   if (!base64Text.test(compact)) throw new ClientError(realNameRefusals.badPicture);

@@ -2,18 +2,12 @@ import { wantedItemLimits, type WantedItemSubmit } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewRentDemand, RentDemandRow } from '../db/repositories/rentDemands.js';
 import { ClientError } from './refusal.js';
-import { readFilled, readPhone, readText } from './signIn/fields.js';
+import { readFilled, readOptional, readPhone, readText } from './signIn/fields.js';
 
 /** The form as posted, every field as text. */
 export type SentRentDemand = { [K in keyof WantedItemSubmit]: string };
 
 type DemandRepos = Pick<Repositories, 'rentDemands' | 'browse'>;
-
-function optional(text: string, label: string, max: number): string {
-  const value = text.trim();
-  if ([...value].length > max) throw new ClientError(`${label}不能超过${max}个字`);
-  return value;
-}
 
 function readCategory(repos: DemandRepos, text: string): number {
   const id = Number(readFilled(text, '请选择商品分类'));
@@ -37,9 +31,9 @@ export function readRentDemand(repos: DemandRepos, sent: SentRentDemand): Omit<N
     num,
     times,
     categoryId,
-    trademark: optional(sent.trademark, '品牌', wantedItemLimits.trademark),
-    model: optional(sent.model, '型号', wantedItemLimits.model),
-    remark: optional(sent.remark, '备注', wantedItemLimits.remark),
+    trademark: readOptional(sent.trademark, '品牌', wantedItemLimits.trademark),
+    model: readOptional(sent.model, '型号', wantedItemLimits.model),
+    remark: readOptional(sent.remark, '备注', wantedItemLimits.remark),
   };
 }
 

@@ -21,9 +21,10 @@ interface Holder {
 export function createSessions(users: UsersRepository) {
   const holders = new Map<number, Set<Holder>>();
 
-  const tell = (userId: number, ending: SessionEnding, digest?: string): void => {
+  /** Tells the user's holders whose token digest `ends` picks, by default all of them. */
+  const tell = (userId: number, ending: SessionEnding, ends: (digest: string) => boolean = () => true): void => {
     for (const holder of [...(holders.get(userId) ?? [])]) {
-      if (digest === undefined || holder.digest === digest) holder.ended(sessionEndings[ending]);
+      if (ends(holder.digest)) holder.ended(sessionEndings[ending]);
     }
   };
 
@@ -55,16 +56,15 @@ export function createSessions(users: UsersRepository) {
     endSession(token: string): void {
       const user = users.byToken(token);
       users.endSession(token);
-      if (user) tell(user.id, 'ended', tokenDigest(token));
+      const ended = tokenDigest(token);
+      if (user) tell(user.id, 'ended', (digest) => digest === ended);
     },
 
     /** A new password ends every session opened with the old one, but for `keepToken`'s when given. */
     changePassword(userId: number, password: string, keepToken?: string): void {
       users.setPassword(userId, password, keepToken);
       const kept = keepToken === undefined ? undefined : tokenDigest(keepToken);
-      for (const holder of [...(holders.get(userId) ?? [])]) {
-        if (holder.digest !== kept) holder.ended(sessionEndings.ended);
-      }
+      tell(userId, 'ended', (digest) => digest !== kept);
     },
 
     freeze(userId: number): void {

@@ -4,16 +4,13 @@ import type { Clock } from '../domain/clock.js';
 import { publishNotice, sendSystemMessage } from '../domain/messageCentre.js';
 import { ClientError } from '../domain/refusal.js';
 import { fail, ok } from '../http/envelope.js';
+import { jsonObject } from './jsonBody.js';
 import { fromLoopback } from './loopback.js';
 
 function jsonRecord(body: unknown): Record<string, unknown> {
-  try {
-    const value: unknown = typeof body === 'string' ? JSON.parse(body) : undefined;
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
-  } catch {
-    // answered below as a refusal
-  }
-  throw new ClientError('请求体须为 JSON 对象');
+  const record = jsonObject(body);
+  if (!record) throw new ClientError('请求体须为 JSON 对象');
+  return record;
 }
 
 function textField(record: Record<string, unknown>, name: string): string {

@@ -60,6 +60,9 @@ export function createPaymentSandbox(): PaymentSandbox {
     },
   };
 
+  /** How the payment ended; a confirm under way is waited for rather than answered as still open. */
+  const outcomeOf = async (prepayment: KeptPrepayment): Promise<PrepaymentState> => prepayment.settling ?? prepayment.state;
+
   async function notifyBackend(app: FastifyInstance, notifyKey: string, prepayId: string, prepayment: Prepayment): Promise<boolean> {
     const fields: Omit<PaymentNotify, 'sign'> = {
       tradeNo: prepayment.tradeNo,
@@ -102,16 +105,16 @@ export function createPaymentSandbox(): PaymentSandbox {
             () => (prepayment.state = 'failed'),
           );
         }
-        return { outcome: prepayment.settling ? await prepayment.settling : prepayment.state };
+        return { outcome: await outcomeOf(prepayment) };
       });
 
-      app.post<{ Params: { prepayId: string } }>(sandboxPayRoutes.cancel, (request, reply) => {
+      app.post<{ Params: { prepayId: string } }>(sandboxPayRoutes.cancel, async (request, reply) => {
         const refused = refuseOutsiders(request);
         if (refused) return reply.code(403).send(refused);
         const prepayment = kept.get(request.params.prepayId);
         if (!prepayment) return reply.code(404).send(fail(404, '支付单不存在'));
         if (prepayment.state === 'open' && !prepayment.settling) prepayment.state = 'cancelled';
-        return { outcome: prepayment.state };
+        return { outcome: await outcomeOf(prepayment) };
       });
     },
   };

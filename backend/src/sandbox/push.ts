@@ -9,28 +9,17 @@ import {
 import { isPushClientId } from '../domain/pushClientId.js';
 import { fail } from '../http/envelope.js';
 import { createSocketGroups, frameBytes } from '../ws/socketGroups.js';
+import { jsonObject } from './jsonBody.js';
 import { fromLoopback } from './loopback.js';
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
 function readRegistration(text: string): PushClientFrame | undefined {
-  const frame = asRecord(parseJson(text));
+  const frame = jsonObject(text) ?? {};
   return frame.op === 'register' && isPushClientId(frame.clientId) ? { op: 'register', clientId: frame.clientId } : undefined;
 }
 
 /** The push to send, or why the request cannot be one. */
 function readPushRequest(body: unknown): SandboxPushRequest | string {
-  const request = asRecord(typeof body === 'string' ? parseJson(body) : undefined);
+  const request = jsonObject(body) ?? {};
   if (!isPushClientId(request.clientId)) return '请求体须为 JSON，并带有 clientId';
   const { clientId, kind, title, payloadText, contentText } = request;
   if (kind === 'notification' && typeof title === 'string' && typeof payloadText === 'string') {

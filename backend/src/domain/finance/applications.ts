@@ -5,7 +5,7 @@ import type { UploadsRepository } from '../../db/repositories/uploads.js';
 import type { Clock } from '../clock.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
-import { mobilePhone } from '../signIn/fields.js';
+import { readFilled, readPhone } from '../signIn/fields.js';
 import { requireUploadedPictures } from '../uploads.js';
 import { amount, filled } from './fields.js';
 import { productById, productNotFound } from './products.js';
@@ -15,22 +15,9 @@ const maxCapitalYuan = 100_000_000_000;
 // A mobile number, or a fixed line with its area code.
 const contactNumber = /^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/;
 
-function phone(text: string, refusal: string): string {
-  const value = text.trim();
-  if (!mobilePhone.test(value)) throw new ClientError(refusal);
-  return value;
-}
-
 function residentId(text: string, missing: string): string {
-  const value = text.trim();
-  if (value === '') throw new ClientError(missing);
+  const value = readFilled(text, missing);
   if (!residentIdPattern.test(value)) throw new ClientError('请输入正确的身份证号');
-  return value;
-}
-
-function picture(text: string, missing: string): string {
-  const value = text.trim();
-  if (value === '') throw new ClientError(missing);
   return value;
 }
 
@@ -39,7 +26,7 @@ function checkLoanApplication(request: LoanApplication, productId: number): Loan
   return {
     productId,
     realName: filled(request.realName, '请输入借款人姓名', '借款人', 50),
-    contactWay: phone(request.contactWay, '请输入正确的借款人联系电话'),
+    contactWay: readPhone(request.contactWay, '请输入正确的借款人联系电话'),
     card: residentId(request.card, '请输入借款人身份证号码'),
     unit: filled(request.unit, '请输入完整单位名称', '单位名称'),
     unitPlace: filled(request.unitPlace, '请输入单位地区', '单位地区', 50),
@@ -49,9 +36,9 @@ function checkLoanApplication(request: LoanApplication, productId: number): Loan
     livingNow: filled(request.livingNow, '请输入现在居住地址', '居住地址', 200),
     contactRelation: filled(request.contactRelation, '请输入常联系人关系', '关系', 20),
     contactName: filled(request.contactName, '请输入常联系人姓名', '姓名', 50),
-    contactNumber: phone(request.contactNumber, '请输入正确的常联系人电话'),
-    card1: picture(request.card1, '请上传身份证正面照片'),
-    card2: picture(request.card2, '请上传身份证反面照片'),
+    contactNumber: readPhone(request.contactNumber, '请输入正确的常联系人电话'),
+    card1: readFilled(request.card1, '请上传身份证正面照片'),
+    card2: readFilled(request.card2, '请上传身份证反面照片'),
     carCer: request.carCer.trim(),
     houseCer: request.houseCer.trim(),
   };
@@ -73,8 +60,8 @@ function checkLeaseDemand(request: LeaseDemand, companyId: number | null): Lease
     capital: amount(request.capital, '请输入正确的资金需求（元）', maxCapitalYuan),
     purchaseVolume: filled(request.purchaseVolume, '请输入采购量', '采购量', 50),
     deviceInfo: filled(request.deviceInfo, '请填写设备信息', '设备信息', 500),
-    card1: picture(request.card1, '请上传法人身份证正面照片'),
-    card2: picture(request.card2, '请上传法人身份证反面照片'),
+    card1: readFilled(request.card1, '请上传法人身份证正面照片'),
+    card2: readFilled(request.card2, '请上传法人身份证反面照片'),
     businessLicense: request.businessLicense.trim(),
   };
 }

@@ -1,15 +1,13 @@
 import { toFen } from '@velmora/protocol';
 import type { Fen } from '../../db/fen.js';
 import { ClientError } from '../refusal.js';
+import { capped, readFilled } from '../signIn/fields.js';
 
 // Field checks of the finance forms; each refusal names the field as the page labels it.
 
 /** A filled-in text with a cap, so that no field can swell the database. */
 export function filled(text: string, missing: string, label: string, maxLength = 100): string {
-  const value = text.trim();
-  if (value === '') throw new ClientError(missing);
-  if (value.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
-  return value;
+  return capped(readFilled(text, missing), label, maxLength);
 }
 
 /** A yuan amount above zero and below `maxYuan`, with at most two decimals, as fen. */

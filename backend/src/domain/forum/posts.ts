@@ -56,9 +56,8 @@ export function requirePost(repos: ForumRepos, id: number): ListedPost {
   return post;
 }
 
-/** Opening a post counts a read. */
+/** Opening a post counts a read; counting one of a missing post changes nothing. */
 export function openPost(repos: ForumRepos, id: number): ListedPost {
-  requirePost(repos, id);
   repos.forumPosts.countRead(id);
   return requirePost(repos, id);
 }

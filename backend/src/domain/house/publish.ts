@@ -32,7 +32,7 @@ export interface PublishFields {
   require: string[];
 }
 
-export const publishFolder = 'forum/invitation';
+const publishFolder = 'forum/invitation';
 const maxPictures = 5;
 const maxContent = 50;
 const maxPriceYuan = 999_999;

@@ -5,7 +5,7 @@ import type { OrderItemRow } from '../../db/repositories/orders.js';
 import { salesReturnStatusCodes } from '@velmora/protocol';
 import { ClientError } from '../refusal.js';
 import { advanceLine } from './rentClock.js';
-import { applyTransition, checkAllowed } from './statusMachine.js';
+import { applyTransition } from './statusMachine.js';
 
 type MerchantRepos = Pick<Repositories, 'orders' | 'orderLines'>;
 
@@ -56,7 +56,6 @@ export function assessDamage(context: MerchantContext, lineId: number, assessmen
   const line = lineOf(context, lineId);
   if (assessment.des.trim() === '') throw new ClientError('请填写定损说明');
   if (!Number.isInteger(assessment.requireFee) || assessment.requireFee < 0) throw new ClientError('赔偿金额无效');
-  checkAllowed('assessDamage', line);
   applyTransition(context.repos, 'assessDamage', line.id, context.now);
   context.repos.orderLines.setReturned(line.id, context.now);
   context.repos.orders.addLoss({

@@ -35,7 +35,8 @@ type Order = OrderRow & OrderTotals;
 type ChargeRepos = Pick<Repositories, 'orders'>;
 type DeliveryRepos = Pick<Repositories, 'addresses'>;
 
-const noPeriod: ExtensionPeriod = { year: 0, month: 0, day: 0, hour: 0 };
+/** The period of a payment that extends nothing. */
+export const noPeriod: ExtensionPeriod = { year: 0, month: 0, day: 0, hour: 0 };
 const extensibleStatuses = new Set<number>([orderStatusCodes.toBeReturned, orderStatusCodes.inUse]);
 
 /** A rental may be extended while the goods are with the user and not yet overdue. */

@@ -7,7 +7,7 @@ import type { NewPayment, PaymentRow } from '../../db/repositories/payments.js';
 import type { Clock } from '../clock.js';
 import { chargeMembership, startMembership } from '../memberships.js';
 import { ClientError } from '../refusal.js';
-import { buyerMessages, chargeExtension, chargeOrder, deliveryOf, isExtensible, type Charge, type PayTarget } from './charges.js';
+import { buyerMessages, chargeExtension, chargeOrder, deliveryOf, isExtensible, noPeriod, type Charge, type PayTarget } from './charges.js';
 import { extensionLength } from './extension.js';
 import { settleUnpaidOrder } from './orderStatus.js';
 import type { PaymentProvider } from './provider.js';
@@ -45,8 +45,6 @@ interface PaymentsOptions extends PaymentSettings {
   provider: PaymentProvider | null;
   now: Clock;
 }
-
-const noPeriod = { year: 0, month: 0, day: 0, hour: 0 };
 
 export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrderMs }: PaymentsOptions): Payments {
   const isOverdue = (orderId: number, at: number) => {

@@ -4,9 +4,9 @@ import { ClientError } from '../refusal.js';
 
 export const mobilePhone = /^1[3-9]\d{9}$/;
 
-export function readPhone(text: string): string {
+export function readPhone(text: string, refusal = '请输入正确手机号'): string {
   const phone = text.trim();
-  if (!mobilePhone.test(phone)) throw new ClientError('请输入正确手机号');
+  if (!mobilePhone.test(phone)) throw new ClientError(refusal);
   return phone;
 }
 
@@ -17,10 +17,21 @@ export function readFilled(text: string, message: string): string {
   return value;
 }
 
-/** Free text of a form, trimmed, with a cap so that no field can swell the database. */
+/** Refuses a text over `maxLength`, so that no field can swell the database. */
+export function capped(text: string, label: string, maxLength = 100): string {
+  if (text.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
+  return text;
+}
+
+/** Free text of a form, trimmed and capped. */
 export function readText(text: string, label: string, maxLength = 100): string {
-  const value = readFilled(text, `请输入${label}`);
-  if (value.length > maxLength) throw new ClientError(`${label}不能超过${maxLength}个字`);
+  return capped(readFilled(text, `请输入${label}`), label, maxLength);
+}
+
+/** An optional entry, trimmed: empty is kept, and the cap counts characters as the page does. */
+export function readOptional(text: string, label: string, max: number): string {
+  const value = text.trim();
+  if ([...value].length > max) throw new ClientError(`${label}不能超过${max}个字`);
   return value;
 }
 

@@ -1,10 +1,10 @@
-import { customSkillCategoryId, skillLimits, skillParentCategoryId, skillPriceUnits, type SkillPriceUnit, type SkillSaveRequest } from '@velmora/protocol';
+import { customSkillCategoryId, skillLimits, skillParentCategoryId, skillPriceUnits, toFen, type SkillPriceUnit, type SkillSaveRequest } from '@velmora/protocol';
 import type { CategoryRow } from '../../db/repositories/browse/categories.js';
 import type { SkillFields } from '../../db/repositories/skills.js';
 import type { UploadsRepository } from '../../db/repositories/uploads.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
-import { readFilled, readPhone, readText } from '../signIn/fields.js';
+import { readFilled, readOptional, readPhone, readText } from '../signIn/fields.js';
 import { requireUploadedPictures, requireUploadedVideo } from '../uploads.js';
 
 /** The skill form as posted, every field as text; nickname and sex are the account's own, not the form's. */
@@ -20,7 +20,7 @@ const skillFolder = 'skills';
 const priceNumber = /^\d{1,7}(\.\d{1,2})?$/;
 
 /** A skill category is a child of the skill parent; the custom role is one of them. */
-export function isSkillCategory(row: CategoryRow | undefined): row is CategoryRow {
+function isSkillCategory(row: CategoryRow | undefined): row is CategoryRow {
   return row !== undefined && row.parentId === skillParentCategoryId;
 }
 
@@ -36,14 +36,9 @@ export function readSkillPrice(text: string): { priceFen: number; priceUnit: Ski
   if (!priceUnit) throw new ClientError('价格单位应为元/小时或元/天');
   const number = text.slice(0, -priceUnit.length).trim();
   if (number === '') throw new ClientError('请输入价格');
-  if (!priceNumber.test(number)) throw new ClientError('请输入正确的价格');
-  return { priceFen: Math.round(Number(number) * 100), priceUnit };
-}
-
-function readOptional(text: string, label: string, max: number): string {
-  const value = text.trim();
-  if ([...value].length > max) throw new ClientError(`${label}不能超过${max}个字`);
-  return value;
+  const priceFen = priceNumber.test(number) ? toFen(number) : null;
+  if (priceFen === null) throw new ClientError('请输入正确的价格');
+  return { priceFen, priceUnit };
 }
 
 /** Checks the form the way the page does, and what the page cannot: known roles, our own uploads. */
