@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { paymentNotifyPath, type FormFields } from '@velmora/protocol';
+import { ApiCode, paymentNotifyPath, type FormFields, type PaymentNotify } from '@velmora/protocol';
 import type { Payments } from '../domain/payments/index.js';
 import type { PayType } from '../db/repositories/orders.js';
 import { ClientError } from '../domain/refusal.js';
@@ -7,7 +7,7 @@ import { fail, ok } from '../http/envelope.js';
 import { formReader, type FormReader } from '../http/form.js';
 import { route } from '../http/route.js';
 
-type NotifyFields = { tradeNo: string; providerTradeNo: string; amount: number; payType: number; nonce: string; sign: string } & FormFields;
+type NotifyFields = PaymentNotify & FormFields;
 
 function payTypeOf(form: FormReader<{ type: number }>): PayType {
   const type = form.int('type', 0);
@@ -31,7 +31,7 @@ export function registerPaymentRoutes(app: FastifyInstance, payments: Payments):
   app.post(paymentNotifyPath, (request) => {
     const form = formReader<NotifyFields>(request.body);
     const payType = form.int('payType', 0);
-    if (payType !== 1 && payType !== 2) return fail(301, '支付方式无效');
+    if (payType !== 1 && payType !== 2) return fail(ApiCode.failure, '支付方式无效');
     const outcome = payments.notify({
       tradeNo: form.string('tradeNo'),
       providerTradeNo: form.string('providerTradeNo'),
@@ -40,6 +40,6 @@ export function registerPaymentRoutes(app: FastifyInstance, payments: Payments):
       nonce: form.string('nonce'),
       sign: form.string('sign'),
     });
-    return outcome.paid ? ok(null, 'success') : fail(301, outcome.reason);
+    return outcome.paid ? ok(null, 'success') : fail(ApiCode.failure, outcome.reason);
   });
 }
