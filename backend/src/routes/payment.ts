@@ -6,6 +6,7 @@ import { ClientError } from '../domain/refusal.js';
 import { fail, ok } from '../http/envelope.js';
 import { formReader, type FormReader } from '../http/form.js';
 import { route } from '../http/route.js';
+import { readRentTerm } from './rentTerm.js';
 
 type NotifyFields = PaymentNotify & FormFields;
 
@@ -23,7 +24,7 @@ export function registerPaymentRoutes(app: FastifyInstance, payments: Payments):
   });
   route(app, '/api/order/rent/wx/pay/app', ({ form, user }) => ok(payments.prepay(user.id, { index: 1, id: form.int('id') }, payTypeOf(form))));
   route(app, '/api/order/renewal/wx/pay/app', ({ form, user }) => {
-    const period = { year: form.int('year', 0), month: form.int('month', 0), day: form.int('day', 0), hour: form.int('hour', 0) };
+    const period = readRentTerm(form);
     return ok(payments.prepay(user.id, { index: 2, id: form.int('id'), period }, payTypeOf(form)));
   });
 
