@@ -104,6 +104,7 @@ function loggerOptions(options: BackendOptions): FastifyServerOptions['logger'] 
 }
 
 export async function buildApp(options: BackendOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
   const app = Fastify({
     logger: loggerOptions(options),
@@ -112,13 +113,13 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
-    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, (options.now ?? Date.now)());
+    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, now());
     app.decorate('publicAddress', publicAddresses(app, options.publicUrl));
     app.decorate('db', db);
     app.decorate('repos', repos);
     app.decorate('outbox', createOutbox(options.sandbox));
     app.decorate('sessions', createSessions(repos.users));
-    app.decorate('signIn', createSignIn(repos, app.sessions, app.outbox, app.publicAddress, options.now ?? Date.now));
+    app.decorate('signIn', createSignIn(repos, app.sessions, app.outbox, app.publicAddress, now));
 
     registerErrorHandlers(app);
     // Only form bodies and uploads are spoken here.
@@ -132,35 +133,35 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerMessageRoutes(app);
     registerMessageCentreRoutes(app);
     registerSmsRoutes(app);
-    registerGoodsRoutes(app, options.now ?? Date.now);
-    registerCartRoutes(app, options.now ?? Date.now);
-    registerShopRoutes(app, options.now ?? Date.now);
-    registerBrowseRoutes(app, options.now ?? Date.now);
+    registerGoodsRoutes(app, now);
+    registerCartRoutes(app, now);
+    registerShopRoutes(app, now);
+    registerBrowseRoutes(app, now);
     const paymentSandbox = options.sandbox ? createPaymentSandbox() : null;
     const payNotifyKey = options.payNotifyKey ?? DEFAULT_PAY_NOTIFY_KEY;
     const unpaidOrderMs = (options.unpaidOrderMinutes ?? DEFAULT_UNPAID_ORDER_MINUTES) * 60_000;
-    app.decorate('payments', createPayments({ db, repos, provider: paymentSandbox?.provider ?? null, now: options.now ?? Date.now, notifyKey: payNotifyKey, unpaidOrderMs }));
+    app.decorate('payments', createPayments({ db, repos, provider: paymentSandbox?.provider ?? null, now, notifyKey: payNotifyKey, unpaidOrderMs }));
     registerPaymentRoutes(app, app.payments);
     registerMemberRoutes(app, app.payments);
     paymentSandbox?.register(app, payNotifyKey);
-    registerAddressRoutes(app, options.now ?? Date.now);
-    registerOrderConfirmRoutes(app, options.now ?? Date.now);
-    registerOrderRoutes(app, options.now ?? Date.now);
-    registerForumRoutes(app, options.now ?? Date.now);
-    registerFinanceRoutes(app, options.now ?? Date.now);
-    registerHouseRoutes(app, options.now ?? Date.now);
+    registerAddressRoutes(app, now);
+    registerOrderConfirmRoutes(app, now);
+    registerOrderRoutes(app, now);
+    registerForumRoutes(app, now);
+    registerFinanceRoutes(app, now);
+    registerHouseRoutes(app, now);
     await registerUploadRoutes(app, options.uploadDir);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
-    if (options.sandbox) await registerMessageCentreSandbox(app, options.now ?? Date.now);
+    if (options.sandbox) await registerMessageCentreSandbox(app, now);
     registerMapRoutes(app, options.mapKeys);
-    registerProfileRoutes(app, options.now ?? Date.now);
-    registerRealNameRoutes(app, options.now ?? Date.now);
-    registerRentDemandRoutes(app, options.now ?? Date.now);
-    registerSkillRoutes(app, options.now ?? Date.now);
-    registerAccountRoutes(app, createAccount(repos, app.sessions, app.signIn, options.now ?? Date.now));
-    registerPersonalCentreRoutes(app, options.now ?? Date.now);
+    registerProfileRoutes(app, now);
+    registerRealNameRoutes(app, now);
+    registerRentDemandRoutes(app, now);
+    registerSkillRoutes(app, now);
+    registerAccountRoutes(app, createAccount(repos, app.sessions, app.signIn, now));
+    registerPersonalCentreRoutes(app, now);
     registerFavouriteListRoutes(app);
 
     await registerUploadedFiles(app, options.uploadDir);

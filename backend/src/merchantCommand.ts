@@ -44,7 +44,8 @@ const commands: Record<string, Command> = {
 
 function main(args: string[]): number {
   const [name, lineText, ...rest] = args;
-  const command = name === undefined ? undefined : commands[name];
+  // Own keys only: `constructor` and the like are no commands.
+  const command = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
   const lineId = Number(lineText);
   if (!command || !Number.isSafeInteger(lineId) || lineId < 1) {
     console.error(usage);

@@ -56,10 +56,10 @@ export function registerFormParser(app: FastifyInstance): void {
   });
 }
 
-/** Typed access to a route's form fields; names outside the endpoint's fields do not compile. */
 /** The field names of a form, of every variant when its fields are a union. */
 type FieldName<F> = (keyof F & string) | ((F extends unknown ? keyof F : never) & string);
 
+/** Typed access to a route's form fields; names outside the endpoint's fields do not compile. */
 export interface FormReader<F extends FormFields> {
   /** The first value, or `fallback` when the field is absent. */
   string(name: FieldName<F>, fallback?: string): string;

@@ -8,6 +8,7 @@ import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import type { FormReader } from '../http/form.js';
 import { route } from '../http/route.js';
+import { readRentTerm } from './rentTerm.js';
 
 function cartItem({ line, goods, quote }: PricedCartLine, shopName: string, address: PublicAddress): CartItem {
   return {
@@ -65,7 +66,7 @@ export function registerCartRoutes(app: FastifyInstance, now: Clock): void {
 
   // The goods decide the rent unit; the `rentMinUnit` the page sends is not read.
   route(app, '/api/cart/update/rentTime', ({ form, user }) => {
-    const period = { year: form.int('year', 0), month: form.int('month', 0), day: form.int('day', 0), hour: form.int('hour', 0) };
+    const period = readRentTerm(form);
     changeCartPeriod(repos, user.id, form.int('id'), period);
     return ok(null);
   });

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { paymentNotifyPath, type FormFields } from '@velmora/protocol';
+import { ApiCode, paymentNotifyPath, type FormFields, type PaymentNotify } from '@velmora/protocol';
 import type { Payments } from '../domain/payments/index.js';
 import type { PayType } from '../db/repositories/orders.js';
 import { ClientError } from '../domain/refusal.js';
 import { fail, ok } from '../http/envelope.js';
 import { formReader, type FormReader } from '../http/form.js';
 import { route } from '../http/route.js';
+import { readRentTerm } from './rentTerm.js';
 
-type NotifyFields = { tradeNo: string; providerTradeNo: string; amount: number; payType: number; nonce: string; sign: string } & FormFields;
+type NotifyFields = PaymentNotify & FormFields;
 
 function payTypeOf(form: FormReader<{ type: number }>): PayType {
   const type = form.int('type', 0);
@@ -23,7 +24,7 @@ export function registerPaymentRoutes(app: FastifyInstance, payments: Payments):
   });
   route(app, '/api/order/rent/wx/pay/app', ({ form, user }) => ok(payments.prepay(user.id, { index: 1, id: form.int('id') }, payTypeOf(form))));
   route(app, '/api/order/renewal/wx/pay/app', ({ form, user }) => {
-    const period = { year: form.int('year', 0), month: form.int('month', 0), day: form.int('day', 0), hour: form.int('hour', 0) };
+    const period = readRentTerm(form);
     return ok(payments.prepay(user.id, { index: 2, id: form.int('id'), period }, payTypeOf(form)));
   });
 
@@ -31,7 +32,7 @@ export function registerPaymentRoutes(app: FastifyInstance, payments: Payments):
   app.post(paymentNotifyPath, (request) => {
     const form = formReader<NotifyFields>(request.body);
     const payType = form.int('payType', 0);
-    if (payType !== 1 && payType !== 2) return fail(301, '支付方式无效');
+    if (payType !== 1 && payType !== 2) return fail(ApiCode.failure, '支付方式无效');
     const outcome = payments.notify({
       tradeNo: form.string('tradeNo'),
       providerTradeNo: form.string('providerTradeNo'),
@@ -40,6 +41,6 @@ export function registerPaymentRoutes(app: FastifyInstance, payments: Payments):
       nonce: form.string('nonce'),
       sign: form.string('sign'),
     });
-    return outcome.paid ? ok(null, 'success') : fail(301, outcome.reason);
+    return outcome.paid ? ok(null, 'success') : fail(ApiCode.failure, outcome.reason);
   });
 }

@@ -32,7 +32,7 @@ export function registerPersonalCentreRoutes(app: FastifyInstance, now: Clock): 
     if ([...content].length > feedbackMaxLength) throw new ClientError(`反馈内容不能超过${feedbackMaxLength}个字`);
     const contact = readFilled(form.string('phone'), '请输入联系方式');
     if ([...contact].length > contactMaxLength) throw new ClientError(`联系方式不能超过${contactMaxLength}个字`);
-    const images = form.list('images').map((url) => url.trim()).filter((url) => url !== '');
+    const images = form.list('images');
     if (images.length > feedbackMaxPictures) throw new ClientError(`最多上传${feedbackMaxPictures}张图片`);
     requireUploadedPictures(repos.uploads, app.publicAddress, images, 'forum/invitation');
     repos.personalCentre.addFeedback({ userId: user.id, content, images, contact, createdAt: now() });

@@ -14,6 +14,7 @@ import { requireUploadedPictures } from '../domain/uploads.js';
 import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
+import { headerText } from '../http/session.js';
 import { localTimeText } from './orders/present.js';
 
 const nicknameMaxLength = 20;
@@ -96,9 +97,8 @@ export function registerProfileRoutes(app: FastifyInstance, now: Clock): void {
   });
 
   route(app, '/api/user/logout', ({ request }) => {
-    const token = request.headers.token;
-    const text = (Array.isArray(token) ? token[0] : token)?.trim() ?? '';
-    if (text !== '') app.sessions.endSession(text);
+    const token = headerText(request.headers.token);
+    if (token !== '') app.sessions.endSession(token);
     return ok(null, '已退出登录');
   });
 }

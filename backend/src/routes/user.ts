@@ -7,7 +7,6 @@ import { ClientError } from '../domain/refusal.js';
 import { ok } from '../http/envelope.js';
 import { route } from '../http/route.js';
 
-// Posts are counted once their domain arrives.
 const noCounts: UserCounts = { collectNum: 0, cartNum: 0, rentNum: 0, invitation: 0 };
 
 const readImgCode = (text: string) => readFilled(text, '请输入图形验证码');
@@ -25,7 +24,6 @@ export function registerUserRoutes(app: FastifyInstance): void {
     if (!user) return ok({ ...noCounts });
     const { personalCounts } = app.repos;
     return ok({
-      ...noCounts,
       collectNum: personalCounts.favourites(user.id),
       cartNum: personalCounts.cartLines(user.id),
       rentNum: app.repos.rentDemands.count(user.id),

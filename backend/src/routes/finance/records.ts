@@ -12,7 +12,7 @@ import type { BankProductRow } from '../../db/repositories/finance/bankProducts.
 import type { CreditCardRow } from '../../db/repositories/finance/creditCards.js';
 import type { LeaseDemandStored } from '../../db/repositories/finance/financeRequests.js';
 import type { LeasingCompanyRow } from '../../db/repositories/finance/leasingCompanies.js';
-import { yuan } from '../../domain/finance/fields.js';
+import { yuan } from '../goods/present.js';
 import type { PublicAddress } from '../../domain/publicAddress.js';
 
 // Rows become the records the pages read; money turns into yuan here and nowhere before.

@@ -5,12 +5,13 @@ import { chargeExtension } from '../../domain/payments/charges.js';
 import { priceRentRequest } from '../../domain/pricing/index.js';
 import { fail, ok } from '../../http/envelope.js';
 import { route } from '../../http/route.js';
+import { readRentTerm } from '../rentTerm.js';
 import { yuan } from './present.js';
 
 export function registerCalculateRoute(app: FastifyInstance, now: Clock): void {
   // The prices, deposit, discount and offer fields the page sends are not read: the stored goods decide.
   route(app, '/api/goods/calculate', ({ form, user }) => {
-    const period = { year: form.int('year', 0), month: form.int('month', 0), day: form.int('day', 0), hour: form.int('hour', 0) };
+    const period = readRentTerm(form);
     const lineId = form.int('lineId', 0);
     if (lineId !== 0) {
       if (!user) return fail(ApiCode.notSignedIn, '请先登录');

@@ -10,6 +10,7 @@ import { ClientError } from '../../domain/refusal.js';
 import { ok } from '../../http/envelope.js';
 import type { FormReader } from '../../http/form.js';
 import { route } from '../../http/route.js';
+import { readRentTerm } from '../rentTerm.js';
 import { yuan } from '../goods/present.js';
 
 function confirmedOrder({ order, items }: ConfirmedOrder, address: PublicAddress): ConfirmOrderResult {
@@ -34,7 +35,7 @@ function confirmedOrder({ order, items }: ConfirmedOrder, address: PublicAddress
 type PeriodFields = { year: number; month: number; day: number; hour: number; num: number };
 
 function periodOf(form: FormReader<PeriodFields>) {
-  return { year: form.int('year', 0), month: form.int('month', 0), day: form.int('day', 0), hour: form.int('hour', 0), num: form.int('num', 0) };
+  return { ...readRentTerm(form), num: form.int('num', 0) };
 }
 
 function lineIds(texts: readonly string[]): number[] {
