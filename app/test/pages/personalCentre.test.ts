@@ -81,9 +81,12 @@ describe('the credit record', () => {
     expect(platform.navigation.getCurrentPages().at(-1)).toEqual({ route: 'pages/my-xinyongjiluList/my-xinyongjiluList', query: { type: '1' } });
   });
 
-  it('leaves the counts blank when they are refused', async () => {
+  it.each([
+    ['they are refused', 301],
+    ['the answer brings none', 200],
+  ])('leaves the counts blank when %s', async (_case, code) => {
     const { page } = await openAs(aUser(repos()), '/pages/my-xinyongjilu/my-xinyongjilu', () =>
-      rewriteAnswers('/api/order/creditRecord', () => ({ code: 301, message: '失败', data: null })),
+      rewriteAnswers('/api/order/creditRecord', () => ({ code, message: '失败', data: null })),
     );
     expect(texts(page, '.credit__box-count')).toEqual([' 次', ' 次'].map((text) => text.trim()));
   });
@@ -116,6 +119,14 @@ describe('the credit record', () => {
       rewriteAnswers('/api/order/record/credit/page', () => ({ code: 301, message: '失败', data: null })),
     );
     expect(refused.page.front().find('.empty-state').exists()).toBe(true);
+  });
+
+  it('shows the empty state for an answer without its rows', async () => {
+    const { page } = await openAs(aUser(repos()), '/pages/my-xinyongjiluList/my-xinyongjiluList?type=2', () =>
+      rewriteAnswers('/api/order/record/credit/page', () => ({ code: 200, message: '', data: {} })),
+    );
+    expect(page.front().findAll('.credit-list__card')).toHaveLength(0);
+    expect(page.front().find('.empty-state').exists()).toBe(true);
   });
 });
 

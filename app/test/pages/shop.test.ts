@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { aGoods, aShop, aUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
-import { answerDialog, openDialog, spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, openDialog, rewriteAnswers, spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { openSignedIn } from '../support/signedIn';
 
 const pages = usePages();
 const screenPath = '/api/goods/m/screen';
@@ -186,6 +187,14 @@ describe('the shop information', () => {
     const page = await pages.open('/pages/dianpu-details/dianpu-details?mid=999999');
     await page.settled();
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.title()).toBe('店铺信息');
+    expect(shownRows(page)).toEqual(labels.map((label) => [label, '']));
+  });
+
+  it('keeps its title and empty values for an answer that brings no shop', async () => {
+    const { page } = await openSignedIn(pages, null, buildLink('/pages/dianpu-details/dianpu-details', { mid: aShop(repos()).id }), {
+      before: () => rewriteAnswers('/api/goods/m', () => ({ code: 200, message: '', data: null })),
+    });
     expect(page.title()).toBe('店铺信息');
     expect(shownRows(page)).toEqual(labels.map((label) => [label, '']));
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aBankProduct, aCreditCard, aLeaseDemand, aLeasingCompany, aUser } from '@velmora/backend/test-builders';
 import { buildLink } from '@/platform/navigation';
-import { choosePicture, holdAnswer, rewriteAnswers, toastText, usePages, waitFor, type PageDriver } from '../../support/app';
+import { choosePicture, holdAnswer, rewriteAnswers, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../../support/app';
 import { openFinance, routes, startFinance } from './financeSupport';
 
 const pages = usePages();
@@ -161,6 +161,18 @@ describe('the leasing company and its demand', () => {
     await waitFor(() => toastText() === '提交成功,请耐心等待');
     await waitFor(() => page.frontRoute() === history);
     expect(posts('/api/finance/financia/addRentalDemand')[0]).toMatchObject({ flcId: '' });
+  });
+
+  it('keeps the apply button off for an answer that brings no product', async () => {
+    const product = aBankProduct(repos());
+    const { page, go } = await startFinance(pages, aUser(repos()));
+    rewriteAnswers('/api/finance/bank/queryBankProduct', () => ({ code: 200, message: '', data: null }));
+    const answered = trackPosts();
+    await go(buildLink(`/${bankDetail}`, { id: product.id }));
+    await answered();
+    await page.settled();
+    expect(page.front().find('.finance-detail__button').attributes('disabled')).toBeDefined();
+    expect(page.front().text()).not.toContain(product.productDes);
   });
 });
 
