@@ -12,7 +12,7 @@ import { Share } from '@capacitor/share';
 import { installPlatform, platform } from '../index';
 import type { PlatformSettings } from '../settings';
 import { browserDevice } from '../browser/device';
-import { fallbackPosition } from '../browser/location';
+import { fallbackPosition, pickPlace, showPlaceLater } from '../browser/location';
 import { wgs84ToGcj02 } from '../browser/gcj02';
 import { safeAreaInsetTop } from '../browser/safeArea';
 import type { PlatformName } from '../types';
@@ -71,9 +71,8 @@ export async function installNativePlatform(settings: PlatformSettings, platform
       geolocation: Geolocation,
       fallbackPosition,
       toGcj02: wgs84ToGcj02,
-      // The picker loads with the first page that asks for a place.
-      picker: async (keyword, start) => (await import('../browser/locationPicker')).openLocationPicker(keyword, start),
-      showPlace: (point) => void import('../browser/placeView').then(({ showPlace }) => showPlace(point)),
+      picker: pickPlace,
+      showPlace: showPlaceLater,
     }),
     push: createNativePush({
       push: PushNotifications,
