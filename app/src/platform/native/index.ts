@@ -49,12 +49,13 @@ async function versionName(fallback: string): Promise<string> {
  */
 export async function installNativePlatform(settings: PlatformSettings, platformName: PlatformName): Promise<void> {
   const webView = { storage: platform.storage, network: platform.network, share: platform.share };
-  const storage = await loadNativeStorage(Preferences, webView.storage);
+  // Both are read before the first page; neither waits for the other.
+  const [storage, version] = await Promise.all([loadNativeStorage(Preferences, webView.storage), versionName(settings.versionName)]);
   installPlatform({
     storage,
     device: createNativeDevice({
       platformName,
-      versionName: await versionName(settings.versionName),
+      versionName: version,
       appStoreUrl: settings.appStoreUrl ?? '',
       webView: browserDevice,
       statusBarHeight: safeAreaInsetTop,
