@@ -1,4 +1,4 @@
 export { default as CitySelect } from './citySelect.vue';
 export { cityData, type CityEntry } from './cityData';
 export { cityGroups, searchCities } from './citySearch';
-export { citySelectProps, visitStorageKey, type BackCityPayload } from './types';
+export { visitStorageKey, type BackCityPayload } from './types';

@@ -23,6 +23,12 @@ function schemeOf(address: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+/** Whether the address names a scheme that may open another app. */
+export function opensAnotherApp(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== null && !refusedSchemes.has(scheme);
+}
+
 /** Resolves when the page went to the background soon after the scheme was tried (the app opened). */
 function tryAppScheme(address: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -78,8 +84,7 @@ export const browserDevice: DeviceFacility = {
     else console.warn(`refused to open "${url}": only http(s) addresses open in the browser`);
   },
   openAppScheme(address) {
-    const scheme = schemeOf(address);
-    if (!scheme || refusedSchemes.has(scheme)) return Promise.reject({ code: -1 });
+    if (!opensAnotherApp(address)) return Promise.reject({ code: -1 });
     return tryAppScheme(address.trim());
   },
   phoneCall(number) {

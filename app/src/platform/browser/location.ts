@@ -1,4 +1,4 @@
-import type { GeoPosition, LocationFacility } from '../types';
+import type { GeoPosition, LocationFacility, PickedPlace } from '../types';
 import { wgs84ToGcj02 } from './gcj02';
 
 /** Chongqing's centre, used when the device gives no position. */
@@ -21,17 +21,24 @@ function devicePosition(): Promise<GeoPosition> {
   });
 }
 
+/** Opens the map picker at `start` (GCJ-02); the picker and its field styles load with the first page that asks for a place. */
+export async function pickPlace(keyword: string, start: GeoPosition | Promise<GeoPosition>): Promise<PickedPlace | null> {
+  const [{ openLocationPicker }, at] = await Promise.all([import('./locationPicker'), start]);
+  return openLocationPicker(keyword, at);
+}
+
+/** Shows a GCJ-02 point; the view loads with its first use. */
+export function showPlaceLater(point: GeoPosition): void {
+  import('./placeView')
+    .then(({ showPlace }) => showPlace(point))
+    .catch((error: unknown) => console.warn('the place view failed to load', error));
+}
+
 export const browserLocation: LocationFacility = {
   async position(system = 'wgs84') {
     const position = await devicePosition();
     return system === 'gcj02' ? wgs84ToGcj02(position) : position;
   },
-  // The picker and its field styles load with the first page that asks for a place.
-  async chooseLocation(keyword) {
-    const [{ openLocationPicker }, position] = await Promise.all([import('./locationPicker'), browserLocation.position('gcj02')]);
-    return openLocationPicker(keyword, position);
-  },
-  openPlace(point) {
-    void import('./placeView').then(({ showPlace }) => showPlace(point));
-  },
+  chooseLocation: (keyword) => pickPlace(keyword, browserLocation.position('gcj02')),
+  openPlace: showPlaceLater,
 };

@@ -1,5 +1,6 @@
 import { closeNotify, showNotify } from 'vant';
 import { pushSocketPath, type PushClientFrame, type PushServerFrame } from '@velmora/protocol';
+import { createPushListeners } from '../pushListeners';
 import type { PushFacility } from '../types';
 import { backendSocketUrl, keepSocketOpen, type KeptSocket } from './socket';
 
@@ -32,9 +33,8 @@ function parseFrame(text: string): PushServerFrame | null {
  * WebSocket that registers the stable client id; notifications are shown in the page.
  */
 export function createBrowserPush(): PushFacility {
-  const clickListeners: Array<(payloadText: string) => void> = [];
-  const receiveListeners: Array<(contentText: string) => void> = [];
   let channel: KeptSocket | null = null;
+  const listeners = createPushListeners(listen);
 
   function show(message: string, payloadText: string): void {
     showNotify({
@@ -43,7 +43,7 @@ export function createBrowserPush(): PushFacility {
       duration: 5000,
       onClick: () => {
         closeNotify();
-        clickListeners.forEach((listener) => listener(payloadText));
+        listeners.tapped(payloadText);
       },
     });
   }
@@ -55,7 +55,7 @@ export function createBrowserPush(): PushFacility {
       return;
     }
     if (frame.op === 'notification') show(frame.title, frame.payloadText);
-    else receiveListeners.forEach((listener) => listener(frame.contentText));
+    else listeners.received(frame.contentText);
   }
 
   // Opened with the first listener, so a page that never listens opens no socket.
@@ -73,14 +73,8 @@ export function createBrowserPush(): PushFacility {
     async clientId() {
       return storedClientId();
     },
-    onClick(listener) {
-      clickListeners.push(listener);
-      listen();
-    },
-    onReceive(listener) {
-      receiveListeners.push(listener);
-      listen();
-    },
+    onClick: listeners.onClick,
+    onReceive: listeners.onReceive,
     clearNotifications() {
       closeNotify();
     },

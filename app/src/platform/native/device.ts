@@ -3,6 +3,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { CameraPlugin } from '@capacitor/camera';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { opensAnotherApp } from '../browser/device';
 import type { DeviceFacility, PlatformName, StorageFacility } from '../types';
 import { answerWithin, warnFailure } from './answer';
 import type { AppRuntimePlugin } from './plugins';
@@ -30,16 +31,9 @@ export interface NativeDeviceParts {
 const consentKey = 'velmora.privacyConsent';
 /** How long the launcher may take to say whether an app opened. */
 const launchWaitMs = 5000;
-/** Schemes that would not open another app. */
-const refusedSchemes = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about', 'http', 'https']);
 
 function isHttpUrl(url: string): boolean {
   return /^https?:\/\/\S+$/i.test(url.trim());
-}
-
-function schemeOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
 }
 
 async function base64Of(file: Blob): Promise<string> {
@@ -87,8 +81,7 @@ export function createNativeDevice(parts: NativeDeviceParts): DeviceFacility {
       else console.warn(`refused to open "${url}": only http(s) addresses open in the browser`);
     },
     async openAppScheme(address) {
-      const scheme = schemeOf(address);
-      if (!scheme || refusedSchemes.has(scheme)) throw { code: -1 };
+      if (!opensAnotherApp(address)) throw { code: -1 };
       let completed = false;
       try {
         completed = (await answerWithin(() => launcher.openUrl({ url: address.trim() }), launchWaitMs, 'opening an app')).completed === true;

@@ -12,7 +12,7 @@ import { Share } from '@capacitor/share';
 import { installPlatform, platform } from '../index';
 import type { PlatformSettings } from '../settings';
 import { browserDevice } from '../browser/device';
-import { fallbackPosition } from '../browser/location';
+import { fallbackPosition, pickPlace, showPlaceLater } from '../browser/location';
 import { wgs84ToGcj02 } from '../browser/gcj02';
 import { safeAreaInsetTop } from '../browser/safeArea';
 import type { PlatformName } from '../types';
@@ -49,12 +49,13 @@ async function versionName(fallback: string): Promise<string> {
  */
 export async function installNativePlatform(settings: PlatformSettings, platformName: PlatformName): Promise<void> {
   const webView = { storage: platform.storage, network: platform.network, share: platform.share };
-  const storage = await loadNativeStorage(Preferences, webView.storage);
+  // Both are read before the first page; neither waits for the other.
+  const [storage, version] = await Promise.all([loadNativeStorage(Preferences, webView.storage), versionName(settings.versionName)]);
   installPlatform({
     storage,
     device: createNativeDevice({
       platformName,
-      versionName: await versionName(settings.versionName),
+      versionName: version,
       appStoreUrl: settings.appStoreUrl ?? '',
       webView: browserDevice,
       statusBarHeight: safeAreaInsetTop,
@@ -71,9 +72,8 @@ export async function installNativePlatform(settings: PlatformSettings, platform
       geolocation: Geolocation,
       fallbackPosition,
       toGcj02: wgs84ToGcj02,
-      // The picker loads with the first page that asks for a place.
-      picker: async (keyword, start) => (await import('../browser/locationPicker')).openLocationPicker(keyword, start),
-      showPlace: (point) => void import('../browser/placeView').then(({ showPlace }) => showPlace(point)),
+      picker: pickPlace,
+      showPlace: showPlaceLater,
     }),
     push: createNativePush({
       push: PushNotifications,

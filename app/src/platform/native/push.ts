@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { createPushListeners } from '../pushListeners';
 import type { PushFacility } from '../types';
 import { answerWithin, recordOf, warnFailure } from './answer';
 
@@ -31,8 +32,7 @@ async function granted(check: () => PermissionAnswer, request: () => PermissionA
 }
 
 export function createNativePush({ push, local, registrationWaitMs, canRegister }: NativePushParts): PushFacility {
-  const clickListeners: Array<(payloadText: string) => void> = [];
-  const receiveListeners: Array<(contentText: string) => void> = [];
+  const listeners = createPushListeners(listen);
   let clientId: Promise<string> | null = null;
   let listening = false;
   let nextNotificationId = Date.now() % 1_000_000;
@@ -47,20 +47,19 @@ export function createNativePush({ push, local, registrationWaitMs, canRegister 
       async () => (await local.checkPermissions()).display,
       async () => (await local.requestPermissions()).display,
     );
-  const tapped = (payloadText: string) => clickListeners.forEach((listener) => listener(payloadText));
 
   function listen(): void {
     if (listening) return;
     listening = true;
     const failed = warnFailure('listening to pushes');
-    push.addListener('pushNotificationActionPerformed', ({ notification }) => tapped(textOf(notification?.data, 'payload'))).catch(failed);
+    push.addListener('pushNotificationActionPerformed', ({ notification }) => listeners.tapped(textOf(notification?.data, 'payload'))).catch(failed);
     push
       .addListener('pushNotificationReceived', (notification) => {
         const content = textOf(notification?.data, 'content') || String(notification?.body ?? '');
-        receiveListeners.forEach((listener) => listener(content));
+        listeners.received(content);
       })
       .catch(failed);
-    local.addListener('localNotificationActionPerformed', ({ notification }) => tapped(textOf(notification?.extra, 'payload'))).catch(failed);
+    local.addListener('localNotificationActionPerformed', ({ notification }) => listeners.tapped(textOf(notification?.extra, 'payload'))).catch(failed);
   }
 
   async function register(): Promise<string> {
@@ -99,14 +98,8 @@ export function createNativePush({ push, local, registrationWaitMs, canRegister 
       });
       return clientId;
     },
-    onClick(listener) {
-      clickListeners.push(listener);
-      listen();
-    },
-    onReceive(listener) {
-      receiveListeners.push(listener);
-      listen();
-    },
+    onClick: listeners.onClick,
+    onReceive: listeners.onReceive,
     clearNotifications() {
       push.removeAllDeliveredNotifications().catch(warnFailure('clearing the pushes'));
       local.removeAllDeliveredNotifications().catch(warnFailure('clearing the notifications'));

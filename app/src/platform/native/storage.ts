@@ -22,10 +22,9 @@ export async function loadNativeStorage(preferences: Preferences, fallback: Stor
   const values = new Map<string, string>();
   try {
     const { keys } = await preferences.keys();
-    for (const key of keys) {
-      const { value } = await preferences.get({ key });
-      if (typeof value === 'string') values.set(key, value);
-    }
+    // Asked all at once: the app waits for them before its first page, one bridge round trip each.
+    const answers = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const));
+    for (const [key, value] of answers) if (typeof value === 'string') values.set(key, value);
   } catch (error) {
     warnFailure('reading the stored preferences')(error);
     return fallback;

@@ -1,2 +1,2 @@
 export { default as QoChatItem } from './QoChatItem.vue';
-export { voiceLabel, voiceSeconds, voiceWidthRpx } from './voice';
+export { voiceLabel, voiceWidthRpx } from './voice';

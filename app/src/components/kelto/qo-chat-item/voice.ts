@@ -1,5 +1,5 @@
 /** Whole seconds of a voice message's length; 0 when it has none. */
-export function voiceSeconds(duration: number | undefined): number {
+function voiceSeconds(duration: number | undefined): number {
   return Math.floor(duration ?? 0);
 }
 
