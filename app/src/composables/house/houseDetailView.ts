@@ -1,6 +1,7 @@
 // One listing as the detail page shows it, read from whichever family's record arrived.
 import type { FactoryListing, HomeListing, HouseFamily, MeetingListing, OfficeListing } from '@velmora/protocol';
-import { $C, shareAppId, shareUrl } from '@/common/config';
+import { avatarOf } from '@/common/avatar';
+import { shareAppId, shareUrl } from '@/common/config';
 import type { GeoPosition, ShareCard } from '@/platform';
 import { lightAmenities, seBeiList, seBeiListHuiWu, type LitAmenity } from './amenities';
 import { kindNumber, splitList } from './houseKinds';
@@ -47,10 +48,9 @@ function shareCard(family: HouseFamily, id: number, content: string, picture: st
   return { shareUrl: link, shareTitle: 'Velmora', shareContent: content, shareImg: picture, appId: shareAppId, appPath: 'pages/tabBar/community', appWebUrl: link };
 }
 
-// A publisher who never set a picture gets the image server's avatar rather than a broken image.
 function customerOf(record: { customer?: { head?: string; nickname?: string } }) {
   if (!record.customer) return null;
-  return { head: text(record.customer.head) || `${$C.imgUrl}/static/images/avatar.png`, nickname: text(record.customer.nickname) };
+  return { head: avatarOf(text(record.customer.head)), nickname: text(record.customer.nickname) };
 }
 
 function home(record: HomeListing): HouseDetailView {
