@@ -1,18 +1,16 @@
 // The category tab: the goods category tree, and where a sub-category leads.
 import { ref } from 'vue';
-import type { GoodsCategory } from '@velmora/protocol';
+import { skillParentCategoryId, type GoodsCategory } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { $request } from '@/common/request';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation/link';
 
-/** Every skill category hangs under this parent. */
-export const skillParentId = 82;
 const houseRentalName = '租房';
 
 /** Skills first, then house rentals by the top-level name, else the category goods list. */
 export function openSubCategory(sub: Pick<GoodsCategory, 'id' | 'parentId'>, topName: string): void {
-  if (String(sub.parentId) === String(skillParentId)) {
+  if (String(sub.parentId) === String(skillParentCategoryId)) {
     platform.navigation.navigateTo(buildLink('/pages/skill/skill', { id: sub.id, parentId: sub.parentId }));
   } else if (topName === houseRentalName) platform.navigation.navigateTo('/pages/Renting/index');
   else platform.navigation.navigateTo(buildLink('/pages/category/category2', { id: sub.id, parentId: sub.parentId }));

@@ -17,7 +17,8 @@ export function shownComment(comment: Comment): ShownComment {
   return { ...rest, pictures: mediaList(images) };
 }
 
-function usablePage(data: CommentPage | null | undefined): data is CommentPage {
+/** An answer's data that holds a page of comments. */
+export function isCommentPage(data: CommentPage | null | undefined): data is CommentPage {
   return !!data && typeof data === 'object' && !!data.comments && Array.isArray(data.comments.item);
 }
 
@@ -29,7 +30,7 @@ export function useGoodsComments() {
   async function loadPage({ page, size }: { page: number; size: number }): Promise<PageAnswer<ShownComment> | null> {
     // The code is not looked at: the helper has already shown a 301 or 500 message.
     const { data } = await $request('/api/goods/comment/page', { type: grade.value, page, size, gid: goodsId.value });
-    if (!usablePage(data)) return null;
+    if (!isCommentPage(data)) return null;
     counts.value = { good: String(data.good), general: String(data.general), bad: String(data.bad) };
     return { rows: data.comments.item.map(shownComment), pageCount: data.comments.pageSize };
   }

@@ -1,8 +1,8 @@
 // The goods detail page's records: the goods, a preview of its comments, the rental rules and goods like it.
-import { ApiCode, type GoodsDetail, type GoodsItem } from '@velmora/protocol';
+import { ApiCode, type GoodsDetail } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
-import { createPager } from '@/common/paging';
 import { $request } from '@/common/request';
+import { createLikeGoodsPager } from './goodsDetail/likeGoodsPager';
 import { useCommentsPreview } from './goodsDetail/useCommentsPreview';
 import { useGoodsRecord } from './goodsDetail/useGoodsRecord';
 import { useRentalRules } from './goodsDetail/useRentalRules';
@@ -13,11 +13,7 @@ export function useGoodsDetail(onGoods: (goods: GoodsDetail) => void) {
   const rentalRules = useRentalRules();
   let goodsId = 0;
 
-  const likePager = createPager<GoodsItem>(async (request) => {
-    const { data } = await $request('/api/goods/likeGoodsByOrderId', { id: goodsId, ...request });
-    if (!data || !Array.isArray(data.item)) return null;
-    return { rows: data.item, pageCount: data.pageSize };
-  });
+  const likePager = createLikeGoodsPager(() => goodsId);
 
   async function loadGoods(id: number): Promise<void> {
     const answer = await $request('/api/goods/get', { discount: true, id });

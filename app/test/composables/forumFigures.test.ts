@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bellText, feedCount, plainCount, postShareCard, readsText, weatherIcon } from '@/composables/forum/postFigures';
-import { feedRegion } from '@/composables/forum/feedChoices';
+import { cityList, feedRegion } from '@/composables/forum/feedChoices';
+import { provinceEntries } from '@/composables/goodsScreen/provinces';
 import { freshAppForEachCase } from '../support/app';
 
 describe('the forum figures', () => {
@@ -49,5 +50,12 @@ describe('the forum figures', () => {
     expect(card.shareUrl).toMatch(/\/#\/pages\/community\/community\?id=7$/);
     expect(card.appWebUrl).toBe(card.shareUrl);
     expect(postShareCard({ id: 7, content: '' }, []).shareImg).toBe('');
+  });
+
+  it("lists the region panel's provinces as the goods filter does, by three digits, the whole country as 0", () => {
+    expect(cityList.map((row) => row.city)).toEqual(provinceEntries.map((entry) => entry.city));
+    expect(cityList[0]).toEqual({ city: '全国', id: '0' });
+    expect(cityList.find((row) => row.city === '重庆')?.id).toBe('500');
+    expect(cityList.slice(1).map((row) => row.id)).toEqual(provinceEntries.slice(1).map((entry) => entry.id.slice(0, 3)));
   });
 });

@@ -1,5 +1,5 @@
 import type { ConditionRow } from '@velmora/protocol';
-import { readJsonObject } from '@/common/json';
+import { isJsonObject, readJsonObject } from '@/common/json';
 import { cityData } from '@/components/citySelect';
 import { filterColumnTypes, type FilterColumn, type FilterData, type FilterOption } from '@/components/KaFilter';
 
@@ -16,7 +16,7 @@ export function rowOptions(rows: unknown): FilterOption[] {
 
 /** A condition answer with the named keys mapped to options; any other key passes unchanged. */
 export function mappedConditions(data: unknown, keys: readonly string[]): ConditionLists {
-  const record: ConditionLists = typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...data } : {};
+  const record: ConditionLists = isJsonObject(data) ? { ...data } : {};
   for (const key of keys) record[key] = rowOptions(record[key]);
   return record;
 }

@@ -1,7 +1,7 @@
 // How the forum pages write a post's figures.
 import type { ForumPost } from '@velmora/protocol';
-import { shareAppId, shareUrl } from '@/common/config';
 import type { ShareCard } from '@/platform';
+import { shareCard } from '../shareCard';
 
 /** A feed count: nothing for none, capped at "99+". */
 export function feedCount(value: number | null): string {
@@ -42,14 +42,5 @@ export function weatherIcon(text: string): string | undefined {
 
 /** The card a post is shared with; its picture only when the post has one. */
 export function postShareCard(post: Pick<ForumPost, 'id' | 'content'>, pictures: readonly string[]): ShareCard {
-  const link = `${shareUrl()}#/pages/community/community?id=${post.id}`;
-  return {
-    shareUrl: link,
-    shareTitle: 'Velmora',
-    shareContent: post.content,
-    shareImg: pictures[0] ?? '',
-    appId: shareAppId,
-    appPath: 'pages/tabBar/community',
-    appWebUrl: link,
-  };
+  return shareCard(`pages/community/community?id=${post.id}`, post.content, pictures[0] ?? '');
 }

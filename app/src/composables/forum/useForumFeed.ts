@@ -33,10 +33,10 @@ function body(query: FeedQuery, page: number): FeedRequest {
 
 export function useForumFeed() {
   const rows = ref<FeedRow[]>([]);
-  const yeshu = ref(1);
   const showEmpty = ref(false);
   let query: FeedQuery | null = null;
   let lastPage = 0;
+  let pageCount = 1;
   // A newer query drops the answers of older ones, and a further page is asked once.
   let generation = 0;
   let nextPageInFlight = false;
@@ -56,7 +56,7 @@ export function useForumFeed() {
     }
     const arrived = answer.data.item.map((post) => ({ ...post, pictures: ziFuFenGe1(post.images) }));
     rows.value = asked === 1 ? arrived : [...rows.value, ...arrived];
-    yeshu.value = answer.data.pageSize;
+    pageCount = answer.data.pageSize;
     lastPage = asked;
     showEmpty.value = false;
   }
@@ -70,7 +70,7 @@ export function useForumFeed() {
   }
 
   async function reachBottom(): Promise<void> {
-    if (!query || nextPageInFlight || lastPage >= yeshu.value) return;
+    if (!query || nextPageInFlight || lastPage >= pageCount) return;
     nextPageInFlight = true;
     const mine = generation;
     try {
@@ -96,5 +96,5 @@ export function useForumFeed() {
     }
   }
 
-  return { rows, yeshu, showEmpty, start, reachBottom, like };
+  return { rows, showEmpty, start, reachBottom, like };
 }

@@ -36,6 +36,7 @@ export function usePostDetail() {
   const likingComments = new Set<number>();
   // A reload replaces what the pages before it asked for.
   let commentsGeneration = 0;
+  let morePending = false;
 
   async function pinglun(asked: number): Promise<void> {
     const mine = asked === 1 ? ++commentsGeneration : commentsGeneration;
@@ -76,11 +77,17 @@ export function usePostDetail() {
   }
 
   async function reachBottom(): Promise<void> {
-    if (page.value >= yeshu.value) return;
+    // One further page at a time, so pages append in their order.
+    if (morePending || page.value >= yeshu.value) return;
+    morePending = true;
     status.value = 'loading';
     page.value += 1;
     setTimeout(() => (status.value = page.value >= yeshu.value ? 'nomore' : 'loading'), loadTextSwitchMs);
-    await pinglun(page.value);
+    try {
+      await pinglun(page.value);
+    } finally {
+      morePending = false;
+    }
   }
 
   const shouchang = () =>

@@ -1,7 +1,7 @@
 // The first few comments of a goods item, under the goods pages' rating.
 import { ref } from 'vue';
 import { $request } from '@/common/request';
-import { shownComment, type ShownComment } from '../useGoodsComments';
+import { isCommentPage, shownComment, type ShownComment } from '../useGoodsComments';
 
 const previewSize = 5;
 
@@ -12,7 +12,7 @@ export function useCommentsPreview() {
 
   async function load(goodsId: number): Promise<void> {
     const { data } = await $request('/api/goods/comment/page', { page: 1, size: previewSize, gid: goodsId });
-    if (!data || !data.comments || !Array.isArray(data.comments.item)) {
+    if (!isCommentPage(data)) {
       comments.value = null;
       return;
     }

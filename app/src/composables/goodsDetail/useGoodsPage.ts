@@ -1,8 +1,9 @@
 // What both goods pages do with their route and their scrolling.
-import { ref } from 'vue';
 import type { AnchorTab } from '@/components/anchorView';
 import { platform } from '@/platform';
-import { onLoad, onPageScroll } from '@/platform/navigation/hooks';
+import { onLoad } from '@/platform/navigation/hooks';
+
+export { usePageScrollTop } from '../usePageScrollTop';
 
 const sections = {
   goods: { title: '商品', anchor: '#one' },
@@ -20,11 +21,4 @@ export function onGoodsRoute(open: (id: string) => void): void {
     if (query.id) open(query.id);
     else platform.navigation.navigateBack();
   });
-}
-
-/** The page's scroll offset, for the anchor bar. */
-export function usePageScrollTop() {
-  const scrollTop = ref(0);
-  onPageScroll((event) => (scrollTop.value = event.scrollTop));
-  return scrollTop;
 }

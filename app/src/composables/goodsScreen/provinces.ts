@@ -4,7 +4,8 @@ export interface ProvinceEntry {
   id: string;
 }
 
-const rows: ReadonlyArray<readonly [string, string]> = [
+/** The provinces in the filters' order, each with its two-digit code prefix; the whole country first, with none. */
+export const provinceRows: ReadonlyArray<readonly [string, string]> = [
   ['全国', ''], ['北京', '11'], ['天津', '12'], ['河北', '13'], ['山西', '14'], ['内蒙古', '15'], ['吉林', '22'],
   ['黑龙江', '23'], ['上海', '31'], ['江苏', '32'], ['浙江', '33'], ['安徽', '34'], ['福建', '35'], ['江西', '36'],
   ['山东', '37'], ['河南', '41'], ['湖北', '42'], ['湖南', '43'], ['广东', '44'], ['广西', '45'], ['海南', '46'],
@@ -12,4 +13,4 @@ const rows: ReadonlyArray<readonly [string, string]> = [
   ['青海', '63'], ['宁夏', '64'], ['新疆', '65'], ['台湾', '71'], ['香港', '81'], ['澳门', '82'],
 ];
 
-export const provinceEntries: readonly ProvinceEntry[] = rows.map(([city, prefix]) => ({ city, id: prefix && `${prefix}0000` }));
+export const provinceEntries: readonly ProvinceEntry[] = provinceRows.map(([city, prefix]) => ({ city, id: prefix && `${prefix}0000` }));

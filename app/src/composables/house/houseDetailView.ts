@@ -1,7 +1,8 @@
 // One listing as the detail page shows it, read from whichever family's record arrived.
 import type { FactoryListing, HomeListing, HouseFamily, MeetingListing, OfficeListing } from '@velmora/protocol';
-import { $C, shareAppId, shareUrl } from '@/common/config';
+import { avatarOf } from '@/common/avatar';
 import type { GeoPosition, ShareCard } from '@/platform';
+import { shareCard } from '../shareCard';
 import { lightAmenities, seBeiList, seBeiListHuiWu, type LitAmenity } from './amenities';
 import { kindNumber, splitList } from './houseKinds';
 
@@ -42,15 +43,13 @@ export function pointOf(dot: unknown): GeoPosition | null {
   return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : null;
 }
 
-function shareCard(family: HouseFamily, id: number, content: string, picture: string): ShareCard {
-  const link = `${shareUrl()}#/pages/zuFangDetails/zuFangDetails?id=${id}&type=${kindNumber(family)}`;
-  return { shareUrl: link, shareTitle: 'Velmora', shareContent: content, shareImg: picture, appId: shareAppId, appPath: 'pages/tabBar/community', appWebUrl: link };
+function houseShareCard(family: HouseFamily, id: number, content: string, picture: string): ShareCard {
+  return shareCard(`pages/zuFangDetails/zuFangDetails?id=${id}&type=${kindNumber(family)}`, content, picture);
 }
 
-// A publisher who never set a picture gets the image server's avatar rather than a broken image.
 function customerOf(record: { customer?: { head?: string; nickname?: string } }) {
   if (!record.customer) return null;
-  return { head: text(record.customer.head) || `${$C.imgUrl}/static/images/avatar.png`, nickname: text(record.customer.nickname) };
+  return { head: avatarOf(text(record.customer.head)), nickname: text(record.customer.nickname) };
 }
 
 function home(record: HomeListing): HouseDetailView {
@@ -78,7 +77,7 @@ function home(record: HomeListing): HouseDetailView {
     amenities: parking ? null : lightAmenities(seBeiList, splitList(record.fitment)),
     requires: !parking && record.requires ? record.requires : null,
     point: pointOf(record.dot),
-    share: shareCard('home', record.id, text(record.content), pictures[0] ?? ''),
+    share: houseShareCard('home', record.id, text(record.content), pictures[0] ?? ''),
   };
 }
 
@@ -99,7 +98,7 @@ function meeting(record: MeetingListing): HouseDetailView {
     amenities: lightAmenities(seBeiListHuiWu, splitList(details.ss)),
     requires: null,
     point: pointOf(record.dot),
-    share: shareCard('meeting', record.id, text(record.title), splitList(record.img)[0] ?? ''),
+    share: houseShareCard('meeting', record.id, text(record.title), splitList(record.img)[0] ?? ''),
   };
 }
 
@@ -136,7 +135,7 @@ function office(record: OfficeListing): HouseDetailView {
     amenities: lightAmenities(seBeiList, splitList(record.pt)),
     requires: null,
     point: pointOf(record.dot),
-    share: shareCard('office', record.id, text(record.title), pictures[0] ?? ''),
+    share: houseShareCard('office', record.id, text(record.title), pictures[0] ?? ''),
   };
 }
 
@@ -170,7 +169,7 @@ function factory(record: FactoryListing): HouseDetailView {
     amenities: lightAmenities(seBeiListHuiWu, splitList(details.ss)),
     requires: null,
     point: pointOf(record.dot),
-    share: shareCard('factory', record.id, text(record.title), splitList(record.img)[0] ?? ''),
+    share: houseShareCard('factory', record.id, text(record.title), splitList(record.img)[0] ?? ''),
   };
 }
 

@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { ApiCode, type HouseListQuery, type HouseRentType, type RegionDistrict } from '@velmora/protocol';
+import { regionDefaults } from '@/common/locationWeather';
 import { logFailure } from '@/common/log';
 import { createPager, type PageAnswer } from '@/common/paging';
 import { $request } from '@/common/request';
@@ -12,8 +13,6 @@ import { familyOfRentType, houseStorageKeys, kindNumber, listPaths, type KindTil
 import { provinceOf, regionOptions } from './regionTree';
 
 type ListFields = Omit<HouseListQuery, 'page' | 'size'>;
-
-export const defaultRegion = { name: '重庆', code: '500000' } as const;
 
 /** The house list: one kind at a time in the current region, narrowed by search, filter bar and further filters. */
 export function useHouseList() {
@@ -30,8 +29,8 @@ export function useHouseList() {
     bnum: '',
     sort: '',
   });
-  const regionLabel = ref<string>(defaultRegion.name);
-  const regionCode = ref<string>(defaultRegion.code);
+  const regionLabel = ref<string>(regionDefaults.addr);
+  const regionCode = ref<string>(regionDefaults.addrCode);
   const navIndex = ref<number | null>(null);
   const showEmpty = ref(false);
   /** True until the region tree has arrived. */
@@ -71,8 +70,8 @@ export function useHouseList() {
 
   function load(): void {
     const { addr, addrCode } = $store.state.common;
-    regionLabel.value = addr || defaultRegion.name;
-    regionCode.value = addrCode || defaultRegion.code;
+    regionLabel.value = addr || regionDefaults.addr;
+    regionCode.value = addrCode || regionDefaults.addrCode;
     query.city = provinceOf(regionCode.value);
     loadRegionTree().catch(logFailure('region tree'));
   }

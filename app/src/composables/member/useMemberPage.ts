@@ -31,7 +31,6 @@ export function useMemberPage() {
   const current = ref(0);
   const showpice = ref(0);
   const user = ref<UserInfo | null>(null);
-  const show = ref(false);
   const show1 = ref(false);
   const notice = reactive({ text: '', shown: false });
   const queryJiaGe = reactive<{ typeId: number | ''; sign: MemberPayQuery['sign']; ratesId: number | '' }>({ typeId: '', sign: '1', ratesId: '' });
@@ -39,6 +38,7 @@ export function useMemberPage() {
   let noticeTimer: ReturnType<typeof setTimeout> | undefined;
   let profileKnown = false;
 
+  const show = computed(() => tabs.value.length > 0);
   const jiageList = computed<MemberRate[]>(() => tabs.value[current.value]?.memberRatesList ?? []);
   const shengji = computed(() => jiageList.value[showpice.value]?.sign ?? null);
   const firstSign = computed(() => jiageList.value[0]?.sign ?? null);
@@ -132,7 +132,6 @@ export function useMemberPage() {
       const answer = await $request1('/api/user/member/getTypeAndRates', {});
       if (answer.code !== ApiCode.ok) return;
       tabs.value = answer.data;
-      show.value = answer.data.length > 0;
       selectStart();
     } catch (error) {
       logFailure('member types')(error);

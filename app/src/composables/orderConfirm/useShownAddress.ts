@@ -5,11 +5,10 @@ import { logFailure } from '@/common/log';
 import { $request2 } from '@/common/request';
 import { platform } from '@/platform';
 import { onShow, onUnload } from '@/platform/navigation/hooks';
+import { addrInfoEvent } from '../addressBook/selectMode';
 
 /** The fields read here; all empty texts while none is shown. */
 export type ShownAddress = Pick<Address, 'receiver' | 'receiverMobile' | 'location'> & { id: Address['id'] | '' };
-
-export const addressEvent = 'addrInfo';
 
 const noAddress = (): ShownAddress => ({ id: '', receiver: '', receiverMobile: '', location: '' });
 
@@ -44,12 +43,12 @@ export function useShownAddress() {
 
   onShow(() => {
     if (!listening) {
-      platform.events.on(addressEvent, choose);
+      platform.events.on(addrInfoEvent, choose);
       listening = true;
     }
     if (!hasAddress()) loadDefault().catch(logFailure('default address'));
   });
-  onUnload(() => platform.events.off(addressEvent, choose));
+  onUnload(() => platform.events.off(addrInfoEvent, choose));
 
   return { address, hasAddress };
 }

@@ -1,10 +1,10 @@
 // The details page's record of one order line, and the goods it recommends beside it.
 import { shallowRef } from 'vue';
-import { ApiCode, type GoodsItem, type OrderInfo } from '@velmora/protocol';
-import { createPager } from '@/common/paging';
-import { $request, $request1 } from '@/common/request';
+import { ApiCode, type OrderInfo } from '@velmora/protocol';
+import { $request1 } from '@/common/request';
 import { $time } from '@/common/time';
 import { kitToast } from '@/components/kit';
+import { createLikeGoodsPager } from '../goodsDetail/likeGoodsPager';
 
 /** Recommendations stop after this page, however many the server has. */
 const lastRecommendationPage = 4;
@@ -20,15 +20,7 @@ export function useOrderDetails() {
   const endDate = shallowRef('');
   let goodsId = 0;
 
-  const recommendations = createPager<GoodsItem>(
-    async (request) => {
-      const { data } = await $request('/api/goods/likeGoodsByOrderId', { id: goodsId, ...request });
-      if (!data || !Array.isArray(data.item)) return null;
-      return { rows: data.item, pageCount: data.pageSize };
-    },
-    10,
-    lastRecommendationPage,
-  );
+  const recommendations = createLikeGoodsPager(() => goodsId, lastRecommendationPage);
 
   async function load(id: number): Promise<void> {
     const answer = await $request1('/api/order/get', { id });

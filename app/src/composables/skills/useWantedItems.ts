@@ -18,10 +18,12 @@ export function useWantedItems() {
   const loadText = ref<WantedLoadText>(wantedLoadText.more);
   let page = 1;
   let generation = 0;
+  let pagePending = false;
 
   async function init(): Promise<void> {
     const mine = ++generation;
     const asked = page;
+    pagePending = true;
     try {
       const answer = await $request1('/api/user/rentdemant/page', { page: asked, size: pageSize });
       if (mine !== generation) return;
@@ -34,6 +36,8 @@ export function useWantedItems() {
       if (rows.value.length >= total.value) loadText.value = wantedLoadText.end;
     } catch (error) {
       logFailure('wanted-item requests')(error);
+    } finally {
+      if (mine === generation) pagePending = false;
     }
   }
 
@@ -45,7 +49,8 @@ export function useWantedItems() {
   }
 
   function nextPage(): Promise<void> | void {
-    if (loadText.value === wantedLoadText.end) return;
+    // One further page at a time: a newer request drops the answer of the one before it.
+    if (pagePending || loadText.value === wantedLoadText.end) return;
     loadText.value = wantedLoadText.loading;
     page += 1;
     return init();
