@@ -108,6 +108,7 @@ describe('the house lists on the seeded data', () => {
 
   it.each<[string, Partial<HouseListQuery> | Record<string, string>, string]>([
     ['an unknown sort', { sort: 'price; DROP TABLE house_listings' }, '不支持的排序方式'],
+    ['a sort named like a built-in', { sort: 'constructor' }, '不支持的排序方式'],
     ['an unknown kind', { rentType: "整租' OR 1=1 --" }, '不支持的房源类型'],
     ['a minimum above the maximum', { minPrice: '3000', maxPrice: '1000' }, '最大值小于最小值'],
     ['an absurd price', { maxPrice: '1e30' }, '参数 maxPrice 应为整数'],

@@ -45,8 +45,10 @@ function homeKinds(rentType: string): string[] {
 
 /** Checks a list query against the whitelists; the home family alone is narrowed by kind, rooms, features and degree. */
 export function readHouseScreen(family: HouseFamily, fields: HouseListFields): HouseScreen {
-  const sort = sortKeys[fields.sort.trim()];
-  if (sort === undefined) throw new ClientError('不支持的排序方式');
+  const sortText = fields.sort.trim();
+  // Own keys only: "constructor" or "__proto__" must be refused like any other unknown sort.
+  if (!Object.hasOwn(sortKeys, sortText)) throw new ClientError('不支持的排序方式');
+  const sort = sortKeys[sortText];
   const minPrice = priceBound(fields.minPrice, 'minPrice');
   const maxPrice = priceBound(fields.maxPrice, 'maxPrice');
   if (minPrice !== null && maxPrice !== null && maxPrice < minPrice) throw new ClientError('最大值小于最小值');
