@@ -173,7 +173,14 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     throw error;
   }
   app.payments.expireDue();
-  const expirySweep = setInterval(() => app.payments.expireDue(), 60_000);
+  // A sweep that fails (the file locked by another process past the wait) is tried again next minute, not fatal.
+  const expirySweep = setInterval(() => {
+    try {
+      app.payments.expireDue();
+    } catch (error) {
+      app.log.error(error, 'unpaid order sweep failed');
+    }
+  }, 60_000);
   expirySweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(expirySweep);
