@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodeForm, fenText, paymentNotifyPath, sandboxPayPath, type PaymentNotify, type PrepaymentOrder } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
 import { signNotify } from '../src/domain/payments/index.js';
@@ -204,6 +204,22 @@ describe('unpaid orders expire', () => {
     clock += 5 * minute;
     t.app.payments.expireDue();
     expect([old, young, paid].map(({ order }) => lineOf(order.id).status)).toEqual([13, 1, 2]);
+  });
+
+  it('in a sweep that fails, which is logged and tried again the next minute instead of ending the process', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const swept = await buildTestApp();
+      let sweeps = 0;
+      swept.app.payments.expireDue = () => {
+        sweeps += 1;
+        throw new Error('database is locked');
+      };
+      expect(() => vi.advanceTimersByTime(2 * minute)).not.toThrow();
+      expect(sweeps).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
