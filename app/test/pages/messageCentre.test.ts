@@ -128,6 +128,16 @@ describe('the notices list', () => {
     expect(page.front().find('.notice-detail__content').text()).toBe('今晚升级');
     expect(page.front().find('.notice-detail__time').text()).toBe('2026-01-02 03:04:05');
   });
+
+  it('stays blank for an answer whose record is not an object', async () => {
+    const notice = aNotice(repos());
+    const { page, posts } = await openAs(aUser(repos()), `/pages/gonggao-xiangqing/gonggao-xiangqing?id=${notice}`, () =>
+      rewriteAnswers('/api/message/notice/get', () => ({ code: 200, message: '', data: '升级公告' })),
+    );
+    await waitFor(() => posts('/api/message/notice/get').length === 1);
+    await page.settled();
+    expect(page.front().find('.notice-detail__content').exists()).toBe(false);
+  });
 });
 
 describe('the community replies list', () => {

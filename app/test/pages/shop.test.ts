@@ -57,6 +57,17 @@ describe('the shop home', () => {
     expect(shownTitles(page)).toEqual([]);
   });
 
+  it('keeps an empty list for an answer that brings no goods rows', async () => {
+    const { shop } = aShopWithGoods(1);
+    const page = await pages.open('/pages/tabBar/live');
+    rewriteAnswers(screenPath, () => ({ code: 200, message: '', data: null }));
+    const posts = spyOnPosts();
+    platform.navigation.navigateTo(shopHome(shop.id));
+    await waitFor(() => posts(screenPath).length === 1 && page.front().find('.shop-home__name').text() === shop.mname);
+    await page.settled();
+    expect(shownTitles(page)).toEqual([]);
+  });
+
   it('asks each tab for its sort key, always descending, and lists the newest first under "新品"', async () => {
     const { shop, titles } = aShopWithGoods(3);
     const { page, posts } = await openFromElsewhere(shopHome(shop.id));

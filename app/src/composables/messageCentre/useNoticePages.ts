@@ -1,6 +1,7 @@
 // The notices' and system messages' list and detail pages; page hooks are registered by the page itself.
 import { ref } from 'vue';
 import { ApiCode, type Notice, type SystemMessage } from '@velmora/protocol';
+import { isJsonObject } from '@/common/json';
 import { logFailure } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { platform } from '@/platform';
@@ -30,7 +31,7 @@ export function useNoticeDetailPage(kind: NoticeKind) {
   onLoad(async (query) => {
     try {
       const answer = await fetchRecord(kind, Number(query.id) || 0);
-      if (answer.code === ApiCode.ok && answer.data) record.value = answer.data;
+      if (answer.code === ApiCode.ok && isJsonObject(answer.data)) record.value = answer.data;
       // A notice that cannot be read stays blank; a system message says why.
       else if (kind === 'system') platform.ui.toast({ title: answer.message, icon: 'none' });
     } catch (error) {
