@@ -8,3 +8,8 @@ function errorText(error: unknown): string {
 export function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what} failed:`, errorText(error));
 }
+
+/** Runs nobody awaits, each logged if it fails: `const done = logWhenFailed('goods list'); done(load())`. */
+export function logWhenFailed(what: string): (run: Promise<unknown>) => void {
+  return (run) => void run.catch(logFailure(what));
+}

@@ -1,7 +1,7 @@
 // The activity page: flash-sale entries by time slot, and one list shared by special-price and deposit-free goods.
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import type { GoodsItem, PageRequest, PageResult, SeckillItem, SeckillSlot } from '@velmora/protocol';
-import { logFailure } from '@/common/log';
+import { logFailure, logWhenFailed } from '@/common/log';
 import { createPager, type LoadStatus, type PageAnswer, type Pager } from '@/common/paging';
 import { $request } from '@/common/request';
 import { platform } from '@/platform';
@@ -65,7 +65,7 @@ export function useActivity() {
     });
   }
 
-  const done = (run: Promise<void>) => void run.catch(logFailure('activity list'));
+  const done = logWhenFailed('activity list');
 
   function dataList(): void {
     $request('/api/goods/seckill/getTimeQuantum', {})

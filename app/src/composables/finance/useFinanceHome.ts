@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { ApiCode, type BankProduct, type CreditCardProduct, type FinanceNotice, type LeasingCompany } from '@velmora/protocol';
-import { logFailure } from '@/common/log';
+import { logWhenFailed } from '@/common/log';
 import { $request1 } from '@/common/request';
 import { kitToast } from '@/components/kit';
 import { useInFlight } from '@/composables/useInFlight';
@@ -31,27 +31,26 @@ export function useFinanceHome() {
   const fill = <T>(target: Ref<T[]>) => (answer: { code: number; data: { item: T[] } }) => {
     if (answer.code === ApiCode.ok) target.value = answer.data.item.slice(0, topRows);
   };
-  const quietly = (what: string, call: Promise<void>) => void call.catch(logFailure(what));
 
   function load(): void {
-    quietly('leasing top list', $request1('/api/finance/financia/PageQueryCompany', query).then(fill(rongziList)));
-    quietly('bank top list', $request1('/api/finance/bank/PageQueryBankProduct', query).then(fill(yinhangList)));
-    quietly('card top list', $request1('/api/finance/creditCard/list', query).then(fill(xinyongkaList)));
-    quietly('finance notices', $request1('/api/finance/home/notice', {}).then((answer) => {
+    logWhenFailed('leasing top list')($request1('/api/finance/financia/PageQueryCompany', query).then(fill(rongziList)));
+    logWhenFailed('bank top list')($request1('/api/finance/bank/PageQueryBankProduct', query).then(fill(yinhangList)));
+    logWhenFailed('card top list')($request1('/api/finance/creditCard/list', query).then(fill(xinyongkaList)));
+    logWhenFailed('finance notices')($request1('/api/finance/home/notice', {}).then((answer) => {
       if (answer.code === ApiCode.ok && Array.isArray(answer.data)) gonggaoList.value = answer.data;
     }));
     // These two answers are read whatever their code: missing arrays leave the options empty.
-    quietly('industries', $request1('/api/finance/financia/queryIndustryList', {}).then((answer) => {
+    logWhenFailed('industries')($request1('/api/finance/financia/queryIndustryList', {}).then((answer) => {
       hangyeData.value = { ...hangyeData.value, hangye: industryOptions(answer.data) };
     }));
-    quietly('leasing conditions', $request1('/api/finance/financia/getQueryCondition', {}).then((answer) => {
+    logWhenFailed('leasing conditions')($request1('/api/finance/financia/getQueryCondition', {}).then((answer) => {
       const data = (answer.data ?? {}) as Partial<Record<'type' | 'way', unknown>>;
       hangyeData.value = { ...hangyeData.value, type: rowOptions(data.type), way: rowOptions(data.way) };
     }));
-    quietly('bank conditions', $request1('/api/finance/bank/queryCondition/get', {}).then((answer) => {
+    logWhenFailed('bank conditions')($request1('/api/finance/bank/queryCondition/get', {}).then((answer) => {
       if (answer.code === ApiCode.ok) yinhangData.value = mappedConditions(answer.data, ['bank', 'type']);
     }));
-    quietly('card conditions', $request1('/api/finance/creditCard/condition/get', {}).then((answer) => {
+    logWhenFailed('card conditions')($request1('/api/finance/creditCard/condition/get', {}).then((answer) => {
       if (answer.code === ApiCode.ok) shuju.value = mappedConditions(answer.data, ['bank', 'classify', 'feature', 'organization', 'type']);
     }));
   }
@@ -68,12 +67,12 @@ export function useFinanceHome() {
     if (entry === '银行借款') openList('/pages/jinrong-bank/jinrong-bank', yinhangData.value);
     else if (entry === '融资租赁') openList('/pages/jinrong-gongsi/jinrong-gongsi', hangyeData.value);
     else if (entry === '信用卡') openList('/pages/CreditCard/CreditCard', shuju.value);
-    else quietly('consultation check', checkConsult());
+    else logWhenFailed('consultation check')(checkConsult());
   }
 
   /** Sends the text as it stands, empty too; the dialog closes on any answer. */
   function tijiao(): void {
-    quietly('consultation', once(async () => {
+    logWhenFailed('consultation')(once(async () => {
       try {
         const answer = await $request1('/api/finance/home/consult', { content: zixun.value });
         kitToast(answer.message);
