@@ -1,6 +1,6 @@
 import type { Repositories } from '../db/repositories/index.js';
 import type { PostCommentRow } from '../db/repositories/forumComments.js';
-import { tellAnsweredAuthor } from '../domain/forum/replies.js';
+import { addReply } from '../domain/messageCentre.js';
 import { aPost, aPostComment, type BuiltPost } from './builders/index.js';
 import { hour } from './builders/timeline.js';
 
@@ -18,7 +18,7 @@ const demoPosts: Array<{ typeId: number; content: string; pictures: number; adco
 /** A comment as the forum adds it: the author answered is told. */
 function answer(repos: Repositories, post: BuiltPost, author: { id: number }, content: string, createdAt: number, replyTo?: PostCommentRow): PostCommentRow {
   const comment = aPostComment(repos, { post, author, replyTo, content, createdAt });
-  tellAnsweredAuthor(repos, {
+  addReply(repos, {
     recipientId: replyTo ? replyTo.userId : post.userId,
     replierId: author.id,
     commentId: comment.id,

@@ -3,7 +3,6 @@ import type { AnchorTab } from '@/components/anchorView';
 import { platform } from '@/platform';
 import { onLoad } from '@/platform/navigation/hooks';
 
-export { usePageScrollTop } from '../usePageScrollTop';
 
 const sections = {
   goods: { title: '商品', anchor: '#one' },

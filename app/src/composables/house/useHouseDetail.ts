@@ -45,7 +45,6 @@ export function useHouseDetail() {
   });
 
   return {
-    family,
     view,
     guessLike: guessLike.rows,
     guessStatus: guessLike.status,

@@ -76,5 +76,5 @@ export function useMineTab() {
     $store.dispatch('logout').catch(logFailure('signing out'));
   }
 
-  return { head, nickName, tabList, orderList, settingList, load, show, titleList, tui };
+  return { head, nickName, tabList, orderList, settingList, load, show, tui };
 }

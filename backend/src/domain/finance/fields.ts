@@ -41,7 +41,3 @@ export function descending(text: string): boolean {
   throw new ClientError('排序方向参数有误');
 }
 
-/** Fen as a number of yuan: whole fen divide to the shortest decimal, so 12345 shows as 123.45. */
-export function yuan(fen: Fen): number {
-  return fen / 100;
-}

@@ -1,11 +1,11 @@
 import { forumTextLimits } from '@velmora/protocol';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { ListedPostComment, PostCommentRow } from '../../db/repositories/forumComments.js';
+import { addReply } from '../messageCentre.js';
 import { pageCount, pageWindow } from '../paging.js';
 import { ClientError } from '../refusal.js';
 import { requirePost } from './posts.js';
 import { userText } from './texts.js';
-import { tellAnsweredAuthor } from './replies.js';
 
 type CommentRepos = Repositories;
 
@@ -48,7 +48,7 @@ export function addComment(repos: CommentRepos, userId: number, draft: CommentDr
   if (answered && answered.postId !== post.id) throw new ClientError('评论不存在');
   const threadId = answered ? answered.threadId || answered.id : 0;
   const id = repos.forumComments.create({ postId: post.id, threadId, userId, content, createdAt: now });
-  tellAnsweredAuthor(repos, {
+  addReply(repos, {
     recipientId: answered ? answered.userId : post.userId,
     replierId: userId,
     commentId: id,
