@@ -19,8 +19,11 @@ export interface PageAnswer<T> {
   pageCount: number;
 }
 
-/** Fetches one page; null when the answer brought no rows to show (the page reports it). */
-export type PageLoader<T> = (request: PageRequest) => Promise<PageAnswer<T> | null>;
+/**
+ * Fetches one page; null when the answer brought no rows to show (the page reports it). `current` says whether
+ * the answer still belongs to the latest query: side effects of a replaced query's late answer are skipped with it.
+ */
+export type PageLoader<T> = (request: PageRequest, current: () => boolean) => Promise<PageAnswer<T> | null>;
 
 export interface Pager<T> {
   rows: Ref<T[]>;
@@ -41,9 +44,9 @@ export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infini
   let nextPageInFlight = false;
   let statusTimer: ReturnType<typeof setTimeout> | undefined;
 
-  async function fetchPage(asked: number): Promise<PageAnswer<T> | null> {
+  async function fetchPage(asked: number, mine: number): Promise<PageAnswer<T> | null> {
     try {
-      return await load({ page: asked, size });
+      return await load({ page: asked, size }, () => mine === generation);
     } catch (error) {
       logFailure(`page ${asked}`)(error);
       return null;
@@ -57,7 +60,7 @@ export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infini
     pageCount = 1;
     nextPageInFlight = false;
     status.value = 'loadmore';
-    const answer = await fetchPage(1);
+    const answer = await fetchPage(1, mine);
     if (mine !== generation || !answer) return;
     rows.value = answer.rows;
     pageCount = answer.pageCount;
@@ -77,7 +80,7 @@ export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infini
     statusTimer = setTimeout(() => {
       if (mine === generation) status.value = page >= pageCount ? 'nomore' : 'loading';
     }, loadTextSwitchMs);
-    const answer = await fetchPage(page);
+    const answer = await fetchPage(page, mine);
     if (mine !== generation) return;
     nextPageInFlight = false;
     if (!answer) {

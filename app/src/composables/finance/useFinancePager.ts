@@ -13,13 +13,11 @@ const loadBarFrom = 10;
 export function useFinancePager<R>(fetch: (paging: PageRequest) => Promise<ApiResponse<PageResult<R>>>, what: string) {
   /** The empty state: the latest usable page 1 had no rows. */
   const empty = ref(false);
-  let loads = 0;
 
-  const pager = createPager<R>(async (paging) => {
-    const ticket = ++loads;
+  const pager = createPager<R>(async (paging, current) => {
     const answer = await fetch(paging);
     if (answer.code !== ApiCode.ok) return paging.page === 1 ? { rows: [], pageCount: 1 } : null;
-    if (ticket === loads && paging.page === 1) empty.value = answer.data.item.length === 0;
+    if (current() && paging.page === 1) empty.value = answer.data.item.length === 0;
     return { rows: answer.data.item, pageCount: answer.data.pageSize };
   });
 

@@ -36,25 +36,21 @@ export function useHouseList() {
   /** True until the region tree has arrived. */
   const loading = ref(true);
   const filterData = shallowRef<FilterData>();
-  // Each fresh query counts one up; a late page-1 answer of an older query leaves the empty state alone.
-  let freshQuery = 0;
-
-  const pager = createPager<HouseCardView>(async ({ page, size }): Promise<PageAnswer<HouseCardView> | null> => {
-    const mine = freshQuery;
+  const pager = createPager<HouseCardView>(async ({ page, size }, current): Promise<PageAnswer<HouseCardView> | null> => {
     const family = familyOfRentType(query.rentType);
     const answer = await $request(listPaths[family], { ...query, page, size });
-    const current = mine === freshQuery && page === 1;
+    // A late page-1 answer of an older query leaves the empty state alone.
+    const decidesEmpty = current() && page === 1;
     if (answer.code !== ApiCode.ok || !Array.isArray(answer.data?.item)) {
-      if (current) showEmpty.value = family !== 'home';
+      if (decidesEmpty) showEmpty.value = family !== 'home';
       return null;
     }
-    if (current) showEmpty.value = answer.data.item.length === 0;
+    if (decidesEmpty) showEmpty.value = answer.data.item.length === 0;
     return { rows: answer.data.item.map((record) => houseCard(family, record)), pageCount: Number(answer.data.pageSize) || 0 };
   });
 
   /** Page 1 of the query as it stands, the list emptied first. */
   function fetchFresh(): void {
-    freshQuery += 1;
     pager.rows.value = [];
     pager.refresh().catch(logFailure('house list'));
   }
