@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aHouse, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
-import { choosePicture, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { choosePicture, holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -246,6 +246,24 @@ describe('my listings and the listing edit', () => {
     rewriteAnswers('/api/house/page/my', () => ({ code: 301, message: '出错了', data: null }));
     await page.tap('下架房源', '.my-houses');
     await waitFor(() => page.front().find('.van-empty').exists());
+  });
+
+  it('a late refusal for the shelf left behind leaves the shelf shown now alone', async () => {
+    const user = aUser(repos());
+    aHouse(repos(), { ownerId: user.id, title: '下架的', status: 2 });
+    const { page } = await openSignedIn('/pages/tabBar/mine/house', user);
+    await page.settled();
+    const release = holdAnswer('/api/house/page/my', (fields) => fields.status === '1');
+    let refusing = false;
+    rewriteAnswers('/api/house/page/my', (body) => (refusing ? { code: 301, message: '出错了', data: null } : body));
+    await page.tap('在架房源', '.my-houses');
+    await page.tap('下架房源', '.my-houses');
+    await waitFor(() => rowTexts(page)[0] === '下架的');
+    refusing = true;
+    release();
+    await page.settled();
+    expect(rowTexts(page)).toEqual(['下架的']);
+    expect(page.front().find('.van-empty').exists()).toBe(false);
   });
 
   it('an unreadable hand-over shows that the listing cannot be read', async () => {

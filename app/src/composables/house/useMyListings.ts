@@ -12,8 +12,10 @@ import type { EditedListing } from './useHouseForm';
 export function useMyListings() {
   const status = ref<ShelfStatus>(shelfStatuses.onShelf);
   const refused = ref(false);
-  const pager = createPager<EditedListing>(async ({ page, size }) => {
+  const pager = createPager<EditedListing>(async ({ page, size }, current) => {
     const answer = await $request1('/api/house/page/my', { status: status.value, page, size });
+    // A late answer for the shelf left behind changes nothing on the one shown now.
+    if (!current()) return null;
     if (answer.code !== ApiCode.ok || !Array.isArray(answer.data?.item)) {
       refused.value = true;
       pager.rows.value = [];
