@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { secondsUntil } from '@/composables/useFlashSaleDetail';
 import { aComment, aFlashSale, aGoods, type FlashSaleOptions, type GoodsOptions } from '@velmora/backend/test-builders';
@@ -35,6 +35,21 @@ describe('the flash-sale item', () => {
     expect(posts('/api/goods/calculate')[0]).toMatchObject({ seckillId: String(sale.id), day: '3' });
     expect(page.front().find('.kit-count-down__text').text()).toMatch(/^0?[12]:\d\d:\d\d$/);
     expect(page.front().find('.flash-sale__count-down').attributes('style')).toContain('#FF1F1F');
+  });
+
+  it('runs its count-down while the page is open and turns grey at the end', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { page } = await openSale({}, { endTimes: Date.now() + 8_000 });
+    const badge = () => page.front().find('.flash-sale__count-down');
+    const secondsShown = () => Number(badge().find('.kit-count-down__text').text().split(':').pop());
+    await waitFor(() => secondsShown() > 0);
+    const first = secondsShown();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(first - secondsShown()).toBeGreaterThanOrEqual(2);
+    expect(badge().attributes('style')).toContain('#FF1F1F');
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(badge().find('.kit-count-down__text').text()).toBe('00:00:00');
+    expect(badge().attributes('style')).toContain('#999999');
   });
 
   it('shows an ended sale as ended at once', async () => {
