@@ -115,16 +115,18 @@ describe('signing in', () => {
     expect(page.frontRoute()).toBe('pages/tabBar/home');
   }
 
-  it('by password: two quick taps send one request, and success stores the user and opens the home tab', async () => {
+  it.each([0, 200, 450])('by password: two taps %i ms apart send one request, and success stores the user and opens the home tab', async (gapMs) => {
     const page = await openLogin();
     const posts = spyOnPosts();
     await page.fill({ phone: seededPhone });
     const imgCode = await fetchImageCode(page, seededPhone);
     await page.fill({ password: demoPassword, imgCode });
     await page.tap('登录');
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
     await page.tap('登录');
     await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
     await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(toastText()).toBeNull();
     expect(posts('/api/user/wxlogin')).toEqual([
       { phone: seededPhone, password: demoPassword, code: '', imgCode, cid: 'test-client-id' },
     ]);
