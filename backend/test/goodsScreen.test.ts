@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { GoodsScreenQuery } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
 import type { CategoryRow } from '../src/db/repositories/browse/categories.js';
-import { aCategory, aGoods, aListing, anOrder } from '../src/seed/builders/index.js';
+import { aCategory, aGoods, aListing, anOrder, aUser } from '../src/seed/builders/index.js';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 
@@ -120,5 +120,17 @@ describe('/api/goods/searches/top', () => {
     expect(ranked.slice(0, 3)).toEqual(['鱼竿', '滑板', '吉他']);
     expect(ranked).not.toContain('   ');
     expect(ranked).toHaveLength(Math.min(10, seeded.length + 3));
+  });
+});
+
+describe('/api/goods/c/screen with user headers', () => {
+  it.each<[string, (user: { id: number; token: string }) => Record<string, string>, number]>([
+    ['the signed-in user', () => ({}), 200],
+    ['an ended session', () => ({ token: 'no-such-token' }), 401],
+    ['a userId that is not the token\'s', (user) => ({ userId: String(user.id + 1) }), 401],
+  ])('answers %s with %i', async (_case, headers, code) => {
+    const user = aUser(repos);
+    const answer = await call(t.app, '/api/goods/c/screen', { page: 1, size: 10 }, { as: user, headers: headers(user) });
+    expect(answer.code).toBe(code);
   });
 });

@@ -65,6 +65,9 @@ describe('the endpoint table', () => {
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
+    // The category list is called by both: signed in, with the user's headers.
+    expectTypeOf<'/api/goods/c/screen'>().toExtend<PathsOfKind<'signedIn'>>();
+    expectTypeOf<'/api/goods/c/screen'>().not.toExtend<PathsOfKind<'quiet'>>();
     expectTypeOf(endpoints['/api/version/new'].kind).toEqualTypeOf<'public'>();
   });
 
@@ -88,9 +91,11 @@ describe('the endpoint table', () => {
     // Orders are confirmed for the user of the token alone.
     expectTypeOf<SessionOf<'/api/order/confirm/one' | '/api/order/confirm/seckill' | '/api/order/confirm/many'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers unless its caller hands them in, so a public path cannot ask for one.
-    expectTypeOf<SessionOf<Exclude<PathsOfKind<'public'>, '/api/goods/calculate'>>>().toEqualTypeOf<'none'>();
+    expectTypeOf<SessionOf<Exclude<PathsOfKind<'public'>, '/api/goods/calculate' | '/api/goods/c/screen'>>>().toEqualTypeOf<'none'>();
     // The calculator takes one when sent: a rent extension names one of the user's order lines.
     expectTypeOf<SessionOf<'/api/goods/calculate'>>().toEqualTypeOf<'optional'>();
+    // The category list checks the user it is sent, so a stale sign-in is asked again.
+    expectTypeOf<SessionOf<'/api/goods/c/screen'>>().toEqualTypeOf<'optional'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });
   });
 

@@ -246,6 +246,8 @@ export interface MapFacility {
   createKit(key: string): MapKit;
   /** The web service's geocoding of an address. */
   geocode(address: string, key: string): Promise<GeocodeResult>;
+  /** The web service's reverse geocoding of "longitude,latitude", asked by GET as its web interface is. */
+  webRegeo(location: string, key: string): Promise<RegeoResult>;
 }
 
 /** The chat client's answer: code 200 and the content on success. */

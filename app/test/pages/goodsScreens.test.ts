@@ -1,8 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { aGoods, aListing, anArea } from '@velmora/backend/test-builders';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { aGoods, aListing, anArea, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { backTopShownPast } from '@/components/kit/BackTop.vue';
 import { platform } from '@/platform';
-import { holdAnswer, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { useUserStore } from '@/store/modules/user';
+import { holdAnswer, spyOnPosts, trackPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 let emptyZone = 0;
@@ -13,14 +14,20 @@ beforeAll(() => {
     aListing(repos, aGoods(repos, { title, price }), { province });
   }
   emptyZone = anArea(repos, { name: '空专区' }).id;
+  // More than one page, for the later pages of an order.
+  for (let index = 0; index < 11; index += 1) aListing(repos, aGoods(repos, { title: `分页测试灯${index}`, price: 100 * (index + 1) }));
 });
 
 const titles = (page: PageDriver) => page.front().findAll('.goods-card__title').map((title) => title.text());
 const screenAsked = (posts: ReturnType<typeof spyOnPosts>, path: '/api/goods/c/screen' | '/api/goods/a/screen') =>
   posts(path).map(({ search, sortBy, desc, page, f_price, l_price, province, sort }) => ({ search, sortBy, desc, page, f_price, l_price, province, sort }));
 
-async function openSearched(text: string): Promise<PageDriver> {
+async function openSearched(text: string, user?: TestUser): Promise<PageDriver> {
   const page = await pages.open('/pages/tabBar/home');
+  if (user) {
+    useUserStore().$patch({ User: user });
+    platform.storage.set('User', user);
+  }
   platform.storage.set('search', text);
   platform.navigation.navigateTo('/pages/category/category2');
   await waitFor(() => page.frontRoute() === 'pages/category/category2' && titles(page).length > 0);
@@ -48,6 +55,41 @@ describe('the category goods list', () => {
     expect(screenAsked(posts, '/api/goods/c/screen').map(({ sortBy, desc }) => `${sortBy} ${desc}`)).toEqual([
       'y_price false', 'y_price true', 'sales false', 'y_price false',
     ]);
+  });
+
+  it('searches by price ascending after a sort by sales, leaving the sales tab and its arrow as they were', async () => {
+    const page = await openSearched('筛选测试帐篷');
+    await tapTab(page, 'sales');
+    await page.settled();
+    await tapTab(page, 'sales');
+    await page.settled();
+    const posts = spyOnPosts();
+    await page.front().find('input[name="search"]').trigger('keyup', { key: 'Enter' });
+    await waitFor(() => titles(page).length === 2);
+    expect(screenAsked(posts, '/api/goods/c/screen')).toEqual([expect.objectContaining({ sortBy: 'y_price', desc: 'false', page: '1' })]);
+    expect(page.front().find('.sort-bar__tab--chosen').attributes('data-tab')).toBe('sales');
+    expect(titles(page)[0]).toContain('甲');
+  });
+
+  it.each<[string, boolean, boolean[]]>([
+    ['signed in: every request but the first page by sales', true, [true, false, true]],
+    ['signed out: none', false, [false, false, false]],
+  ])("carries the user's headers %s", async (_case, signedIn, carried) => {
+    const user = aUser(pages.backend().app.repos);
+    const page = await openSearched('分页测试灯', signedIn ? user : undefined);
+    const postForm = vi.spyOn(platform.http, 'postForm');
+    const answered = trackPosts();
+    for (const tab of ['recommend', 'sales']) {
+      await tapTab(page, tab);
+      await answered();
+      await page.settled();
+    }
+    page.shell.framework.state.front.value?.fire('reachBottom');
+    await waitFor(() => titles(page).length === 11);
+    const screenCalls = postForm.mock.calls.filter(([url]) => new URL(url).pathname === '/api/goods/c/screen');
+    expect(screenCalls.map(([, body]) => new URLSearchParams(body).get('page'))).toEqual(['1', '1', '2']);
+    expect(screenCalls.map(([, , headers]) => headers.token === user.token && headers.userId === String(user.id))).toEqual(carried);
+    expect(screenCalls.every(([, , headers]) => signedIn || !('token' in headers))).toBe(true);
   });
 
   it('drops the late answer of a sort that a newer sort replaced', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from '@/platform';
 import { mapKey, mapKitKey } from '@/common/config';
 import { browserLocation, fallbackPosition } from '@/platform/browser/location';
@@ -33,6 +33,16 @@ describe('the map kit and web service', () => {
     expect(first.regeocodeData.addressComponent).toMatchObject({ province: '重庆市', district: '渝中区' });
   });
 
+  it('reverse-geocodes by GET through the web interface, with the web key', async () => {
+    const download = vi.spyOn(platform.http, 'download');
+    const [first] = await platform.map.webRegeo('106.5516,29.563', mapKey.web);
+    expect(first.regeocodeData.addressComponent).toMatchObject({ province: '重庆市', district: '渝中区' });
+    const asked = new URL(download.mock.calls[0][0]);
+    expect(asked.pathname).toBe('/map/v3/geocode/regeo');
+    expect(asked.search.startsWith('?parameters&')).toBe(true);
+    expect(Object.fromEntries(asked.searchParams)).toEqual({ parameters: '', location: '106.5516,29.563', key: mapKey.web });
+  });
+
   it('geocodes an address with the web key', async () => {
     const answer = await platform.map.geocode('四川省成都市武侯区', mapKey.web);
     expect(answer.geocodes[0].location).toBe('104.0665,30.5723');
@@ -42,6 +52,7 @@ describe('the map kit and web service', () => {
     ['weather', () => platform.map.createKit('0'.repeat(32)).liveWeather()],
     ['reverse geocoding', () => platform.map.createKit('0'.repeat(32)).regeo('106.5516,29.563')],
     ['geocoding', () => platform.map.geocode('重庆', '0'.repeat(32))],
+    ['web reverse geocoding', () => platform.map.webRegeo('106.5516,29.563', '0'.repeat(32))],
   ])('%s with a wrong key fails with the service refusal', async (_case, ask) => {
     await expect(ask()).rejects.toThrow('INVALID_USER_KEY');
   });

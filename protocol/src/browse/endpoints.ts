@@ -26,8 +26,8 @@ export const browseEndpoints = {
   // The children of `pid`, without grandchildren; no `pid` gives the top-level categories.
   '/api/goods/category/list': endpoint('public', 'none')<{ pid?: number }, GoodsCategory[]>(),
   '/api/goods/searches/top': endpoint('public', 'none')<{}, string[]>(),
-  // The category list sends the user's headers when signed in; the list is the same for everyone.
-  '/api/goods/c/screen': endpoint('public', 'none')<GoodsScreenQuery, GoodsScreenPage>(),
+  // Signed in, the category list sends the user's headers (all but its first page by sales); the list is the same for everyone.
+  '/api/goods/c/screen': endpoint<'public' | 'signedIn', 'optional'>('public', 'optional')<GoodsScreenQuery, GoodsScreenPage>(),
   '/api/goods/area/category': endpoint('public', 'none')<{ id?: number | string }, ZoneCategory[]>(),
   // `data` is null when the zone has nothing to show, so the page shows its empty state.
   '/api/goods/a/screen': endpoint('public', 'none')<ZoneScreenQuery, GoodsScreenPage | null>(),

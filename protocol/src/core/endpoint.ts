@@ -19,7 +19,10 @@ export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends
   data?: D;
 }
 
-/** `endpoint(kind, session)<Fields, Data>()`: curried so that kind and session stay literal types while F and D are given. */
+/**
+ * `endpoint(kind, session)<Fields, Data>()`: curried so that kind and session stay literal types while F and D are given.
+ * A path called by two helpers names both kinds as its type argument, e.g. `endpoint<'public' | 'signedIn', 'optional'>`.
+ */
 export function endpoint<K extends HelperKind, S extends SessionMode>(kind: K, session: S) {
   return <F extends FormFields, D>(): Endpoint<K, S, F, D> => ({ kind, session });
 }

@@ -99,14 +99,17 @@ export function useGoodsScreen(load: ScreenLoader, start: Partial<ZoneScreenQuer
     filterOpen.value = !filterOpen.value;
   }
 
-  /** The search keeps the sort tab and arrows; the category list loads by price, ascending. */
+  /** The search keeps the sort tab and arrows; `changes` may set the order it asks. */
   function search(changes: Partial<ZoneScreenQuery> = {}): Promise<void> {
     return restart('order', true, changes);
   }
 
   /** False, with a toast, when the highest bound is below the lowest. */
   function confirmPrice(lowest: string | number, highest: string | number): boolean {
-    if (options.emptyBeforePriceCheck) rows.value = [];
+    if (options.emptyBeforePriceCheck) {
+      rows.value = [];
+      query.value.page = 1;
+    }
     const range = priceRange(lowest, highest);
     if (!range) {
       platform.ui.toast({ title: '最大值小于最小值', icon: 'none' });

@@ -70,9 +70,26 @@ function createKit(key: string): MapKit {
   };
 }
 
+/** The web interface's GET form: the bare word "parameters" first, then the fields. */
+async function askByGet(path: MapPath, fields: Record<string, string>): Promise<unknown> {
+  const { mapBaseUrl, timeouts } = platformSettings();
+  const answer = await platform.http.download(`${mapBaseUrl()}${path}?parameters&${new URLSearchParams(fields)}`, timeouts.request);
+  let body: unknown;
+  try {
+    body = JSON.parse(await answer.file.text());
+  } catch {
+    body = undefined;
+  }
+  if (answer.status !== 200) throw refusal(body);
+  return body;
+}
+
 export const browserMap: MapFacility = {
   createKit,
   async geocode(address, key) {
     return readGeocode(await ask(mapPaths.geo, { key, address }));
+  },
+  async webRegeo(location, key) {
+    return readRegeo(await askByGet(mapPaths.regeo, { location, key }));
   },
 };
