@@ -38,9 +38,13 @@ describe('/api/goods/calculate', () => {
     expect(await calculate({ month: 1 })).toMatchObject({ code: 200 });
   });
 
+  it('prices a period below the minimum term, which renting refuses', async () => {
+    // 2 × 123.45 × 85% = 209.865 → 209.87, plus 50.00.
+    expect(await calculate({ day: 2 })).toMatchObject({ code: 200, data: 259.87 });
+  });
+
   it.each<[string, Partial<CalculateRequest>, string]>([
     ['a zero-length period', {}, '租借时间不能为0'],
-    ['a period below the minimum', { day: 2 }, '最小租期为3日'],
     ['a negative count', { day: -3 }, '租借时间不能小于0'],
     ['an absurd count', { day: 3, hour: 100_000 }, '租借小时数不能超过24'],
     ['a count that is no number', { day: 'three' as unknown as number }, '参数 day 应为整数'],
@@ -64,8 +68,12 @@ describe('/api/goods/calculate', () => {
       expect(await inSale(sale.id, { day: 3, num: 2 })).toMatchObject({ code: 200, data: 460 });
     });
 
+    it('prices a larger unit without the minimum days, which renting refuses', async () => {
+      const sale = aFlashSale(repos, { goods, count: 2, now });
+      expect(await inSale(sale.id, { month: 1, day: 0 })).toMatchObject({ code: 200, data: expect.any(Number) });
+    });
+
     it.each<[string, Partial<CalculateRequest>, string]>([
-      ['a larger unit without the minimum days', { month: 1 }, '最小租期为3日'],
       ['more than the sale holds', { day: 3, num: 3 }, '库存不足，最多可租2件'],
       ['another goods id', { day: 3, gid: 987_654 }, '秒杀活动与商品不符'],
     ])('refuses %s', async (_name, fields, message) => {

@@ -75,9 +75,12 @@ describe('the goods item', () => {
 });
 
 describe('rent now', () => {
-  it('refuses a period below the minimum and opens nothing', async () => {
-    const { page } = await openGoods({ rentUnit: 'day', rentMinTime: 3 });
+  it('prices a period below the minimum, then refuses it and opens nothing', async () => {
+    const { page } = await openGoods({ rentUnit: 'day', rentMinTime: 3, price: 10_000, deposit: 0 });
+    await waitFor(() => total(page) === '￥300.00');
     await setBox(page, 'day', 2);
+    await waitFor(() => total(page) === '￥200.00');
+    expect(toastText()).toBeNull();
     await page.tap('立即租借');
     expect(await waitFor(() => toastText() === '最小租期为3日' && toastText())).toBe('最小租期为3日');
     expect(page.frontRoute()).toBe('pages/good/good');

@@ -5,7 +5,7 @@ import type { Repositories } from '../../db/repositories/index.js';
 import { ClientError } from '../refusal.js';
 import { checkSaleOpen, saleGoods } from './flashSale.js';
 import { quote, type Quote } from './quote.js';
-import { checkRentRequest } from './term.js';
+import { checkPriceRequest, checkRentRequest, type MinimumTermRule } from './term.js';
 
 export interface PriceRequest {
   /** 0 when only the sale is named. */
@@ -24,13 +24,15 @@ export interface RentOffer {
 
 type PricingRepos = Pick<Repositories, 'goods' | 'flashSales'>;
 
-/** Checks a rent request against the stored goods and sale alone, and prices it. */
-export function rentOffer(repos: PricingRepos, request: PriceRequest, now: number): RentOffer {
+/** The check a request passes: the whole rent check, or what pricing needs alone. */
+type RequestCheck = (goods: GoodsRow, period: RentPeriod, rule: MinimumTermRule) => void;
+
+function offer(repos: PricingRepos, request: PriceRequest, now: number, check: RequestCheck): RentOffer {
   if (request.saleId === 0) {
     if (request.goodsId === 0) throw new ClientError('缺少商品');
     const goods = repos.goods.byId(request.goodsId);
     if (!goods) throw new ClientError('商品不存在');
-    checkRentRequest(goods, request.period, 'goodsPage');
+    check(goods, request.period, 'goodsPage');
     return { offered: goods, sale: null, quote: quote(goods, request.period) };
   }
   const sale = repos.flashSales.byId(request.saleId);
@@ -40,11 +42,16 @@ export function rentOffer(repos: PricingRepos, request: PriceRequest, now: numbe
   const goods = repos.goods.byId(sale.goodsId);
   if (!goods) throw new ClientError('商品不存在');
   const offered = saleGoods(goods, sale);
-  checkRentRequest(offered, request.period, 'flashSale');
+  check(offered, request.period, 'flashSale');
   return { offered, sale, quote: quote(offered, request.period) };
 }
 
-/** The server's price of a rent request, from the stored goods and sale alone. */
+/** Checks a rent request against the stored goods and sale alone, and prices it. */
+export function rentOffer(repos: PricingRepos, request: PriceRequest, now: number): RentOffer {
+  return offer(repos, request, now, checkRentRequest);
+}
+
+/** The server's price of a period the boxes allow, from the stored goods and sale alone; the minimum term is held at renting. */
 export function priceRentRequest(repos: PricingRepos, request: PriceRequest, now: number): Quote {
-  return rentOffer(repos, request, now).quote;
+  return offer(repos, request, now, (goods, period) => checkPriceRequest(goods, period)).quote;
 }

@@ -46,6 +46,12 @@ export function checkRentRequest(goods: PricedGoods, period: RentPeriod, rule: M
   checkQuantity(goods, period.num);
 }
 
+/** Refuses what cannot be priced; a period below the minimum term is priced, and refused only when rented. */
+export function checkPriceRequest(goods: PricedGoods, period: RentPeriod): void {
+  checkCounts(period);
+  checkQuantity(goods, period.num);
+}
+
 /** The period counted in the goods' rent unit, larger units converted at 12 months, 30 days and 24 hours. */
 export function lengthInRentUnit(period: RentPeriod, unit: RentUnit): number {
   const months = period.year * 12 + period.month;
