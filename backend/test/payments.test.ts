@@ -240,6 +240,14 @@ describe('paying a rent extension', () => {
     expect(envelope(await notify(fields)).code).toBe(200);
     const extended = repos.orders.itemById(line.id);
     expect(extended).toMatchObject({ status: 12, renewalPrice: amount, expectedReturnTimes: (line.expectedReturnTimes ?? 0) + 2 * day });
+
+    // The card and the details read the whole term, the extension's days added.
+    const term = { year: line.year, month: line.month, day: line.day + 2, hour: line.hour };
+    const details = await call(t.app, '/api/order/get', { id: line.id }, { as: user });
+    expect(details.data.orderDetail).toMatchObject(term);
+    const cards = await call(t.app, '/api/order/get/status', { status: 0, page: 1, size: 5 }, { as: user });
+    const card = cards.data.item.find(({ id }) => id === line.id);
+    expect(card).toMatchObject({ orderDetail: term, order: { renewalPrice: amount / 100 } });
   });
 
   it.each([

@@ -63,7 +63,7 @@ export function createPaymentsRepository(db: Db) {
   const updatePaid = db.prepare('UPDATE orders SET pay_type = @payType, paid_at = @at WHERE id = @orderId AND pay_type IS NULL');
   const updateExtended = db.prepare(
     `UPDATE order_items SET expected_return_times = expected_return_times + @length, use_end_times = use_end_times + @length,
-       renewal_price = renewal_price + @amount
+       renewal_price = renewal_price + @amount, year = year + @year, month = month + @month, day = day + @day, hour = hour + @hour
      WHERE id = @itemId AND status = @status AND expected_return_times IS NOT NULL`,
   );
   const selectPlacedBefore = db.prepare(
@@ -96,9 +96,10 @@ export function createPaymentsRepository(db: Db) {
     markOrderPaid(orderId: number, payType: PayType, at: number): void {
       updatePaid.run({ orderId, payType, at });
     },
-    /** Moves a line's return time on by `length` ms and adds the extension's rent, while the line is still in `status`. */
-    extendLine(itemId: number, status: number, length: number, amount: Fen): boolean {
-      return updateExtended.run({ itemId, status, length, amount }).changes === 1;
+    /** Moves a line's return time on by `length` ms and adds the extension's period and rent, while the line is still in `status`. */
+    extendLine(itemId: number, status: number, extension: { period: ExtensionPeriod; length: number; amount: Fen }): boolean {
+      const { period, length, amount } = extension;
+      return updateExtended.run({ itemId, status, length, amount, ...period }).changes === 1;
     },
     /** Orders with a line in `status` placed at or before `cutoff`. */
     ordersPlacedBefore(status: number, cutoff: number): number[] {

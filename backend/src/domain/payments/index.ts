@@ -74,7 +74,9 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     if (payment.orderId === null) return { paid: false, reason: '订单不存在' };
     if (payment.kind === 2) {
       const line = payment.itemId === null ? undefined : repos.orders.itemById(payment.itemId);
-      const extended = line !== undefined && isExtensible(line) && repos.payments.extendLine(line.id, line.status, extensionLength(payment), payment.amount);
+      const period = { year: payment.year, month: payment.month, day: payment.day, hour: payment.hour };
+      const extension = { period, length: extensionLength(period), amount: payment.amount };
+      const extended = line !== undefined && isExtensible(line) && repos.payments.extendLine(line.id, line.status, extension);
       return extended ? { paid: true } : { paid: false, reason: '该订单当前不能延期' };
     }
     if (expireIfDue(payment.orderId, at)) return { paid: false, reason: '订单已超时' };
