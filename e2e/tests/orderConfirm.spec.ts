@@ -25,6 +25,13 @@ test('rent now confirms the order at the server’s amounts, and submit opens th
   const list = JSON.parse(new URL(app.url().replace('#/', '')).searchParams.get('list') ?? '{}');
   const [orderId] = buildInRun((repos) => repos.orders.unpaidIdsOf(user.id));
   expect(list).toEqual({ id: orderId, remarks: '请下午送达', addrId: address.id, price: 476, type: 0, index: 0, sendType: 2 });
+
+  // Once paid, the browser's back passes the confirmation and lands on the goods page.
+  await app.getByRole('button', { name: '立即支付' }).click();
+  await app.frameLocator('.sandbox-pay-sheet__page').getByRole('button', { name: '确认支付' }).click();
+  await expect(app).toHaveURL(/#\/pages\/order-success\/order-success$/);
+  await app.goBack();
+  await expect(app).toHaveURL(new RegExp(`#/pages/good/good\\?id=${goods.id}$`));
 });
 
 test('a user without real-name verification is offered the verification page instead of an order', async ({ app }) => {

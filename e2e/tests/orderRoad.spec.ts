@@ -49,6 +49,8 @@ test('an order from payment to its comment: shipped, received, extended and paid
   expect(lineOf(line.id)?.expectedReturnTimes).toBe((received?.expectedReturnTimes ?? 0) + 24 * 3_600_000);
 
   await openTab(app, 12);
+  // The card reads the whole term, the paid day added.
+  await expect(card(app).locator('.order-card__row', { hasText: '总价' }).locator('span').last()).toHaveText('6天');
   await card(app).getByRole('button', { name: '归还商品' }).click();
   await app.getByText('物流寄货', { exact: true }).click();
   await front(app).locator('input[name="name"]').fill('顺丰速运');

@@ -78,6 +78,20 @@ describe('a goods item', () => {
     expect(await submittedRequest(page)).toEqual({ id: orderId, remarks: '', addrId: address.id, price: 840.7, type: 0, index: 0, sendType: 2 });
   });
 
+  it('once paid, is gone with the cashier: back from the success page lands below the confirmation', async () => {
+    const user = aUser(repos());
+    defaultAddressOf(user);
+    const { page } = await confirmGoods({ user });
+    await waitFor(() => text(page, '.order-confirm__receiver') === '张三13711112222');
+    await submittedRequest(page);
+    await page.front().find('.order-pay__submit').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/order-success/order-success');
+    expect(routes(page)).toEqual(['pages/tabBar/home', 'pages/order-success/order-success']);
+    page.shell.framework.pressBack();
+    await page.settled();
+    expect(page.frontRoute()).toBe('pages/tabBar/home');
+  });
+
   it('shows "请添加收货地址" without a default address, and asks for one before a shipment is paid', async () => {
     const { page } = await confirmGoods();
     await page.settled();

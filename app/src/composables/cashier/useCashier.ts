@@ -36,6 +36,14 @@ function postPayRequest(request: PayRequest, type: ChosenPayProvider): Promise<A
   }
 }
 
+const confirmationRoute = 'pages/order-queding/order-queding';
+
+/** A paid order's confirmation goes with the cashier, so that back from the success page cannot submit it again. */
+function leaveConfirmationBelow(): void {
+  const pages = platform.navigation.getCurrentPages();
+  if (pages.at(-2)?.route === confirmationRoute) platform.navigation.navigateBack();
+}
+
 export function useCashier() {
   const request = ref<PayRequest | null>(null);
   const chosenRow = ref(0);
@@ -66,6 +74,7 @@ export function useCashier() {
     const outcome = await platform.payment.requestPayment(row.provider, answer.data);
     if (closed) return;
     if (outcome === 'paid') {
+      leaveConfirmationBelow();
       platform.navigation.redirectTo('../order-success/order-success');
       return;
     }
