@@ -22,8 +22,9 @@ const titles = (page: PageDriver) => page.front().findAll('.goods-card__title').
 const screenAsked = (posts: ReturnType<typeof spyOnPosts>, path: '/api/goods/c/screen' | '/api/goods/a/screen') =>
   posts(path).map(({ search, sortBy, desc, page, f_price, l_price, province, sort }) => ({ search, sortBy, desc, page, f_price, l_price, province, sort }));
 
-async function openSearched(text: string, user?: TestUser): Promise<PageDriver> {
+async function openSearched(text: string, user?: TestUser, before = () => {}): Promise<PageDriver> {
   const page = await pages.open('/pages/tabBar/home');
+  before();
   if (user) {
     useUserStore().$patch({ User: user });
     platform.storage.set('User', user);
@@ -43,6 +44,20 @@ describe('the category goods list', () => {
     platform.navigation.navigateBack();
     await page.settled();
     expect(platform.storage.get('search')).toBeUndefined();
+  });
+
+  it('sends the position to the map web service at load, by GET', async () => {
+    const asked: string[] = [];
+    await openSearched('筛选测试帐篷', undefined, () => {
+      const { download } = platform.http;
+      vi.spyOn(platform.http, 'download').mockImplementation((url, timeoutMs) => {
+        asked.push(url);
+        return download(url, timeoutMs);
+      });
+    });
+    const [url] = await waitFor(() => asked.length > 0 && asked);
+    expect(new URL(url).pathname).toBe('/map/v3/geocode/regeo');
+    expect(new URL(url).searchParams.get('location')).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
   });
 
   it('sorts by price up then down, by sales, and back to recommendation', async () => {
