@@ -134,6 +134,22 @@ describe('the category goods list', () => {
     expect(page.shell.wrapper.find('.filter-panel').isVisible()).toBe(true);
   });
 
+  it('starts again from the first page after a refused price range', async () => {
+    const page = await openSearched('分页测试灯');
+    const reachBottom = () => page.shell.framework.state.front.value?.fire('reachBottom');
+    reachBottom();
+    await waitFor(() => titles(page).length === 11);
+    await tapTab(page, 'filter');
+    await page.shell.wrapper.find('input[name="f_price"]').setValue('100');
+    await page.shell.wrapper.find('input[name="l_price"]').setValue('50');
+    await page.shell.wrapper.find('.filter-panel__confirm').trigger('click');
+    expect(toastText()).toBe('最大值小于最小值');
+    const posts = spyOnPosts();
+    reachBottom();
+    await waitFor(() => posts('/api/goods/c/screen').length === 1);
+    expect(screenAsked(posts, '/api/goods/c/screen')).toEqual([expect.objectContaining({ page: '2' })]);
+  });
+
   it.each<[string, string, number]>([
     ['北京', '110000', 1],
     ['全国', '', 2],
