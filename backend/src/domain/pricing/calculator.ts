@@ -53,5 +53,5 @@ export function rentOffer(repos: PricingRepos, request: PriceRequest, now: numbe
 
 /** The server's price of a period the boxes allow, from the stored goods and sale alone; the minimum term is held at renting. */
 export function priceRentRequest(repos: PricingRepos, request: PriceRequest, now: number): Quote {
-  return offer(repos, request, now, (goods, period) => checkPriceRequest(goods, period)).quote;
+  return offer(repos, request, now, checkPriceRequest).quote;
 }
