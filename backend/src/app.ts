@@ -50,7 +50,8 @@ import { registerAppBuild } from './serve/appBuild.js';
 import { registerDownloads } from './serve/downloads.js';
 import { registerPictures } from './serve/pictures.js';
 import { registerUploadedFiles } from './serve/uploads.js';
-import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
+import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_SESSION_IDLE_DAYS, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
+import { dayMs } from './db/repositories/users.js';
 import { registerWebSockets } from './ws/plugin.js';
 
 export interface BackendOptions {
@@ -81,17 +82,19 @@ export interface BackendOptions {
   payNotifyKey?: string;
   /** How long an order waits for its payment before it expires; the documented default unless given. */
   unpaidOrderMinutes?: number;
+  /** How long a session lasts without use; the documented default unless given. */
+  sessionIdleDays?: number;
   /** Told of every route as it is registered, so a test can hold them against the endpoint table. */
   onRoute?: onRouteHookHandler;
 }
 
 /** Migrates, and seeds a new database, in one transaction: a start cut short leaves no unseeded database. */
-function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string, now: number): Repositories {
+function prepareDatabase(db: Db, options: BackendOptions, now: Clock): Repositories {
+  const idleMs = (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * dayMs;
   return writeTransaction(db, () => {
     const { fresh } = runMigrations(db);
-    const repos = createRepositories(db);
-    if (fresh) seedDemoData(repos, { demoPassword, now });
-    seedMerchantPasswords(repos, merchantPassword);
+    const repos = createRepositories(db, { now, idleMs });
+    if (fresh) seedDemoData(repos, { demoPassword: options.demoPassword, accounts: options.sandbox, now: now() });
     return repos;
   })();
 }
@@ -113,7 +116,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
-    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, now());
+    const repos = prepareDatabase(db, options, now);
+    await seedMerchantPasswords(repos, options.merchantPassword);
     app.decorate('publicAddress', publicAddresses(app, options.publicUrl));
     app.decorate('db', db);
     app.decorate('repos', repos);
@@ -172,11 +176,15 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     db.close();
     throw error;
   }
-  app.payments.expireDue();
+  const sweep = (): void => {
+    app.payments.expireDue();
+    app.repos.users.endIdleSessions();
+  };
+  sweep();
   // A sweep that fails (the file locked by another process past the wait) is tried again next minute, not fatal.
   const expirySweep = setInterval(() => {
     try {
-      app.payments.expireDue();
+      sweep();
     } catch (error) {
       app.log.error(error, 'unpaid order sweep failed');
     }

@@ -17,6 +17,7 @@ const app = await buildApp({
   mapKeys: settings.mapKeys,
   payNotifyKey: settings.payNotifyKey,
   unpaidOrderMinutes: settings.unpaidOrderMinutes,
+  sessionIdleDays: settings.sessionIdleDays,
   appDistDir: settings.appDistDir,
   logger: true,
   requestLog: settings.requestLog,
@@ -30,3 +31,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`Velmora backend on http://localhost:${settings.port}`);
+if (!settings.sandbox) console.log('Sandbox mode is off: SMS codes reach nobody, since there is no SMS gateway.');

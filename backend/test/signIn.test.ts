@@ -204,6 +204,16 @@ describe('the lock after repeated failures', () => {
     expect((await attempt(phone, { password })).code).toBe(200);
   });
 
+  it("locks a stranger out by the stranger's own failures, not the owner", async () => {
+    const phone = accountPhone();
+    const stranger = { remoteAddress: '203.0.113.9' };
+    const strangerTry = async (secret: string) =>
+      call(t.app, '/api/user/wxlogin', { phone, password: secret, code: '', imgCode: await imageCodeFor(t.app, phone) }, stranger);
+    for (let i = 0; i < 5; i += 1) expect((await strangerTry('Wrong-2026')).message).toBe('手机号或密码错误');
+    expect((await strangerTry(password)).message).toBe('验证失败次数过多，请15分钟后再试');
+    expect((await attempt(phone, { password })).code).toBe(200);
+  });
+
   it('does not count wrong image codes, which never reach the password', async () => {
     const phone = accountPhone();
     for (let i = 0; i < 6; i += 1) {
