@@ -8,7 +8,7 @@ import type { Clock } from './domain/clock.js';
 import { createPayments } from './domain/payments/index.js';
 import { createSessions } from './domain/sessions.js';
 import { createSignIn } from './domain/signIn/index.js';
-import { answerError, registerErrorHandlers } from './http/errors.js';
+import { answerClientError, answerError, registerErrorHandlers } from './http/errors.js';
 import { registerFormParser } from './http/form.js';
 import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
 import { publicAddresses } from './http/origin.js';
@@ -112,6 +112,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   const app = Fastify({
     logger: loggerOptions(options),
     frameworkErrors: answerError,
+    clientErrorHandler: answerClientError,
     ...requestBounds(options.timeouts ?? defaultTimeouts),
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
