@@ -53,6 +53,8 @@ import { registerUploadedFiles } from './serve/uploads.js';
 import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_SESSION_IDLE_DAYS, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
 import { dayMs } from './db/repositories/users.js';
 import { registerWebSockets } from './ws/plugin.js';
+import { createUploadReferences } from './db/repositories/uploadReferences.js';
+import { sweepOrphanUploads } from './domain/uploadSweep.js';
 
 export interface BackendOptions {
   dbPath: string;
@@ -155,7 +157,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerForumRoutes(app, now);
     registerFinanceRoutes(app, now);
     registerHouseRoutes(app, now);
-    await registerUploadRoutes(app, options.uploadDir);
+    await registerUploadRoutes(app, options.uploadDir, now);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
@@ -182,6 +184,15 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     app.repos.users.endIdleSessions();
   };
   sweep();
+  const references = createUploadReferences(db);
+  const sweepUploads = () =>
+    sweepOrphanUploads(app.repos.uploads, references, options.uploadDir, now()).catch((error: unknown) => {
+      app.log.error(error, 'upload sweep failed');
+    });
+  // Reading every stored text is too much for each minute; uploads are let go by the hour, and at start.
+  void sweepUploads();
+  const uploadSweep = setInterval(() => void sweepUploads(), 60 * 60_000);
+  uploadSweep.unref();
   // A sweep that fails (the file locked by another process past the wait) is tried again next minute, not fatal.
   const expirySweep = setInterval(() => {
     try {
@@ -193,6 +204,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   expirySweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(expirySweep);
+    clearInterval(uploadSweep);
     db.close();
   });
   return app;
