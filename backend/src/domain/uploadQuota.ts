@@ -3,7 +3,7 @@ import type { UploadsRepository } from '../db/repositories/uploads.js';
 const MiB = 1024 * 1024;
 
 /** Uploads need no sign-in, so each client address may store this much in a rolling hour. */
-export const uploadQuota = { windowMs: 60 * 60 * 1000, files: 60, bytes: 200 * MiB } as const;
+export const uploadQuota = { windowMs: 60 * 60 * 1000, files: 200, bytes: 500 * MiB } as const;
 
 /** Why the client may not upload now, or null when it may. */
 export function uploadQuotaRefusal(uploads: UploadsRepository, client: string, at: number): string | null {
