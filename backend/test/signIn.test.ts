@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { LoginRequest } from '@velmora/protocol';
 import { call } from './call.js';
@@ -166,6 +167,20 @@ describe('a frozen account', () => {
 
   it('tells nothing to a wrong password', async () => {
     expect((await attempt('13800000003', { password: 'Wrong-2026' })).message).toBe('手机号或密码错误');
+  });
+});
+
+describe('a password hashed before hashes carried their cost', () => {
+  it('still signs in, and is then stored at the current cost', async () => {
+    const phone = accountPhone();
+    const salt = randomBytes(16);
+    const legacy = `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 64).toString('hex')}`;
+    t.app.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(legacy, phone);
+    expect((await attempt(phone, { password })).code).toBe(200);
+    const stored = t.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone) as string;
+    expect(stored).toMatch(/^scrypt\$32768\$8\$1\$/);
+    clock.advance(minutes(1));
+    expect((await attempt(phone, { password })).code).toBe(200);
   });
 });
 

@@ -68,6 +68,12 @@ function parseStored(stored: string): Stored | undefined {
   return { cost, salt: Buffer.from(saltHex, 'hex'), expected };
 }
 
+/** Whether `stored` was made at a lower cost than new hashes are: a right password should then be hashed anew. */
+export function isOutdated(stored: string): boolean {
+  const cost = parseStored(stored)?.cost;
+  return cost !== undefined && (cost.N < currentCost.N || cost.r < currentCost.r || cost.p < currentCost.p);
+}
+
 /** Whether `password` is the one `stored` was made from; the hashing runs off the event loop. */
 export function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseStored(stored);

@@ -64,6 +64,7 @@ export function createUsersRepository(db: Db, sessionPolicy: SessionPolicy) {
   );
   const selectPasswordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
   const updatePasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const upgradeHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?');
   const updateFrozen = db.prepare('UPDATE users SET frozen = ? WHERE id = ?');
   const selectByPhone = db.prepare(`SELECT ${userColumns} FROM users WHERE phone = ?`);
   const selectById = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
@@ -117,6 +118,10 @@ export function createUsersRepository(db: Db, sessionPolicy: SessionPolicy) {
       updatePasswordHash.run(passwordHash, id);
       deleteOtherSessions.run(id, keepToken === undefined ? null : tokenDigest(keepToken));
     }),
+    /** Replaces a hash by a stronger one of the same password, unless the password changed meanwhile; sessions stay. */
+    upgradePasswordHash(id: number, from: string, to: string): void {
+      upgradeHash.run(to, id, from);
+    },
     setFrozen(id: number, frozen: boolean): void {
       updateFrozen.run(frozen ? 1 : 0, id);
     },

@@ -3,7 +3,7 @@ import type { Repositories } from '../../db/repositories/index.js';
 import type { PhoneActor } from '../../db/repositories/signInFailures.js';
 import type { UserRow } from '../../db/repositories/users.js';
 import type { Outbox } from '../../sandbox/outbox.js';
-import { verifyPassword } from '../../security/password.js';
+import { hashPasswordAsync, isOutdated, verifyPassword } from '../../security/password.js';
 import type { Clock } from '../clock.js';
 import { ClientError } from '../refusal.js';
 import { createCodeBook, type CodeCheck } from './codeBook.js';
@@ -59,6 +59,7 @@ export function createSignInProofs(repos: Repositories, outbox: Outbox, now: Clo
     const hash = users.passwordHash(user.id);
     if (hash === undefined || !(await verifyPassword(password, hash))) return false;
     lockout.clear(key);
+    if (isOutdated(hash)) users.upgradePasswordHash(user.id, hash, await hashPasswordAsync(password));
     return true;
   }
 
