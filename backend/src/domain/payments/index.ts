@@ -98,6 +98,16 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     return repos.payments.addRefund({ refundNo, providerRefundNo, paymentId: payment.id, itemId, amount, createdAt: now() });
   }
 
+  function refundCancelledLine(line: Pick<OrderItemRow, 'id' | 'orderId' | 'actualPay'>): boolean {
+    const payment = repos.payments.paidForOrder(line.orderId);
+    if (!payment || repos.payments.isLineRefunded(line.id)) return false;
+    return refund(payment, line.id, line.actualPay);
+  }
+
+  const refundCancelledLines = (orderId: number): void => {
+    for (const line of repos.orders.items(orderId)) if (line.status === orderStatusCodes.cancelled) refundCancelledLine(line);
+  };
+
   const notifyInTransaction = writeTransaction(db, (notify: PaymentNotify): NotifyOutcome => {
     const payment = repos.payments.byTradeNo(notify.tradeNo);
     if (!payment) return { paid: false, reason: '支付记录不存在' };
@@ -107,8 +117,10 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     const at = now();
     const outcome = apply(payment, at);
     repos.payments.settle(payment.tradeNo, outcome.paid ? 'paid' : 'refused', notify.providerTradeNo, at);
-    // The payer's money arrived for something that could no longer take it (cancelled, expired): it goes back.
+    // The payer's money arrived for something that could no longer take it (cancelled, expired): it goes back,
+    // whole, or for the lines of a paid order cancelled while the payment was under way.
     if (!outcome.paid) refund(payment, null, payment.amount);
+    else if (payment.orderId !== null && payment.kind !== 2 && payment.kind !== 3) refundCancelledLines(payment.orderId);
     return outcome;
   });
 
@@ -151,11 +163,7 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
       if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };
       return notifyInTransaction(notify);
     },
-    refundCancelledLine(line) {
-      const payment = repos.payments.paidForOrder(line.orderId);
-      if (!payment || repos.payments.isLineRefunded(line.id)) return false;
-      return refund(payment, line.id, line.actualPay);
-    },
+    refundCancelledLine,
     expireDue() {
       const at = now();
       return writeTransaction(db, () =>
