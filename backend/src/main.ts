@@ -30,5 +30,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port: settings.port, host: settings.host });
-console.log(`Velmora backend on http://localhost:${settings.port}`);
 if (!settings.sandbox) console.log('Sandbox mode is off: SMS codes reach nobody, since there is no SMS gateway.');
+console.log(`Velmora backend on http://localhost:${settings.port}`);
