@@ -203,6 +203,20 @@ describe('cancelling a paid order', () => {
     expect(t.app.db.prepare('SELECT COUNT(*) FROM refunds JOIN payments ON payments.id = refunds.payment_id WHERE payments.order_id = ?').pluck().get(order.id)).toBe(0);
   });
 
+  it("sends back a line cancelled while its order's payment was under way, when the payment arrives", async () => {
+    const { order, line, user } = unpaidOrder();
+    const columns = (t.app.db.prepare('PRAGMA table_info(order_items)').all() as { name: string }[]).map((column) => column.name).filter((name) => name !== 'id');
+    const copied = t.app.db.prepare(`INSERT INTO order_items (${columns.join()}) SELECT ${columns.join()} FROM order_items WHERE id = ?`).run(line.id);
+    const second = Number(copied.lastInsertRowid);
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as: user });
+    expect((await cancel(second, user)).code).toBe(200);
+    expect(await sandboxTap(prepaymentOf(answer.data).prepayId, 'confirm')).toMatchObject({ body: { outcome: 'paid' } });
+    const [payment] = repos.payments.ofOrder(order.id);
+    expect(payment).toMatchObject({ amount: 2 * line.actualPay, refundedAmount: line.actualPay, refundedAt: null });
+    expect(refundsOf(payment.id)).toEqual([{ itemId: second, amount: line.actualPay, providerRefundNo: expect.any(String) }]);
+    expect(repos.orders.items(order.id).map((row) => row.status)).toEqual([2, 11]);
+  });
+
   it('sends back the whole of a payment whose notify comes after the cancel, once', async () => {
     const { order, line, user } = unpaidOrder();
     const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as: user });
