@@ -8,7 +8,7 @@ import type { Clock } from './domain/clock.js';
 import { createPayments } from './domain/payments/index.js';
 import { createSessions } from './domain/sessions.js';
 import { createSignIn } from './domain/signIn/index.js';
-import { answerError, registerErrorHandlers } from './http/errors.js';
+import { answerClientError, answerError, registerErrorHandlers } from './http/errors.js';
 import { registerFormParser } from './http/form.js';
 import { defaultTimeouts, requestBounds, type ServerTimeouts } from './http/limits.js';
 import { publicAddresses } from './http/origin.js';
@@ -50,8 +50,11 @@ import { registerAppBuild } from './serve/appBuild.js';
 import { registerDownloads } from './serve/downloads.js';
 import { registerPictures } from './serve/pictures.js';
 import { registerUploadedFiles } from './serve/uploads.js';
-import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
+import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_SESSION_IDLE_DAYS, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
+import { dayMs } from './db/repositories/users.js';
 import { registerWebSockets } from './ws/plugin.js';
+import { createUploadReferences } from './db/repositories/uploadReferences.js';
+import { sweepOrphanUploads } from './domain/uploadSweep.js';
 
 export interface BackendOptions {
   dbPath: string;
@@ -81,17 +84,19 @@ export interface BackendOptions {
   payNotifyKey?: string;
   /** How long an order waits for its payment before it expires; the documented default unless given. */
   unpaidOrderMinutes?: number;
+  /** How long a session lasts without use; the documented default unless given. */
+  sessionIdleDays?: number;
   /** Told of every route as it is registered, so a test can hold them against the endpoint table. */
   onRoute?: onRouteHookHandler;
 }
 
 /** Migrates, and seeds a new database, in one transaction: a start cut short leaves no unseeded database. */
-function prepareDatabase(db: Db, demoPassword: string, merchantPassword: string, now: number): Repositories {
+function prepareDatabase(db: Db, options: BackendOptions, now: Clock): Repositories {
+  const idleMs = (options.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * dayMs;
   return writeTransaction(db, () => {
     const { fresh } = runMigrations(db);
-    const repos = createRepositories(db);
-    if (fresh) seedDemoData(repos, { demoPassword, now });
-    seedMerchantPasswords(repos, merchantPassword);
+    const repos = createRepositories(db, { now, idleMs });
+    if (fresh) seedDemoData(repos, { demoPassword: options.demoPassword, accounts: options.sandbox, now: now() });
     return repos;
   })();
 }
@@ -109,11 +114,13 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   const app = Fastify({
     logger: loggerOptions(options),
     frameworkErrors: answerError,
+    clientErrorHandler: answerClientError,
     ...requestBounds(options.timeouts ?? defaultTimeouts),
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   try {
-    const repos = prepareDatabase(db, options.demoPassword, options.merchantPassword, now());
+    const repos = prepareDatabase(db, options, now);
+    await seedMerchantPasswords(repos, options.merchantPassword);
     app.decorate('publicAddress', publicAddresses(app, options.publicUrl));
     app.decorate('db', db);
     app.decorate('repos', repos);
@@ -150,7 +157,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerForumRoutes(app, now);
     registerFinanceRoutes(app, now);
     registerHouseRoutes(app, now);
-    await registerUploadRoutes(app, options.uploadDir);
+    await registerUploadRoutes(app, options.uploadDir, now);
     if (options.sandbox) registerOutboxRoute(app);
     registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
     if (options.sandbox) await registerPushChannel(app);
@@ -172,11 +179,24 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     db.close();
     throw error;
   }
-  app.payments.expireDue();
+  const sweep = (): void => {
+    app.payments.expireDue();
+    app.repos.users.endIdleSessions();
+  };
+  sweep();
+  const references = createUploadReferences(db);
+  const sweepUploads = () =>
+    sweepOrphanUploads(app.repos.uploads, references, options.uploadDir, now()).catch((error: unknown) => {
+      app.log.error(error, 'upload sweep failed');
+    });
+  // Reading every stored text is too much for each minute; uploads are let go by the hour, and at start.
+  void sweepUploads();
+  const uploadSweep = setInterval(() => void sweepUploads(), 60 * 60_000);
+  uploadSweep.unref();
   // A sweep that fails (the file locked by another process past the wait) is tried again next minute, not fatal.
   const expirySweep = setInterval(() => {
     try {
-      app.payments.expireDue();
+      sweep();
     } catch (error) {
       app.log.error(error, 'unpaid order sweep failed');
     }
@@ -184,6 +204,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
   expirySweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(expirySweep);
+    clearInterval(uploadSweep);
     db.close();
   });
   return app;

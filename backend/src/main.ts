@@ -17,6 +17,7 @@ const app = await buildApp({
   mapKeys: settings.mapKeys,
   payNotifyKey: settings.payNotifyKey,
   unpaidOrderMinutes: settings.unpaidOrderMinutes,
+  sessionIdleDays: settings.sessionIdleDays,
   appDistDir: settings.appDistDir,
   logger: true,
   requestLog: settings.requestLog,
@@ -29,4 +30,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port: settings.port, host: settings.host });
+if (!settings.sandbox) console.log('Sandbox mode is off: SMS codes reach nobody, since there is no SMS gateway.');
 console.log(`Velmora backend on http://localhost:${settings.port}`);

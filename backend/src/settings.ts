@@ -8,6 +8,7 @@ export const DEFAULT_DEMO_PASSWORD = 'Velmora2026';
 export const DEFAULT_MERCHANT_PASSWORD = 'Merchant2026';
 export const DEFAULT_PAY_NOTIFY_KEY = 'velmora-sandbox-notify-2026';
 export const DEFAULT_UNPAID_ORDER_MINUTES = 30;
+export const DEFAULT_SESSION_IDLE_DAYS = 30;
 /** The same defaults as the app's map-key record. */
 export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' };
 
@@ -23,6 +24,10 @@ export const DEFAULT_MAP_KEYS: MapKeys = { web: '7b9cc277612bbb304f447f1b7638b33
  * - VELMORA_MAP_WEB_KEY, VELMORA_MAP_KIT_KEY (the app's defaults, 32 hex digits each): the keys the map stand-in accepts
  * - VELMORA_PAY_NOTIFY_KEY ("velmora-sandbox-notify-2026"): the key payment notifies are signed with
  * - VELMORA_UNPAID_ORDER_MINUTES (30): how long an order waits for its payment before it expires
+ * - VELMORA_SESSION_IDLE_DAYS (30): how long a session lasts without use
+ *
+ * With the sandbox off the documented notify key and merchant password open the door to anyone who
+ * read the README, so both must then be set to values of one's own.
  */
 export interface Settings {
   port: number;
@@ -38,6 +43,7 @@ export interface Settings {
   mapKeys: MapKeys;
   payNotifyKey: string;
   unpaidOrderMinutes: number;
+  sessionIdleDays: number;
 }
 
 /** The map service's key for its web interface and for the map kit on the device. */
@@ -71,10 +77,18 @@ function readPublicUrl(text: string): string {
   return base;
 }
 
-function readMinutes(name: string, text: string): number {
-  const minutes = Number(text);
-  if (!Number.isInteger(minutes) || minutes < 1) throw new Error(`${name} must be a whole number of minutes from 1, got "${text}"`);
-  return minutes;
+function readCount(name: string, unit: string, text: string): number {
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number of ${unit} from 1, got "${text}"`);
+  return count;
+}
+
+/** Outside the sandbox a documented secret is no secret: it must be set, and to something else. */
+function ownSecret(env: Env, name: string, documented: string): void {
+  const value = env[name]?.trim() ?? '';
+  if (value === '' || value === documented) {
+    throw new Error(`${name} must be set to a value of your own when VELMORA_SANDBOX=0`);
+  }
 }
 
 function readPassword(env: Env, name: string, fallback: string): string {
@@ -88,6 +102,11 @@ function readPassword(env: Env, name: string, fallback: string): string {
 
 export function readSettings(env: Env = process.env): Settings {
   const port = readPort(setting(env, 'PORT', '10010'));
+  const sandbox = env.VELMORA_SANDBOX?.trim() !== '0';
+  if (!sandbox) {
+    ownSecret(env, 'VELMORA_PAY_NOTIFY_KEY', DEFAULT_PAY_NOTIFY_KEY);
+    ownSecret(env, 'VELMORA_MERCHANT_PASSWORD', DEFAULT_MERCHANT_PASSWORD);
+  }
   return {
     port,
     host: setting(env, 'HOST', '0.0.0.0'),
@@ -95,7 +114,7 @@ export function readSettings(env: Env = process.env): Settings {
     dbPath: resolve(repoRoot, setting(env, 'DB_PATH', 'data/velmora.db')),
     uploadDir: resolve(repoRoot, setting(env, 'UPLOAD_DIR', 'data/uploads')),
     appDistDir: resolve(repoRoot, setting(env, 'APP_DIST', 'app/dist')),
-    sandbox: env.VELMORA_SANDBOX?.trim() !== '0',
+    sandbox,
     requestLog: env.VELMORA_REQUEST_LOG?.trim() === '1',
     demoPassword: readPassword(env, 'VELMORA_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     merchantPassword: readPassword(env, 'VELMORA_MERCHANT_PASSWORD', DEFAULT_MERCHANT_PASSWORD),
@@ -104,6 +123,7 @@ export function readSettings(env: Env = process.env): Settings {
       kit: setting(env, 'VELMORA_MAP_KIT_KEY', DEFAULT_MAP_KEYS.kit),
     },
     payNotifyKey: setting(env, 'VELMORA_PAY_NOTIFY_KEY', DEFAULT_PAY_NOTIFY_KEY),
-    unpaidOrderMinutes: readMinutes('VELMORA_UNPAID_ORDER_MINUTES', setting(env, 'VELMORA_UNPAID_ORDER_MINUTES', String(DEFAULT_UNPAID_ORDER_MINUTES))),
+    unpaidOrderMinutes: readCount('VELMORA_UNPAID_ORDER_MINUTES', 'minutes', setting(env, 'VELMORA_UNPAID_ORDER_MINUTES', String(DEFAULT_UNPAID_ORDER_MINUTES))),
+    sessionIdleDays: readCount('VELMORA_SESSION_IDLE_DAYS', 'days', setting(env, 'VELMORA_SESSION_IDLE_DAYS', String(DEFAULT_SESSION_IDLE_DAYS))),
   };
 }

@@ -63,6 +63,37 @@ describe('the password change', () => {
   });
 });
 
+describe('the password checks of a signed-in session', () => {
+  const locked = '验证失败次数过多，请15分钟后再试';
+
+  it('lock the password change after five wrong old passwords, even sent together', async () => {
+    const user = aUser(app.repos, { password });
+    const wrong = { oldPwd: 'Wrong-pass-1', newPwd: 'Renewed-2026', renewPwd: 'Renewed-2026' };
+    const answers = await Promise.all(Array.from({ length: 8 }, () => call(app, '/api/user/update/pwd', wrong, { as: user })));
+    expect(answers.filter((answer) => answer.message === '原密码错误')).toHaveLength(5);
+    expect(answers.filter((answer) => answer.message === locked)).toHaveLength(3);
+    const right = { oldPwd: password, newPwd: 'Renewed-2026', renewPwd: 'Renewed-2026' };
+    expect((await call(app, '/api/user/update/pwd', right, { as: user })).message).toBe(locked);
+    // The owner's own sign-in, from its own address, stays open.
+    expect((await logIn(user.phone, password)).code).toBe(200);
+  });
+
+  it('count wrong passwords of a cancellation into the same lock', async () => {
+    const user = aUser(app.repos, { password });
+    for (let i = 0; i < 3; i += 1) {
+      const fields = { oldPwd: 'Wrong-pass-1', newPwd: 'Renewed-2026', renewPwd: 'Renewed-2026' };
+      expect((await call(app, '/api/user/update/pwd', fields, { as: user })).message).toBe('原密码错误');
+    }
+    for (let i = 0; i < 2; i += 1) {
+      const fields = { phone: user.phone, password: 'Wrong-pass-1', smsCode: '123456' };
+      expect((await call(app, '/api/user/unsubscribe', fields, { as: user })).message).toBe('登录密码错误');
+    }
+    const fields = { phone: user.phone, password, smsCode: '123456' };
+    expect((await call(app, '/api/user/unsubscribe', fields, { as: user })).message).toBe(locked);
+    expect((await answerTo(user.token)).code).toBe(200);
+  });
+});
+
 describe('the e-mail change', () => {
   it.each<[string, Record<string, string>, string]>([
     ['a malformed old address', { oldEmail: 'old-at-example', newEmail: 'new@example.com' }, '请输入正确原邮箱'],

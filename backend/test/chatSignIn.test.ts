@@ -99,12 +99,12 @@ describe('the seeded merchant passwords', () => {
     const hashes = t.app.db.prepare('SELECT password_hash FROM merchant_credentials ORDER BY shop_id').pluck().all() as string[];
     expect(hashes).toHaveLength(demoShops.length);
     expect(new Set(hashes).size).toBe(hashes.length);
-    expect(hashes.every((hash) => verifyPassword('Shop-pass-2026', hash))).toBe(true);
+    expect(await Promise.all(hashes.map((hash) => verifyPassword('Shop-pass-2026', hash)))).not.toContain(false);
     expect(hashes.join()).not.toContain('Shop-pass-2026');
     expect(await t.app.repos.merchantCredentials.verify(1, DEFAULT_MERCHANT_PASSWORD)).toBe(false);
   });
 
-  it('are given to seeded shops that have none at the next start, and kept once set', async () => {
+  it('follow the setting at the next start, for shops that had none and shops that had another', async () => {
     const { options, remove } = await temporaryBackendOptions();
     try {
       const first = await buildApp(options);
@@ -114,8 +114,8 @@ describe('the seeded merchant passwords', () => {
       const second = await buildApp({ ...options, merchantPassword: 'Changed-2026' });
       const verify = (shopId: number, password: string) => second.repos.merchantCredentials.verify(shopId, password);
       expect(await verify(1, 'Changed-2026')).toBe(true);
-      expect(await verify(2, DEFAULT_MERCHANT_PASSWORD)).toBe(true);
-      expect(await verify(2, 'Changed-2026')).toBe(false);
+      expect(await verify(2, 'Changed-2026')).toBe(true);
+      expect(await verify(2, DEFAULT_MERCHANT_PASSWORD)).toBe(false);
       await second.close();
     } finally {
       await remove();

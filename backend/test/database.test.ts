@@ -165,10 +165,18 @@ describe('the seed', () => {
   it('hashes the configured demo password with a salt of its own per user', async () => {
     const t = await buildTestApp({ demoPassword: 'Another2026' });
     const hashes = t.app.db.prepare('SELECT password_hash FROM users ORDER BY id').pluck().all() as string[];
-    expect(hashes.every((hash) => verifyPassword('Another2026', hash))).toBe(true);
-    expect(hashes.some((hash) => verifyPassword('Velmora2026', hash))).toBe(false);
+    expect(await Promise.all(hashes.map((hash) => verifyPassword('Another2026', hash)))).not.toContain(false);
+    expect(await Promise.all(hashes.map((hash) => verifyPassword('Velmora2026', hash)))).not.toContain(true);
     expect(hashes.join()).not.toContain('Another2026');
     expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
+  it('seeds no account outside the sandbox, and still the shops and their goods', async () => {
+    const t = await buildTestApp({ sandbox: false });
+    const count = (table: string) => t.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    expect([count('users'), count('sessions'), count('orders')]).toEqual([0, 0, 0]);
+    expect(t.app.repos.shops.byId(1)).toBeDefined();
+    expect(count('goods')).toBeGreaterThan(0);
   });
 
   it('has shops in the short merchant form', async () => {

@@ -228,6 +228,7 @@ describe('publishing and managing listings', () => {
     ['no phone', { phone: '' }, '手机号不能为空'],
     ['a picture from elsewhere', { images: 'http://elsewhere.test/a.png' }, '图片地址无效，请重新上传'],
     ['a description over 50 characters', { content: '好'.repeat(51) }, '描述不能超过50个字'],
+    ['a place over 100 characters', { place: '路'.repeat(101) }, '位置不能超过100个字'],
     ['an absurd rent', { price: '1e9' }, '租金有误'],
     ['a negative rent', { price: '-5' }, '租金有误'],
     ['a kind the form does not offer', { rentType: '办公' }, '参数 rentType 有误'],
@@ -237,6 +238,13 @@ describe('publishing and managing listings', () => {
     const answer = await publish(form(overrides));
     expect([answer.code, answer.message]).toEqual([301, message]);
     expect(await mine(1)).toEqual(before);
+  });
+
+  it('caps the place of an edit that keeps its location', async () => {
+    const { id } = (await publish(form({ content: '长地址' }))).data;
+    const answer = await publish(form({ id, place: '路'.repeat(101), dot: '' }));
+    expect([answer.code, answer.message]).toEqual([301, '位置不能超过100个字']);
+    expect(repos.houseListings.byId(id)).toMatchObject({ place: '解放碑商务住宅' });
   });
 
   it('asks for a signed-in user', async () => {

@@ -175,6 +175,61 @@ describe('the notify', () => {
   });
 });
 
+describe('cancelling a paid order', () => {
+  const refundsOf = (paymentId: number) =>
+    t.app.db.prepare('SELECT item_id AS itemId, amount, provider_refund_no AS providerRefundNo FROM refunds WHERE payment_id = ?').all(paymentId);
+
+  async function paid() {
+    const built = unpaidOrder();
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: built.order.id, price: 1, type: 1, index: 1 }, { as: built.user });
+    expect(await sandboxTap(prepaymentOf(answer.data).prepayId, 'confirm')).toMatchObject({ body: { outcome: 'paid' } });
+    return built;
+  }
+  const cancel = (id: number, as: { id: number; token: string }) => call(t.app, '/api/order/cancel', { id }, { as });
+
+  it('sends the line back through the payment service, once, however many cancels race', async () => {
+    const { order, line, user } = await paid();
+    const answers = await Promise.all([cancel(line.id, user), cancel(line.id, user), cancel(line.id, user)]);
+    expect(answers.filter((answer) => answer.code === 200)).toEqual([{ code: 200, message: '取消成功', data: null }]);
+    const [payment] = repos.payments.ofOrder(order.id);
+    expect(payment).toMatchObject({ state: 'paid', refundedAmount: order.actualPay, refundedAt: clock });
+    expect(refundsOf(payment.id)).toEqual([{ itemId: line.id, amount: line.actualPay, providerRefundNo: expect.stringMatching(/^SBXR/) }]);
+    expect(lineOf(order.id).status).toBe(11);
+  });
+
+  it('refunds nothing for a line cancelled before it was paid', async () => {
+    const { order, line, user } = unpaidOrder();
+    expect((await cancel(line.id, user)).code).toBe(200);
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM refunds JOIN payments ON payments.id = refunds.payment_id WHERE payments.order_id = ?').pluck().get(order.id)).toBe(0);
+  });
+
+  it("sends back a line cancelled while its order's payment was under way, when the payment arrives", async () => {
+    const { order, line, user } = unpaidOrder();
+    const columns = (t.app.db.prepare('PRAGMA table_info(order_items)').all() as { name: string }[]).map((column) => column.name).filter((name) => name !== 'id');
+    const copied = t.app.db.prepare(`INSERT INTO order_items (${columns.join()}) SELECT ${columns.join()} FROM order_items WHERE id = ?`).run(line.id);
+    const second = Number(copied.lastInsertRowid);
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as: user });
+    expect((await cancel(second, user)).code).toBe(200);
+    expect(await sandboxTap(prepaymentOf(answer.data).prepayId, 'confirm')).toMatchObject({ body: { outcome: 'paid' } });
+    const [payment] = repos.payments.ofOrder(order.id);
+    expect(payment).toMatchObject({ amount: 2 * line.actualPay, refundedAmount: line.actualPay, refundedAt: null });
+    expect(refundsOf(payment.id)).toEqual([{ itemId: second, amount: line.actualPay, providerRefundNo: expect.any(String) }]);
+    expect(repos.orders.items(order.id).map((row) => row.status)).toEqual([2, 11]);
+  });
+
+  it('sends back the whole of a payment whose notify comes after the cancel, once', async () => {
+    const { order, line, user } = unpaidOrder();
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as: user });
+    expect((await cancel(line.id, user)).code).toBe(200);
+    expect(await sandboxTap(prepaymentOf(answer.data).prepayId, 'confirm')).toMatchObject({ body: { outcome: 'failed' } });
+    const [payment] = repos.payments.ofOrder(order.id);
+    const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P9', amount: payment.amount, payType: 1, nonce: 'again' } as const;
+    expect(envelope(await notify(fields)).code).toBe(301);
+    expect(repos.payments.ofOrder(order.id)).toMatchObject([{ state: 'refused', refundedAmount: payment.amount }]);
+    expect(refundsOf(payment.id)).toEqual([{ itemId: null, amount: payment.amount, providerRefundNo: expect.any(String) }]);
+  });
+});
+
 describe('unpaid orders expire', () => {
   it('after the set time: paying is refused and the order is marked timed out', async () => {
     const { order, user } = unpaidOrder();

@@ -47,6 +47,16 @@ describe('a request that stalls', () => {
     }
   });
 
+  it.each([
+    ['a 100 KB header', `GET /api/version/new HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100 * 1024)}\r\n\r\n`, 431, '请求头过大'],
+    ['a repeated Content-Length', `POST /api/version/new HTTP/1.1\r\nHost: x\r\nContent-Length: 3\r\nContent-Length: 4\r\n\r\nabcd`, 400, '请求格式有误'],
+    ['a malformed request line', 'NOT HTTP AT ALL\r\n\r\n', 400, '请求格式有误'],
+  ])('refused by the HTTP parser, %s, is answered in the envelope', async (_name, head, status, message) => {
+    const answer = await rawRequest(head).closed;
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ code: 301, message, data: null });
+  });
+
   it('leaves no partial file behind when an upload stalls half-way', async () => {
     const boundary = 'stall';
     const body = [`--${boundary}`, 'Content-Disposition: form-data; name="path"', '', 'chat', `--${boundary}`,

@@ -44,6 +44,28 @@ describe('the sandbox outbox', () => {
     expect(response.statusCode).toBe(403);
   });
 
+  it.each([
+    { 'x-forwarded-for': '203.0.113.9' },
+    { forwarded: 'for=203.0.113.9' },
+    { via: '1.1 proxy' },
+    { 'x-real-ip': '203.0.113.9' },
+    { host: 'attacker.example' },
+    { host: 'attacker.example:10010' },
+    { host: 'localhost.attacker.example' },
+    { host: '127.0.0.1.nip.io:10010' },
+    { host: 'localhost:10010x' },
+  ])('refuses a loopback request carrying %o', async (headers) => {
+    t.app.outbox.recordSmsCode('13800000001', '444444');
+    const response = await t.app.inject({ url: `${sandboxOutboxPath}?phone=13800000001`, remoteAddress: '127.0.0.1', headers });
+    expect(response.statusCode).toBe(403);
+    expect(response.body).not.toContain('444444');
+  });
+
+  it.each(['localhost', 'localhost:10010', '127.0.0.1:8080', '[::1]:10010', 'LOCALHOST'])('answers the loopback host %s', async (host) => {
+    const response = await t.app.inject({ url: `${sandboxOutboxPath}?phone=13800000001`, remoteAddress: '127.0.0.1', headers: { host } });
+    expect(response.statusCode).toBe(200);
+  });
+
   it('asks for a phone', async () => {
     expect(envelope(await t.app.inject({ url: sandboxOutboxPath }))).toMatchObject({ code: 301 });
   });

@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 import { aUser, type TestUser } from '../src/seed/builders/index.js';
+import { maxSessionsPerUser } from '../src/domain/sessions.js';
+import { manualClock, minutes } from './signInCodes.js';
 
 let t: TestApp;
 let verified: TestUser;
@@ -68,5 +70,48 @@ describe('sessions', () => {
 
   it('gives each sign-in its own token', () => {
     expect(t.app.repos.users.openSession(verified.id)).not.toBe(verified.token);
+  });
+});
+
+describe('session lifetime', () => {
+  const day = 24 * 60 * 60 * 1000;
+  const clock = manualClock();
+  let aged: TestApp;
+  beforeAll(async () => {
+    aged = await buildTestApp({ now: clock.now, sessionIdleDays: 30 });
+  });
+  const answerTo = (token: string) => call(aged.app, requiredPath, { id: 'pc_1' }, { headers: { token } });
+
+  it('keeps a session that is used, and ends one left unused for the idle time', async () => {
+    const user = aUser(aged.app.repos);
+    const idle = aged.app.repos.users.openSession(user.id);
+    clock.advance(29 * day);
+    expect((await answerTo(user.token)).code).toBe(200);
+    clock.advance(2 * day);
+    expect((await answerTo(user.token)).code).toBe(200);
+    expect(await answerTo(idle)).toEqual({ code: 401, message: '登录已失效，请重新登录', data: null });
+    // Gone for good, not only refused while the clock says so.
+    expect(aged.app.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(user.id)).toBe(1);
+  });
+
+  it('ends the sessions the sweep finds idle', async () => {
+    const user = aUser(aged.app.repos);
+    clock.advance(30 * day);
+    aged.app.repos.users.endIdleSessions();
+    expect(aged.app.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(user.id)).toBe(0);
+  });
+
+  it(`holds at most ${maxSessionsPerUser} sessions a user, the one used least lately ending first`, async () => {
+    const user = aUser(aged.app.repos, { signedIn: false });
+    const tokens = Array.from({ length: maxSessionsPerUser }, () => {
+      clock.advance(minutes(2));
+      return aged.app.sessions.open(user.id);
+    });
+    // The first is used again, so the second is now the one used least lately.
+    clock.advance(minutes(2));
+    expect((await answerTo(tokens[0])).code).toBe(200);
+    const newest = aged.app.sessions.open(user.id);
+    const codes = await Promise.all([...tokens, newest].map(async (token) => (await answerTo(token)).code));
+    expect(codes).toEqual([200, 401, ...Array<number>(maxSessionsPerUser - 2).fill(200), 200]);
   });
 });

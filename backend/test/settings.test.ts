@@ -18,6 +18,7 @@ describe('settings', () => {
       mapKeys: { web: '7b9cc277612bbb304f447f1b7638b339', kit: 'b3022694aa8c77081fa50a016c1539ff' },
       payNotifyKey: 'velmora-sandbox-notify-2026',
       unpaidOrderMinutes: 30,
+      sessionIdleDays: 30,
     });
   });
 
@@ -37,6 +38,7 @@ describe('settings', () => {
       VELMORA_MAP_KIT_KEY: 'fedcba9876543210fedcba9876543210',
       VELMORA_PAY_NOTIFY_KEY: 'another-notify-key',
       VELMORA_UNPAID_ORDER_MINUTES: '15',
+      VELMORA_SESSION_IDLE_DAYS: '7',
     });
     expect(settings).toEqual({
       port: 8080,
@@ -52,6 +54,7 @@ describe('settings', () => {
       mapKeys: { web: '0123456789abcdef0123456789abcdef', kit: 'fedcba9876543210fedcba9876543210' },
       payNotifyKey: 'another-notify-key',
       unpaidOrderMinutes: 15,
+      sessionIdleDays: 7,
     });
   });
 
@@ -69,6 +72,29 @@ describe('settings', () => {
 
   it.each(['0', '-5', '2.5', 'soon'])('refuses VELMORA_UNPAID_ORDER_MINUTES="%s"', (value) => {
     expect(() => readSettings({ VELMORA_UNPAID_ORDER_MINUTES: value })).toThrow(/VELMORA_UNPAID_ORDER_MINUTES/);
+  });
+
+  it.each(['0', '-1', '1.5', 'month'])('refuses VELMORA_SESSION_IDLE_DAYS="%s"', (value) => {
+    expect(() => readSettings({ VELMORA_SESSION_IDLE_DAYS: value })).toThrow(/VELMORA_SESSION_IDLE_DAYS/);
+  });
+
+  describe('with the sandbox off', () => {
+    const own = { VELMORA_SANDBOX: '0', VELMORA_PAY_NOTIFY_KEY: 'our-own-notify-key', VELMORA_MERCHANT_PASSWORD: 'Our-shops-2026' };
+    it.each([
+      ['VELMORA_PAY_NOTIFY_KEY', undefined],
+      ['VELMORA_PAY_NOTIFY_KEY', ' '],
+      ['VELMORA_PAY_NOTIFY_KEY', 'velmora-sandbox-notify-2026'],
+      ['VELMORA_MERCHANT_PASSWORD', undefined],
+      ['VELMORA_MERCHANT_PASSWORD', 'Merchant2026'],
+    ])('refuses to start while %s is %j', (name, value) => {
+      const run = () => readSettings({ ...own, [name]: value });
+      expect(run).toThrow(new RegExp(`^${name} must be set to a value of your own`));
+      if (value?.trim()) expect(run).not.toThrow(new RegExp(value));
+    });
+
+    it('starts with secrets of its own', () => {
+      expect(readSettings(own)).toMatchObject({ sandbox: false, payNotifyKey: 'our-own-notify-key', merchantPassword: 'Our-shops-2026' });
+    });
   });
 
   it('bases the public address on PORT by default', () => {

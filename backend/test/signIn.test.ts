@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { LoginRequest } from '@velmora/protocol';
 import { call } from './call.js';
@@ -169,6 +170,20 @@ describe('a frozen account', () => {
   });
 });
 
+describe('a password hashed before hashes carried their cost', () => {
+  it('still signs in, and is then stored at the current cost', async () => {
+    const phone = accountPhone();
+    const salt = randomBytes(16);
+    const legacy = `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 64).toString('hex')}`;
+    t.app.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(legacy, phone);
+    expect((await attempt(phone, { password })).code).toBe(200);
+    const stored = t.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone) as string;
+    expect(stored).toMatch(/^scrypt\$32768\$8\$1\$/);
+    clock.advance(minutes(1));
+    expect((await attempt(phone, { password })).code).toBe(200);
+  });
+});
+
 describe('the lock after repeated failures', () => {
   const wrongSms = async (phone: string) => {
     clock.advance(minutes(1));
@@ -201,6 +216,16 @@ describe('the lock after repeated failures', () => {
     for (let i = 0; i < 5; i += 1) await wrongPassword(phone);
     clock.advance(minutes(15));
     await wrongPassword(phone);
+    expect((await attempt(phone, { password })).code).toBe(200);
+  });
+
+  it("locks a stranger out by the stranger's own failures, not the owner", async () => {
+    const phone = accountPhone();
+    const stranger = { remoteAddress: '203.0.113.9' };
+    const strangerTry = async (secret: string) =>
+      call(t.app, '/api/user/wxlogin', { phone, password: secret, code: '', imgCode: await imageCodeFor(t.app, phone) }, stranger);
+    for (let i = 0; i < 5; i += 1) expect((await strangerTry('Wrong-2026')).message).toBe('手机号或密码错误');
+    expect((await strangerTry(password)).message).toBe('验证失败次数过多，请15分钟后再试');
     expect((await attempt(phone, { password })).code).toBe(200);
   });
 

@@ -38,7 +38,7 @@ describe('/api/user/pwd/forget', () => {
     expect(await call(t.app, '/api/user/pwd/forget', await resetFields(phone))).toEqual({ code: 200, message: '密码已重置', data: null });
     expect(t.app.repos.users.byToken(earlier.token)).toBeUndefined();
     const hash = t.app.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone);
-    expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+    expect(hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
     expect((await passwordLogin(phone, 'Original-2026')).message).toBe('手机号或密码错误');
     expect((await passwordLogin(phone, 'Renewed-2026')).code).toBe(200);
   });

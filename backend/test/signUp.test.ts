@@ -73,7 +73,7 @@ describe('personal registration', () => {
     });
     const stored = storedUser(phone);
     expect(stored).toMatchObject({ sex: '女', frozen: 0 });
-    expect(verifyPassword('Personal-2026', stored?.hash ?? '')).toBe(true);
+    expect(await verifyPassword('Personal-2026', stored?.hash ?? '')).toBe(true);
     expect(t.app.repos.users.byToken(answer.data?.token ?? '')?.id).toBe(answer.data?.id);
   });
 
@@ -193,6 +193,6 @@ describe('a phone that is already registered', () => {
   ] as const)('is refused by the %s form, and its password stays', async (_name, path, phone, body) => {
     const answer = await register(path, await body(phone));
     expect(answer).toEqual({ code: 301, message: '该手机号已注册，请直接登录', data: null });
-    expect(verifyPassword('Velmora2026', storedUser(phone)?.hash ?? '')).toBe(true);
+    expect(await verifyPassword('Velmora2026', storedUser(phone)?.hash ?? '')).toBe(true);
   });
 });

@@ -28,7 +28,7 @@ export interface UploadPart {
 }
 
 /** Posts one multipart upload as the app does; `host` is what the client claims to have dialled. */
-export async function upload(app: FastifyInstance, kind: UploadKind, part: UploadPart, host = 'phone.test:10010') {
+export async function upload(app: FastifyInstance, kind: UploadKind, part: UploadPart, host = 'phone.test:10010', remoteAddress?: string) {
   const form = new FormData();
   if (part.path !== undefined) form.append('path', part.path);
   if (part.file) form.append('file', new Blob([part.file.data], { type: part.file.type }), part.file.name ?? 'pick.bin');
@@ -38,6 +38,7 @@ export async function upload(app: FastifyInstance, kind: UploadKind, part: Uploa
     url: `/api/upload/${kind}`,
     headers: { 'content-type': encoded.headers.get('content-type') ?? '', host },
     payload: Buffer.from(await encoded.arrayBuffer()),
+    remoteAddress,
   });
   return { response, result: JSON.parse(response.body) as UploadResult };
 }

@@ -1,6 +1,6 @@
 import { orderStatusCodes } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
-import { verifyPassword } from '../security/password.js';
+import { hashPasswordAsync } from '../security/password.js';
 import type { Clock } from './clock.js';
 import { ClientError } from './refusal.js';
 import type { Sessions } from './sessions.js';
@@ -27,18 +27,19 @@ function readEmail(text: string, message: string): string {
 /** The signed-in user's own security: password, e-mail, freezing and cancellation. */
 export function createAccount(repos: Repositories, sessions: Sessions, signIn: SignIn, now: Clock) {
   const { users, accounts } = repos;
-  const passwordMatches = (userId: number, password: string): boolean => {
-    const hash = users.passwordHash(userId);
-    return hash !== undefined && verifyPassword(password, hash);
+  // Wrong passwords from a session count into the account's lockout, whatever address they come from.
+  const passwordMatches = async (userId: number, password: string): Promise<boolean> => {
+    const user = users.byId(userId);
+    return user !== undefined && signIn.passwordMatches(user, password, 'session');
   };
 
   return {
     /** The session that asks stays signed in; every other one ends. */
-    changePassword(userId: number, token: string, form: { oldPwd: string; newPwd: string; renewPwd: string }): void {
+    async changePassword(userId: number, token: string, form: { oldPwd: string; newPwd: string; renewPwd: string }): Promise<void> {
       const password = readNewPassword(form.newPwd);
       if (form.renewPwd !== password) throw new ClientError('两次输入密码不一致');
-      if (!passwordMatches(userId, form.oldPwd)) throw new ClientError('原密码错误');
-      sessions.changePassword(userId, password, token);
+      if (!(await passwordMatches(userId, form.oldPwd))) throw new ClientError('原密码错误');
+      sessions.changePassword(userId, await hashPasswordAsync(password), token);
     },
 
     /** An account without an address on file has no old one to name: any well-formed one is taken. */
@@ -55,14 +56,14 @@ export function createAccount(repos: Repositories, sessions: Sessions, signIn: S
     },
 
     /** Proven by the account's phone, a code texted to it and the password; refused while a rental is open. */
-    cancel(userId: number, form: { phone: string; smsCode: string; password: string }): void {
+    async cancel(userId: number, form: { phone: string; smsCode: string; password: string }): Promise<void> {
       const phone = readPhone(form.phone);
       const user = users.byId(userId);
       if (!user || user.phone !== phone) throw new ClientError('手机号与当前账号不符');
       if (form.smsCode.trim() === '') throw new ClientError('请输入短信验证码');
-      if (!passwordMatches(userId, form.password)) throw new ClientError('登录密码错误');
+      if (!(await passwordMatches(userId, form.password))) throw new ClientError('登录密码错误');
       if (accounts.openLines(userId, finishedStatuses) > 0) throw new ClientError('该账号在平台上有租借订单，不允许注销');
-      signIn.proveSmsCode(phone, form.smsCode.trim());
+      signIn.proveSmsCode(phone, form.smsCode.trim(), 'session');
       accounts.cancel(userId, now());
       sessions.endSessionsOf(userId);
     },

@@ -9,6 +9,9 @@ export const sessionEndings = {
 
 type SessionEnding = keyof typeof sessionEndings;
 
+/** Sessions one user may hold at once: a phone, a tablet and a few browsers. */
+export const maxSessionsPerUser = 10;
+
 interface Holder {
   digest: string;
   ended(message: string): void;
@@ -34,9 +37,12 @@ export function createSessions(users: UsersRepository) {
   };
 
   return {
-    /** Starts a session and returns its token. */
+    /** Starts a session and returns its token; beyond the bound, the sessions used least lately end. */
     open(userId: number): string {
-      return users.openSession(userId);
+      const token = users.openSession(userId);
+      const ended = new Set(users.trimSessions(userId, maxSessionsPerUser));
+      if (ended.size > 0) tell(userId, 'ended', (digest) => ended.has(digest));
+      return token;
     },
 
     /** Calls `ended` once the session of `token` ends; the answer stops listening. */
@@ -60,9 +66,9 @@ export function createSessions(users: UsersRepository) {
       if (user) tell(user.id, 'ended', (digest) => digest === ended);
     },
 
-    /** A new password ends every session opened with the old one, but for `keepToken`'s when given. */
-    changePassword(userId: number, password: string, keepToken?: string): void {
-      users.setPassword(userId, password, keepToken);
+    /** A new password (its hash) ends every session opened with the old one, but for `keepToken`'s when given. */
+    changePassword(userId: number, passwordHash: string, keepToken?: string): void {
+      users.setPasswordHash(userId, passwordHash, keepToken);
       const kept = keepToken === undefined ? undefined : tokenDigest(keepToken);
       tell(userId, 'ended', (digest) => digest !== kept);
     },

@@ -5,9 +5,9 @@ import { route } from '../http/route.js';
 import { headerText } from '../http/session.js';
 
 export function registerAccountRoutes(app: FastifyInstance, account: Account): void {
-  route(app, '/api/user/update/pwd', ({ form, user, request }) => {
+  route(app, '/api/user/update/pwd', async ({ form, user, request }) => {
     const fields = { oldPwd: form.string('oldPwd'), newPwd: form.string('newPwd'), renewPwd: form.string('renewPwd') };
-    account.changePassword(user.id, headerText(request.headers.token), fields);
+    await account.changePassword(user.id, headerText(request.headers.token), fields);
     return ok(null, '操作成功');
   });
 
@@ -21,8 +21,8 @@ export function registerAccountRoutes(app: FastifyInstance, account: Account): v
     return ok(null, '冻结成功');
   });
 
-  route(app, '/api/user/unsubscribe', ({ form, user }) => {
-    account.cancel(user.id, { phone: form.string('phone'), smsCode: form.string('smsCode'), password: form.string('password') });
+  route(app, '/api/user/unsubscribe', async ({ form, user }) => {
+    await account.cancel(user.id, { phone: form.string('phone'), smsCode: form.string('smsCode'), password: form.string('password') });
     return ok(null, '操作成功');
   });
 }

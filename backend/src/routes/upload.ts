@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiCode, isUploadFolder, uploadBase, uploadKinds, type UploadKind, type UploadResult } from '@velmora/protocol';
+import type { Clock } from '../domain/clock.js';
 import { headLength, isFormatOf, type StoredExtension } from '../domain/fileFormats.js';
+import { uploadQuotaRefusal } from '../domain/uploadQuota.js';
 import { uploadedFilesPrefix } from '../serve/uploads.js';
 
 const MiB = 1024 * 1024;
@@ -108,9 +110,23 @@ async function readHead(path: string): Promise<Buffer> {
   }
 }
 
-async function receive(app: FastifyInstance, request: FastifyRequest, uploadDir: string, kind: UploadKind): Promise<UploadResult> {
+/** Reads and drops a body that is refused before it is looked at, so that the client hears the refusal. */
+async function drain(request: FastifyRequest): Promise<void> {
+  try {
+    for await (const part of request.parts()) if (part.type === 'file') part.file.resume();
+  } catch {
+    // A malformed body is dropped all the same.
+  }
+}
+
+async function receive(app: FastifyInstance, request: FastifyRequest, uploadDir: string, kind: UploadKind, now: Clock): Promise<UploadResult> {
   const rule = uploadRules[kind];
   const received: ReceivedParts = {};
+  const quotaRefusal = uploadQuotaRefusal(app.repos.uploads, request.ip, now());
+  if (quotaRefusal) {
+    await drain(request);
+    return failure(quotaRefusal);
+  }
   try {
     try {
       await readParts(request, uploadDir, rule, received);
@@ -127,12 +143,13 @@ async function receive(app: FastifyInstance, request: FastifyRequest, uploadDir:
     const head = await readHead(received.partialPath);
     if (head.length === 0) return failure('不能上传空文件');
     if (!isFormatOf(received.extension, head)) return failure(rule.wrongType);
+    const { size } = await stat(received.partialPath);
     const name = `${randomBytes(16).toString('hex')}.${received.extension}`;
     await mkdir(join(uploadDir, received.folder), { recursive: true });
     await rename(received.partialPath, join(uploadDir, received.folder, name));
     received.partialPath = undefined;
     const path = `${uploadedFilesPrefix}${received.folder}/${name}`;
-    app.repos.uploads.record({ path, folder: received.folder, kind });
+    app.repos.uploads.record({ path, folder: received.folder, kind, client: request.ip, bytes: size }, now());
     return { code: ApiCode.ok, data: app.publicAddress(path), message: '上传成功' };
   } finally {
     if (received.partialPath) await rm(received.partialPath, { force: true });
@@ -144,12 +161,12 @@ function sendResult(reply: FastifyReply, result: UploadResult): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
-export async function registerUploadRoutes(app: FastifyInstance, uploadDir: string): Promise<void> {
+export async function registerUploadRoutes(app: FastifyInstance, uploadDir: string, now: Clock): Promise<void> {
   await mkdir(join(uploadDir, partialFolder), { recursive: true });
   for (const kind of uploadKinds) {
     app.post(`${uploadBase}/${kind}`, async (request, reply) => {
       if (!request.isMultipart()) return sendResult(reply, failure('请以 multipart/form-data 上传文件'));
-      return sendResult(reply, await receive(app, request, uploadDir, kind));
+      return sendResult(reply, await receive(app, request, uploadDir, kind, now));
     });
   }
 }

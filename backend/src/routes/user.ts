@@ -35,31 +35,31 @@ export function registerUserRoutes(app: FastifyInstance): void {
     return ok(signIn.newImageCode(readPhone(form.string('phone'))));
   });
 
-  route(app, '/api/user/wxlogin', ({ form }) => {
+  route(app, '/api/user/wxlogin', async ({ form, request }) => {
     const phone = readPhone(form.string('phone'));
     const password = form.string('password');
     const code = form.string('code').trim();
     if (password === '' && code === '') throw new ClientError('请输入密码或短信验证码');
     if (password !== '' && code !== '') throw new ClientError('密码和短信验证码只需填写一项');
-    const user = signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')));
+    const user = await signIn.logIn(phone, password !== '' ? { password } : { code }, readImgCode(form.string('imgCode')), request.ip);
     // A malformed device id goes unrecorded; it must not cost the user the sign-in.
     const cid = form.string('cid').trim();
     if (isPushClientId(cid)) app.repos.pushClients.handOver(cid, user.id);
     return ok(signedIn(user), '登录成功');
   });
 
-  route(app, '/api/user/register1', ({ form }) => {
+  route(app, '/api/user/register1', ({ form, request }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
     const sex = form.string('sex').trim();
     if (sex !== '男' && sex !== '女') throw new ClientError('请选择性别');
     const password = readNewPassword(form.string('password'));
     const codes = { code, imgCode: readImgCode(form.string('imgCode')) };
-    const user = signIn.registerPerson({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 }, codes);
+    const user = signIn.registerPerson({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 }, codes, request.ip);
     return ok(signedIn(user), '注册成功');
   });
 
-  route(app, '/api/user/register2', ({ form }) => {
+  route(app, '/api/user/register2', ({ form, request }) => {
     const linkman = readText(form.string('linkman'), '常联系人');
     const enterprise = readText(form.string('enterprise'), '企业名称');
     const realName = readText(form.string('realName'), '法人姓名');
@@ -78,24 +78,25 @@ export function registerUserRoutes(app: FastifyInstance): void {
       { phone, password, name: enterprise, head: '', rnAuth: 0 },
       { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },
       { code, imgCode },
+      request.ip,
     );
     return ok(signedIn(user), '注册成功');
   });
 
-  route(app, '/api/user/pwd/forget', ({ form }) => {
+  route(app, '/api/user/pwd/forget', async ({ form, request }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
     const imgCode = readImgCode(form.string('imgCode'));
     const password = readNewPassword(form.string('pwd'));
     if (form.string('repwd') !== password) throw new ClientError('两次输入密码不一致');
-    signIn.resetPassword(phone, { code, imgCode }, password);
+    await signIn.resetPassword(phone, { code, imgCode }, password, request.ip);
     return ok(null, '密码已重置');
   });
 
-  route(app, '/api/user/unfreeze', ({ form }) => {
+  route(app, '/api/user/unfreeze', ({ form, request }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
-    signIn.unfreeze(phone, { code, imgCode: readImgCode(form.string('imgCode')) });
+    signIn.unfreeze(phone, { code, imgCode: readImgCode(form.string('imgCode')) }, request.ip);
     return ok(null, '解冻成功');
   });
 }

@@ -58,6 +58,10 @@ export function createPaymentSandbox(): PaymentSandbox {
       const order: PrepaymentOrder = { prepayId, provider: providerNames[prepayment.payType], amount: fenText(prepayment.amount), subject: prepayment.subject };
       return JSON.stringify(order);
     },
+    // The backend holds what was paid and refunded; the sandbox sends the money back at once.
+    refund() {
+      return `SBXR${randomBytes(12).toString('hex')}`;
+    },
   };
 
   /** How the payment ended; a confirm under way is waited for rather than answered as still open. */

@@ -87,7 +87,9 @@ export function seedCatalogue(repos: Repositories, demoGoods: GoodsRow[], now: n
   );
   const authors = [repos.users.byPhone('13800000001'), repos.users.byPhone('13800000002')].flatMap((user) => (user ? [user] : []));
   // One item with enough comments to page through; the others with a few.
-  [...demoGoods, ...goods].forEach((item, index) => seedComments(repos, item, index === 0 ? 25 : 3 + (index % 6), authors, now));
+  if (authors.length > 0) {
+    [...demoGoods, ...goods].forEach((item, index) => seedComments(repos, item, index === 0 ? 25 : 3 + (index % 6), authors, now));
+  }
   aFlashSale(repos, { goods: goods[0], price: 1_500, count: 20, now });
   aFlashSale(repos, { goods: goods[2], price: 500, count: 8, startTimes: now - 2 * hour, endTimes: now + day });
   aFlashSale(repos, { goods: goods[3], price: 8_000, count: 5, startTimes: now - 3 * day, endTimes: now - day });

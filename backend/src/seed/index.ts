@@ -1,3 +1,4 @@
+import type { GoodsRow } from '../db/repositories/goods.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { appPlatforms } from '../db/repositories/versions.js';
 import { seedDemoAddresses } from './addresses.js';
@@ -22,6 +23,8 @@ import { demoVersions } from './versions.js';
 
 export interface SeedOptions {
   demoPassword: string;
+  /** Outside the sandbox no account is seeded, so no documented password opens anything. */
+  accounts: boolean;
   /** The demo orders' times are laid out before this moment. */
   now: number;
 }
@@ -31,22 +34,31 @@ export interface SeedOptions {
  * Later domains add their rows here.
  */
 export function seedDemoData(repos: Repositories, options: SeedOptions): void {
-  seedDemoUsers(repos, options.demoPassword);
-  seedRealNames(repos, options.now);
+  if (options.accounts) {
+    seedDemoUsers(repos, options.demoPassword);
+    seedRealNames(repos, options.now);
+  }
   for (const shop of demoShops) aShop(repos, shop);
   seedShopInformation(repos);
   for (const platform of appPlatforms) repos.versions.put(platform, demoVersions[platform]);
   const goods = seedDemoGoods(repos, options.now);
-  seedDemoOrders(repos, goods, options.now);
-  seedDemoCarts(repos, goods, options.now);
+  if (options.accounts) {
+    seedDemoOrders(repos, goods, options.now);
+    seedDemoCarts(repos, goods, options.now);
+  }
   seedCatalogue(repos, goods, options.now);
   seedBrowsing(repos, options.now);
+  seedFinance(repos);
+  seedMemberTypes(repos);
+  if (options.accounts) seedAccountData(repos, goods, options);
+}
+
+/** What the demo accounts own: addresses, skills, posts, messages, listings and their personal centre. */
+function seedAccountData(repos: Repositories, goods: GoodsRow[], options: SeedOptions): void {
   seedDemoAddresses(repos, options.now);
   seedSkills(repos, options.now, options.demoPassword);
   seedForum(repos, options.now);
   seedDemoMessages(repos, options.now);
-  seedFinance(repos);
   seedDemoHouses(repos, options.now);
   seedPersonalCentre(repos, goods, options.now);
-  seedMemberTypes(repos);
 }

@@ -23,13 +23,12 @@ export const demoShops: (NewShop & { id: number })[] = [
 ];
 
 /**
- * Gives each seeded shop that has none its chat password. Runs at every start, so a database
- * seeded before merchants could sign in gets theirs too; a password already set is kept.
+ * Gives each seeded shop the configured chat password. Runs at every start, so a changed setting
+ * takes effect and a database seeded before merchants could sign in gets theirs too.
  */
-export function seedMerchantPasswords(repos: Repositories, password: string): void {
-  for (const shop of demoShops) {
-    if (repos.shops.byId(shop.id) && !repos.merchantCredentials.has(shop.id)) {
-      repos.merchantCredentials.setPassword(shop.id, password);
-    }
-  }
+export async function seedMerchantPasswords(repos: Repositories, password: string): Promise<void> {
+  const shops = demoShops.filter((shop) => repos.shops.byId(shop.id));
+  const current = await Promise.all(shops.map((shop) => repos.merchantCredentials.verify(shop.id, password)));
+  const stale = shops.filter((_shop, index) => !current[index]);
+  for (const shop of stale) repos.merchantCredentials.setPassword(shop.id, password);
 }

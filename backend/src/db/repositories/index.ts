@@ -44,13 +44,14 @@ import { createSkillsRepository } from './skills.js';
 import { createSmsSendsRepository } from './smsSends.js';
 import { createSystemMessagesRepository } from './systemMessages.js';
 import { createUploadsRepository } from './uploads.js';
-import { createUsersRepository } from './users.js';
+import { createUsersRepository, defaultSessionPolicy, type SessionPolicy } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
 import { createVersionsRepository } from './versions.js';
 
-export function createRepositories(db: Db) {
+/** `sessionPolicy` ages the sessions; by default the wall clock and 30 days without use. */
+export function createRepositories(db: Db, sessionPolicy: SessionPolicy = defaultSessionPolicy) {
   return {
-    users: createUsersRepository(db),
+    users: createUsersRepository(db, sessionPolicy),
     shops: createShopsRepository(db),
     versions: createVersionsRepository(db),
     pushClients: createPushClientsRepository(db),

@@ -1,5 +1,5 @@
 import type { Db } from '../connection.js';
-import { hashPassword, verifyPasswordAsync } from '../../security/password.js';
+import { hashPassword, verifyPassword } from '../../security/password.js';
 
 export function createMerchantCredentialsRepository(db: Db) {
   const upsert = db.prepare(
@@ -18,7 +18,7 @@ export function createMerchantCredentialsRepository(db: Db) {
     /** A shop without credentials never signs in. */
     async verify(shopId: number, password: string): Promise<boolean> {
       const stored = hashOf(shopId);
-      return stored !== undefined && verifyPasswordAsync(password, stored);
+      return stored !== undefined && verifyPassword(password, stored);
     },
   };
 }

@@ -24,9 +24,24 @@ export interface PaymentRow extends ExtensionPeriod {
   providerTradeNo: string | null;
   createdAt: number;
   settledAt: number | null;
+  /** how much of the amount went back to the payer */
+  refundedAmount: Fen;
+  /** when the whole amount had gone back; null before */
+  refundedAt: number | null;
 }
 
-export type NewPayment = Omit<PaymentRow, 'id' | 'state' | 'providerTradeNo' | 'settledAt'>;
+export type NewPayment = Omit<PaymentRow, 'id' | 'state' | 'providerTradeNo' | 'settledAt' | 'refundedAmount' | 'refundedAt'>;
+
+/** Money sent back on a payment for one order line. */
+export interface NewRefund {
+  refundNo: string;
+  providerRefundNo: string;
+  paymentId: number;
+  /** the cancelled line; null when the whole payment goes back */
+  itemId: number | null;
+  amount: Fen;
+  createdAt: number;
+}
 
 /** An order's delivery as the cashier's request sets it, with one buyer message per line. */
 export interface OrderDelivery {
@@ -39,7 +54,7 @@ export interface OrderDelivery {
 
 const columns = `id, trade_no AS tradeNo, user_id AS userId, kind, order_id AS orderId, item_id AS itemId, member_rate_id AS memberRateId,
   pay_type AS payType, amount, year, month, day, hour, state, provider_trade_no AS providerTradeNo,
-  created_at AS createdAt, settled_at AS settledAt`;
+  created_at AS createdAt, settled_at AS settledAt, refunded_amount AS refundedAmount, refunded_at AS refundedAt`;
 
 /** Payments, and the order writes that paying makes. */
 export function createPaymentsRepository(db: Db) {
@@ -66,6 +81,17 @@ export function createPaymentsRepository(db: Db) {
        renewal_price = renewal_price + @amount, year = year + @year, month = month + @month, day = day + @day, hour = hour + @hour
      WHERE id = @itemId AND status = @status AND expected_return_times IS NOT NULL`,
   );
+  const selectPaidForOrder = db.prepare(`SELECT ${columns} FROM payments WHERE order_id = ? AND kind IN (0, 1) AND state = 'paid'`);
+  const insertRefund = db.prepare(
+    `INSERT INTO refunds (refund_no, provider_refund_no, payment_id, item_id, amount, created_at)
+     VALUES (@refundNo, @providerRefundNo, @paymentId, @itemId, @amount, @createdAt)`,
+  );
+  const updateRefunded = db.prepare(
+    `UPDATE payments SET refunded_amount = refunded_amount + @amount,
+       refunded_at = CASE WHEN refunded_amount + @amount >= amount THEN @createdAt ELSE refunded_at END
+     WHERE id = @paymentId AND refunded_amount + @amount <= amount`,
+  );
+  const selectRefundedLine = db.prepare('SELECT 1 FROM refunds WHERE item_id = ?').pluck();
   const selectPlacedBefore = db.prepare(
     `SELECT DISTINCT orders.id FROM orders JOIN order_items ON order_items.order_id = orders.id
      WHERE order_items.status = ? AND orders.created_at <= ? ORDER BY orders.id`,
@@ -100,6 +126,19 @@ export function createPaymentsRepository(db: Db) {
     extendLine(itemId: number, status: number, extension: { period: ExtensionPeriod; length: number; amount: Fen }): boolean {
       const { period, length, amount } = extension;
       return updateExtended.run({ itemId, status, length, amount, ...period }).changes === 1;
+    },
+    /** The payment that paid the whole order, if it was paid. */
+    paidForOrder(orderId: number): PaymentRow | undefined {
+      return selectPaidForOrder.get(orderId) as PaymentRow | undefined;
+    },
+    /** Records a refund and counts it on its payment; false, with nothing written, when it would return more than was paid. */
+    addRefund(refund: NewRefund): boolean {
+      if (updateRefunded.run(refund).changes !== 1) return false;
+      insertRefund.run(refund);
+      return true;
+    },
+    isLineRefunded(itemId: number): boolean {
+      return selectRefundedLine.get(itemId) !== undefined;
     },
     /** Orders with a line in `status` placed at or before `cutoff`. */
     ordersPlacedBefore(status: number, cutoff: number): number[] {

@@ -6,8 +6,47 @@ export interface FailureCount {
   lockedUntil: number | null;
 }
 
-/** Failures in a row per key, in one of the tables below; the names are ours, never input. */
-function createFailureCounts<K extends string | number>(db: Db, table: string, keyColumn: string) {
+/** Failures in a row per key, and the lock they lead to. */
+export interface FailureCounts<K> {
+  read(key: K): FailureCount | undefined;
+  /** `at` is when the failure was made. */
+  write(key: K, count: FailureCount, at: number): void;
+  clear(key: K): void;
+}
+
+/** A phone and who tried it: a client address for the sign-in forms, or the signed-in session. */
+export interface PhoneActor {
+  phone: string;
+  actor: string;
+}
+
+/** Counts left a day without a new failure, and not locked, are forgotten. */
+const forgetAfterMs = 24 * 60 * 60 * 1000;
+
+function createPhoneFailureCounts(db: Db): FailureCounts<PhoneActor> {
+  const select = db.prepare('SELECT failures, locked_until AS lockedUntil FROM sign_in_failures WHERE phone = ? AND actor = ?');
+  const upsert = db.prepare(
+    `INSERT INTO sign_in_failures (phone, actor, failures, locked_until, last_failure_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (phone, actor) DO UPDATE SET
+       failures = excluded.failures, locked_until = excluded.locked_until, last_failure_at = excluded.last_failure_at`,
+  );
+  const prune = db.prepare('DELETE FROM sign_in_failures WHERE last_failure_at < ? AND (locked_until IS NULL OR locked_until <= ?)');
+  const remove = db.prepare('DELETE FROM sign_in_failures WHERE phone = ? AND actor = ?');
+  return {
+    read: ({ phone, actor }) => select.get(phone, actor) as FailureCount | undefined,
+    write({ phone, actor }, count, at) {
+      // Strangers' tries on many phones would otherwise pile up for ever.
+      prune.run(at - forgetAfterMs, at);
+      upsert.run(phone, actor, count.failures, count.lockedUntil, at);
+    },
+    clear: ({ phone, actor }) => {
+      remove.run(phone, actor);
+    },
+  };
+}
+
+/** Failures per key in a table keyed by one column; the names are ours, never input. */
+function createFailureCounts<K extends string | number>(db: Db, table: string, keyColumn: string): FailureCounts<K> {
   const select = db.prepare(`SELECT failures, locked_until AS lockedUntil FROM ${table} WHERE ${keyColumn} = ?`);
   const upsert = db.prepare(
     `INSERT INTO ${table} (${keyColumn}, failures, locked_until) VALUES (?, ?, ?)
@@ -27,12 +66,10 @@ function createFailureCounts<K extends string | number>(db: Db, table: string, k
   };
 }
 
-export type FailureCounts<K extends string | number> = ReturnType<typeof createFailureCounts<K>>;
-
-/** Wrong user passwords and SMS codes per phone; wrong merchant chat passwords per shop. */
+/** Wrong user passwords and SMS codes per phone and actor; wrong merchant chat passwords per shop. */
 export function createSignInFailuresRepository(db: Db) {
   return {
-    byPhone: createFailureCounts<string>(db, 'sign_in_failures', 'phone'),
+    byPhone: createPhoneFailureCounts(db),
     byShop: createFailureCounts<number>(db, 'merchant_sign_in_failures', 'shop_id'),
   };
 }

@@ -2,6 +2,20 @@ import type { User } from '@velmora/protocol';
 import { writeTransaction, type Db } from '../connection.js';
 import { hashPassword } from '../../security/password.js';
 import { newToken, tokenDigest } from '../../security/token.js';
+import type { Clock } from '../../domain/clock.js';
+import { DEFAULT_SESSION_IDLE_DAYS } from '../../settings.js';
+
+/** How sessions age: by the clock given, ending after `idleMs` without use. */
+export interface SessionPolicy {
+  now: Clock;
+  idleMs: number;
+}
+
+export const dayMs = 24 * 60 * 60 * 1000;
+export const defaultSessionPolicy: SessionPolicy = { now: Date.now, idleMs: DEFAULT_SESSION_IDLE_DAYS * dayMs };
+
+// A session's last use is written at most this often, so that reads stay reads.
+const touchEveryMs = 60_000;
 
 export interface UserRow {
   id: number;
@@ -37,7 +51,8 @@ export interface EnterpriseProfile {
 
 const userColumns = 'users.id, users.phone, users.name, users.head, users.rn_auth AS rnAuth, users.frozen';
 
-export function createUsersRepository(db: Db) {
+export function createUsersRepository(db: Db, sessionPolicy: SessionPolicy) {
+  const { now, idleMs } = sessionPolicy;
   const insertUser = db.prepare(
     `INSERT INTO users (phone, password_hash, name, head, rn_auth, sex, frozen, created_at)
      VALUES (@phone, @passwordHash, @name, @head, @rnAuth, @sex, @frozen, @createdAt)`,
@@ -49,13 +64,20 @@ export function createUsersRepository(db: Db) {
   );
   const selectPasswordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck();
   const updatePasswordHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const upgradeHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?');
   const updateFrozen = db.prepare('UPDATE users SET frozen = ? WHERE id = ?');
   const selectByPhone = db.prepare(`SELECT ${userColumns} FROM users WHERE phone = ?`);
   const selectById = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
   const selectByTokenHash = db.prepare(
-    `SELECT ${userColumns} FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
+    `SELECT ${userColumns}, sessions.last_used_at AS lastUsedAt
+     FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
   );
-  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+  const touchSession = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+  const selectSessionsBeyond = db
+    .prepare('SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, rowid DESC LIMIT -1 OFFSET ?')
+    .pluck();
+  const deleteIdleSessions = db.prepare('DELETE FROM sessions WHERE last_used_at <= ?');
   const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const deleteOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
@@ -92,10 +114,14 @@ export function createUsersRepository(db: Db) {
       return selectPasswordHash.get(id) as string | undefined;
     },
     /** A new password ends every session opened with the old one, but for the one that set it when given. */
-    setPassword: writeTransaction(db, (id: number, password: string, keepToken?: string): void => {
-      updatePasswordHash.run(hashPassword(password), id);
+    setPasswordHash: writeTransaction(db, (id: number, passwordHash: string, keepToken?: string): void => {
+      updatePasswordHash.run(passwordHash, id);
       deleteOtherSessions.run(id, keepToken === undefined ? null : tokenDigest(keepToken));
     }),
+    /** Replaces a hash by a stronger one of the same password, unless the password changed meanwhile; sessions stay. */
+    upgradePasswordHash(id: number, from: string, to: string): void {
+      upgradeHash.run(to, id, from);
+    },
     setFrozen(id: number, frozen: boolean): void {
       updateFrozen.run(frozen ? 1 : 0, id);
     },
@@ -105,14 +131,36 @@ export function createUsersRepository(db: Db) {
     byPhone(phone: string): UserRow | undefined {
       return selectByPhone.get(phone) as UserRow | undefined;
     },
+    /** The session's user; a session unused for longer than the policy allows has ended, and goes. */
     byToken(token: string): UserRow | undefined {
-      return selectByTokenHash.get(tokenDigest(token)) as UserRow | undefined;
+      const digest = tokenDigest(token);
+      const found = selectByTokenHash.get(digest) as (UserRow & { lastUsedAt: number }) | undefined;
+      if (!found) return undefined;
+      const { lastUsedAt, ...user } = found;
+      const at = now();
+      if (at - lastUsedAt >= idleMs) {
+        deleteSession.run(digest);
+        return undefined;
+      }
+      if (at - lastUsedAt >= touchEveryMs) touchSession.run(at, digest);
+      return user;
     },
     /** Starts a session and returns its token; only the token's digest is stored. */
     openSession(userId: number): string {
       const token = newToken();
-      insertSession.run(tokenDigest(token), userId, Date.now());
+      const at = now();
+      insertSession.run(tokenDigest(token), userId, at, at);
       return token;
+    },
+    /** Ends the user's sessions beyond the `keep` used most lately, and gives their digests. */
+    trimSessions: writeTransaction(db, (userId: number, keep: number): string[] => {
+      const digests = selectSessionsBeyond.all(userId, keep) as string[];
+      for (const digest of digests) deleteSession.run(digest);
+      return digests;
+    }),
+    /** Ends every session left unused for the policy's time; the sweep calls it. */
+    endIdleSessions(): void {
+      deleteIdleSessions.run(now() - idleMs);
     },
     endSessions(userId: number): void {
       deleteSessions.run(userId);

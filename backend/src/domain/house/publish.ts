@@ -3,6 +3,7 @@ import type { HouseFields, HouseRow } from '../../db/repositories/houseListings.
 import type { UploadsRepository } from '../../db/repositories/uploads.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
+import { readOptional } from '../signIn/fields.js';
 import { requireUploadedPictures } from '../uploads.js';
 
 /** The form's fields as they arrive, each as its first text ('' when absent); lists already split. */
@@ -36,6 +37,7 @@ const publishFolder = 'forum/invitation';
 const maxPictures = 5;
 const maxContent = 50;
 const maxPriceYuan = 999_999;
+const maxPlace = 100;
 
 // A parking space leaves the flat's choices empty, and an untouched form leaves the panel's empty.
 const orEmpty = (choices: readonly string[]) => [...choices, ''];
@@ -66,16 +68,17 @@ function point(dot: string): string {
 }
 
 function location(fields: PublishFields, stored: HouseRow | undefined) {
+  const place = readOptional(fields.place, '位置', maxPlace);
   // An edit without a new pick keeps where the listing lies.
   if (stored && fields.dot.trim() === '') {
-    const { place, city, count, site, dot } = stored;
-    return { place: fields.place.trim() || place, city, count, site, dot };
+    const { city, count, site, dot } = stored;
+    return { place: place || stored.place, city, count, site, dot };
   }
   const district = fields.count.trim();
   if (district !== '' && !/^\d{6}$/.test(district)) throw new ClientError('参数 count 有误');
   if (fields.site.length > 50) throw new ClientError('参数 site 有误');
   return {
-    place: fields.place.trim(),
+    place,
     city: district === '' ? '' : `${district.slice(0, 2)}0000`,
     count: district,
     site: fields.site.trim(),

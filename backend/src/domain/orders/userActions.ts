@@ -32,8 +32,8 @@ function move(context: UserContext, name: TransitionName, lineId: number): Order
   return applyTransition(context.repos, name, userLine(context, lineId).id, context.now);
 }
 
-export function cancelLine(context: UserContext, lineId: number): void {
-  move(context, 'cancel', lineId);
+export function cancelLine(context: UserContext, lineId: number): OrderItemRow {
+  return move(context, 'cancel', lineId);
 }
 
 /** The rent term starts when the user has the goods. */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { orderStatusCodes, type MemberPayQuery, type PaymentNotify } from '@velmora/protocol';
 import { writeTransaction, type Db } from '../../db/connection.js';
 import type { Repositories } from '../../db/repositories/index.js';
-import type { PayType } from '../../db/repositories/orders.js';
+import type { OrderItemRow, PayType } from '../../db/repositories/orders.js';
 import type { NewPayment, PaymentRow } from '../../db/repositories/payments.js';
 import type { Clock } from '../clock.js';
 import { chargeMembership, startMembership } from '../memberships.js';
@@ -14,7 +14,7 @@ import type { PaymentProvider } from './provider.js';
 import { hasValidSignature } from './signature.js';
 
 export type { PayTarget } from './charges.js';
-export type { PaymentProvider, Prepayment } from './provider.js';
+export type { PaymentProvider, Prepayment, RefundRequest } from './provider.js';
 export { signNotify } from './signature.js';
 
 export interface PaymentSettings {
@@ -36,6 +36,11 @@ export interface Payments {
   notify(notify: PaymentNotify): NotifyOutcome;
   /** Expires every order that has waited too long for its payment. */
   expireDue(): number;
+  /**
+   * Sends a cancelled line's share of its order's payment back, in the caller's transaction; answers
+   * whether money went back. A line is refunded once: a second call finds it refunded.
+   */
+  refundCancelledLine(line: Pick<OrderItemRow, 'id' | 'orderId' | 'actualPay'>): boolean;
 }
 
 interface PaymentsOptions extends PaymentSettings {
@@ -85,6 +90,26 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
       : { paid: false, reason: '订单已不在待付款状态' };
   }
 
+  /** Asks the service to send `amount` of the payment back, and records it; nothing is sent beyond what was paid. */
+  function refund(payment: PaymentRow, itemId: number | null, amount: number): boolean {
+    if (amount <= 0) return false;
+    if (!provider) throw new ClientError('支付服务未开通，暂不能退款');
+    if (payment.refundedAmount + amount > payment.amount) throw new Error(`refund beyond payment ${payment.id}`);
+    const refundNo = randomBytes(16).toString('hex');
+    const providerRefundNo = provider.refund({ tradeNo: payment.tradeNo, refundNo, amount });
+    return repos.payments.addRefund({ refundNo, providerRefundNo, paymentId: payment.id, itemId, amount, createdAt: now() });
+  }
+
+  function refundCancelledLine(line: Pick<OrderItemRow, 'id' | 'orderId' | 'actualPay'>): boolean {
+    const payment = repos.payments.paidForOrder(line.orderId);
+    if (!payment || repos.payments.isLineRefunded(line.id)) return false;
+    return refund(payment, line.id, line.actualPay);
+  }
+
+  const refundCancelledLines = (orderId: number): void => {
+    for (const line of repos.orders.items(orderId)) if (line.status === orderStatusCodes.cancelled) refundCancelledLine(line);
+  };
+
   const notifyInTransaction = writeTransaction(db, (notify: PaymentNotify): NotifyOutcome => {
     const payment = repos.payments.byTradeNo(notify.tradeNo);
     if (!payment) return { paid: false, reason: '支付记录不存在' };
@@ -94,6 +119,10 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     const at = now();
     const outcome = apply(payment, at);
     repos.payments.settle(payment.tradeNo, outcome.paid ? 'paid' : 'refused', notify.providerTradeNo, at);
+    // The payer's money arrived for something that could no longer take it (cancelled, expired): it goes back,
+    // whole, or for the lines of a paid order cancelled while the payment was under way.
+    if (!outcome.paid) refund(payment, null, payment.amount);
+    else if (payment.orderId !== null && payment.kind !== 2 && payment.kind !== 3) refundCancelledLines(payment.orderId);
     return outcome;
   });
 
@@ -136,6 +165,7 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
       if (!hasValidSignature(notifyKey, notify)) return { paid: false, reason: '签名无效' };
       return notifyInTransaction(notify);
     },
+    refundCancelledLine,
     expireDue() {
       const at = now();
       return writeTransaction(db, () =>

@@ -7,7 +7,10 @@ import { ClientError } from '../refusal.js';
 import { sessionEndings, type Sessions } from '../sessions.js';
 import { requireUploadedPictures } from '../uploads.js';
 import { createMerchantSignIn } from './merchant.js';
-import { createSignInProofs } from './proofs.js';
+import { hashPasswordAsync } from '../../security/password.js';
+import { createSignInProofs, type Actor } from './proofs.js';
+
+export type { Actor } from './proofs.js';
 
 /** The SMS code and the image code that go with it. */
 export interface Codes {
@@ -33,10 +36,11 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
     return user;
   };
 
-  function register(phone: string, { code, imgCode }: Codes, create: () => UserRow): UserRow {
-    proofs.admit(phone, imgCode);
+  function register(phone: string, { code, imgCode }: Codes, client: string, create: () => UserRow): UserRow {
+    const actor = { client };
+    proofs.admit(phone, imgCode, actor);
     if (users.byPhone(phone)) throw new ClientError('该手机号已注册，请直接登录');
-    proofs.proveSmsCode(phone, code);
+    proofs.proveSmsCode(phone, code, actor);
     return create();
   }
 
@@ -44,49 +48,54 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
     newImageCode: proofs.newImageCode,
     sendSmsCode: proofs.sendSmsCode,
     merchantRefusal: merchant.refusal,
+    passwordMatches: proofs.passwordMatches,
 
     /** An SMS code asked for outside sign-in, under the same lock: a locked phone is refused before its code is looked at. */
-    proveSmsCode(phone: string, code: string): void {
-      proofs.refuseLocked(phone);
-      proofs.proveSmsCode(phone, code);
+    proveSmsCode(phone: string, code: string, actor: Actor): void {
+      proofs.refuseLocked(phone, actor);
+      proofs.proveSmsCode(phone, code, actor);
     },
 
-    logIn(phone: string, secret: LogInSecret, imgCode: string): UserRow {
-      proofs.admit(phone, imgCode);
+    /** `client` is the address that asks: its failures lock that address out for this phone, nobody else. */
+    async logIn(phone: string, secret: LogInSecret, imgCode: string, client: string): Promise<UserRow> {
+      const actor = { client };
+      proofs.admit(phone, imgCode, actor);
       let user: UserRow;
       if ('password' in secret) {
-        user = proofs.provePassword(phone, secret.password);
+        user = await proofs.provePassword(phone, secret.password, actor);
       } else {
         user = registered(phone);
-        proofs.proveSmsCode(phone, secret.code);
+        proofs.proveSmsCode(phone, secret.code, actor);
       }
       if (user.frozen) throw new ClientError(sessionEndings.frozen);
       return user;
     },
 
-    registerPerson(account: NewUser, codes: Codes): UserRow {
-      return register(account.phone, codes, () => users.create(account));
+    registerPerson(account: NewUser, codes: Codes, client: string): UserRow {
+      return register(account.phone, codes, client, () => users.create(account));
     },
 
     /** The profile's pictures must be ones our upload endpoint handed out, each into its own folder. */
-    registerEnterprise(account: NewUser, profile: EnterpriseProfile, codes: Codes): UserRow {
+    registerEnterprise(account: NewUser, profile: EnterpriseProfile, codes: Codes, client: string): UserRow {
       requireUploadedPictures(repos.uploads, publicAddress, profile.cardImages, 'customer/card');
       requireUploadedPictures(repos.uploads, publicAddress, profile.businessLicense, 'customer/businessLicense');
-      return register(account.phone, codes, () => users.createEnterprise(account, profile));
+      return register(account.phone, codes, client, () => users.createEnterprise(account, profile));
     },
 
-    resetPassword(phone: string, { code, imgCode }: Codes, password: string): void {
-      proofs.admit(phone, imgCode);
+    async resetPassword(phone: string, { code, imgCode }: Codes, password: string, client: string): Promise<void> {
+      const actor = { client };
+      proofs.admit(phone, imgCode, actor);
       const user = registered(phone);
-      proofs.proveSmsCode(phone, code);
-      sessions.changePassword(user.id, password);
+      proofs.proveSmsCode(phone, code, actor);
+      sessions.changePassword(user.id, await hashPasswordAsync(password));
     },
 
-    unfreeze(phone: string, { code, imgCode }: Codes): void {
-      proofs.admit(phone, imgCode);
+    unfreeze(phone: string, { code, imgCode }: Codes, client: string): void {
+      const actor = { client };
+      proofs.admit(phone, imgCode, actor);
       const user = registered(phone);
       if (!user.frozen) throw new ClientError('该账户未冻结，可直接登录');
-      proofs.proveSmsCode(phone, code);
+      proofs.proveSmsCode(phone, code, actor);
       users.setFrozen(user.id, false);
     },
   };

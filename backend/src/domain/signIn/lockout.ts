@@ -4,8 +4,8 @@ import type { Clock } from '../clock.js';
 const maxFailuresInRow = 5;
 const lockMs = 15 * 60 * 1000;
 
-/** Counts wrong secrets per key (a phone, a shop); the fifth in a row locks the key for a while. */
-export function createLockout<K extends string | number>(counts: FailureCounts<K>, now: Clock) {
+/** Counts wrong secrets per key (a phone and its actor, a shop); the fifth in a row locks the key for a while. */
+export function createLockout<K>(counts: FailureCounts<K>, now: Clock) {
   return {
     /** The refusal while the key is locked; null when it may try. */
     refusal(key: K): string | null {
@@ -15,10 +15,11 @@ export function createLockout<K extends string | number>(counts: FailureCounts<K
     },
     recordFailure(key: K): void {
       const row = counts.read(key);
+      const at = now();
       // A lock that has run out starts a fresh count.
       const failures = (row && row.lockedUntil === null ? row.failures : 0) + 1;
-      if (failures >= maxFailuresInRow) counts.write(key, { failures: 0, lockedUntil: now() + lockMs });
-      else counts.write(key, { failures, lockedUntil: null });
+      if (failures >= maxFailuresInRow) counts.write(key, { failures: 0, lockedUntil: at + lockMs }, at);
+      else counts.write(key, { failures, lockedUntil: null }, at);
     },
     clear(key: K): void {
       counts.clear(key);

@@ -106,9 +106,9 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
   );
 
   // The form's checks come first, so a malformed request does not spend the code.
-  route(app, '/api/finance/userQuota2/count', ({ form }) => {
+  route(app, '/api/finance/userQuota2/count', ({ form, request: { ip } }) => {
     const request = checkQuotaRequest(texts(form, ['phone', 'code', 'card', 'realName']));
-    app.signIn.proveSmsCode(request.phone, request.code);
+    app.signIn.proveSmsCode(request.phone, request.code, { client: ip });
     return ok(estimateQuota(request), '计算成功');
   });
 }

@@ -68,8 +68,9 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
     return ok(orderInfo(line, order, shop, app.publicAddress));
   });
 
+  // A paid line's money goes back in the same transaction as the cancel: both happen, or neither.
   route(app, '/api/order/cancel', ({ form, user }) => {
-    act(user, (context) => cancelLine(context, form.int('id')));
+    act(user, (context) => app.payments.refundCancelledLine(cancelLine(context, form.int('id'))));
     return ok(null, '取消成功');
   });
 
