@@ -156,7 +156,7 @@ const orderIcons = [
 for (const [name, glyph] of orderIcons) icon(`personage/icon/order/${name}.png`, 64, glyph, '#333333');
 
 // The house list's kind tiles.
-const kindTiles = [['nav1', drawings.car, 1], ['nav2', drawings.meetingRoom, 3], ['nav3', drawings.sharedRoom, 4], ['nav4', drawings.house, 0], ['nav5', drawings.office, 6]];
+const kindTiles = [['nav1', drawings.car, 2], ['nav2', drawings.meetingRoom, 3], ['nav3', drawings.sharedRoom, 4], ['nav4', drawings.house, 0], ['nav5', drawings.office, 6]];
 for (const [name, drawing, n] of kindTiles) png(`house/nav/${name}.png`, 80, 80, `<circle cx="40" cy="40" r="40" fill="${ground(n)[1]}"/>${placed(drawing, 14, 14, 52)}`);
 
 // Odd pieces: the guess-you-like flourish, the video poster, the order's signboard, the certificates.

@@ -46,5 +46,4 @@ export const glyphs = {
   sparkle: (c) => `<path d="M50 6c4 26 18 40 44 44-26 4-40 18-44 44-4-26-18-40-44-44 26-4 40-18 44-44z" fill="${c}"/>`,
   play: (c) => `<circle cx="50" cy="50" r="40" fill="none" stroke="${c}" stroke-width="6"/><path d="M40 30v40l32-20z" fill="${c}"/>`,
   gift: (c) => `<g ${line(c)}><rect x="12" y="34" width="76" height="18" rx="3"/><path d="M18 52v36h64V52M50 34v54M50 34c-6-14-26-18-26-6 0 6 14 6 26 6zM50 34c6-14 26-18 26-6 0 6-14 6-26 6z"/></g>`,
-  back: (c) => `<path d="M62 16L28 50l34 34" ${line(c, 9)}/>`,
 };
