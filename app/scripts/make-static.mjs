@@ -51,7 +51,7 @@ png('img/touxiang.png', 120, 120, `<clipPath id="d"><circle cx="60" cy="60" r="6
 png('img/renzheng/shenfenrenzheng.png', 690, 170, '<rect width="690" height="170" rx="12" fill="#4F8BFF"/><circle cx="656" cy="17" r="170" fill="#6A9DFF"/><rect x="497" y="34" width="138" height="102" rx="8" fill="#FFFFFF"/><circle cx="531" cy="77" r="14" fill="#BFD4FF"/><path d="M511 120c0-16 9-24 20-24s20 8 20 24z" fill="#BFD4FF"/><rect x="562" y="62" width="58" height="9" rx="4" fill="#BFD4FF"/><rect x="562" y="84" width="44" height="9" rx="4" fill="#BFD4FF"/><rect x="562" y="106" width="52" height="9" rx="4" fill="#BFD4FF"/>');
 
 // The header band's lower edge on the home tab: the page's grey rising in a wide curve.
-png('img/zhezhao.png', 750, 154, '<path d="M0 70C180 150 570 150 750 70V154H0z" fill="#F6F6F6"/>');
+png('img/zhezhao.png', 750, 154, '<path d="M0 60C180 120 570 120 750 60V154H0z" fill="#F6F6F6"/>');
 
 // The goods page's favourite control: an outline star, and a filled one once it is a favourite.
 icon('img/imagesicon/shoucang.png', 48, 'star', '#666666', 0.08);
