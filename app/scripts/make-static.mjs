@@ -165,4 +165,4 @@ for (let index = 0; index <= 76; index++) {
   pictures.set(`emoticon/${index}.gif`, gif(width, height, palette, (x, y) => nearest(palette, pixels, (y * width + x) * 4)));
 }
 
-writePictures(staticDir, pictures);
+await writePictures(staticDir, pictures);

@@ -273,4 +273,4 @@ for (const [name, title, light, deep] of memberCards) {
 const rights = ['chat', 'shield', 'coin', 'truck', 'gift', 'points', 'crown'];
 rights.forEach((glyph, index) => icon(`vip/right${index + 1}.png`, 64, glyph, '#B07D12'));
 
-writePictures(picturesDir, pictures);
+await writePictures(picturesDir, pictures);

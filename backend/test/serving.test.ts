@@ -129,11 +129,11 @@ describe("the image server's pictures", () => {
     ['gzip', 'gzip'],
     [undefined, undefined],
   ])('answers Accept-Encoding %j compressed as %s', async (acceptEncoding, encoding) => {
-    const response = await get('/img/placeholder.png', acceptEncoding);
+    const response = await get('/img/house/home1.png', acceptEncoding);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers.vary).toBe('Accept-Encoding');
     const bytes = encoding ? decoders[encoding as ContentEncoding](response.rawPayload) : response.rawPayload;
-    expect(decode(bytes).width).toBe(240);
+    expect(decode(bytes).width).toBe(600);
   });
 });
 

@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 export const fontFile = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 export const fontFamily = 'WenQuanYi Micro Hei';
@@ -37,14 +38,24 @@ export function text(x, y, size, fill, content, { anchor = 'start', weight = 'no
 /** Places a drawing made in a 100 by 100 box at (x, y), `size` across. */
 export const placed = (drawing, x, y, size) => `<g transform="translate(${x} ${y}) scale(${size / 100})">${drawing}</g>`;
 
-/** Writes every picture of `pictures` (relative path to bytes) under `dir`. */
-export function writePictures(dir, pictures) {
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+/** Flat drawings keep their look in a palette of 256 colours, at about a third of the bytes. */
+async function packed(bytes) {
+  if (!bytes.subarray(0, 4).equals(pngSignature)) return bytes;
+  const palette = await sharp(bytes).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
+  return palette.length < bytes.length ? palette : bytes;
+}
+
+/** Writes every picture of `pictures` (relative path to bytes) under `dir`, PNGs packed. */
+export async function writePictures(dir, pictures) {
   let bytes = 0;
   for (const [name, data] of pictures) {
     const file = join(dir, name);
+    const packedData = await packed(data);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, data);
-    bytes += data.length;
+    writeFileSync(file, packedData);
+    bytes += packedData.length;
   }
   console.log(`wrote ${pictures.size} pictures, ${Math.round(bytes / 1024)} KB, to ${dir}`);
 }
