@@ -224,6 +224,13 @@ for (const [slug, title, caption, drawing, n, badge] of banners) wide(`ads/${slu
 wide('home/shop-address.png', 730, 194, { title: '同城租赁', caption: '就近取货 · 当天送达', drawing: drawings.car, n: 2 });
 wide('home/live.png', 710, 312, { title: '直播租赁', caption: '每晚八点 主播带你挑好物', drawing: drawings.broadcast, n: 4, badge: '进入直播间' });
 
+// The live list's rooms and the activity page's carousel, one picture serving both as the app names it.
+png('testImg/banner.jpg', 710, 300, `<circle cx="355" cy="150" r="130" fill="#FFFFFF" opacity="0.5"/>${placed(drawings.gift, 270, 65, 170)}${text(40, 140, 52, '#FFFFFF', '限时', { weight: 'bold' })}${text(40, 200, 26, '#FFF1E8', '好物特惠租')}${text(670, 140, 52, '#FFFFFF', '活动', { anchor: 'end', weight: 'bold' })}${text(670, 200, 26, '#FFF1E8', '天天有惊喜', { anchor: 'end' })}`, brand);
+const liveRoom = (name, drawing, n) =>
+  png(name, 480, 480, `<rect y="360" width="480" height="120" fill="${ground(n)[1]}" opacity="0.3"/>${placed(drawing, 110, 90, 260)}<rect x="24" y="24" width="104" height="44" rx="22" fill="#FF4B55"/><circle cx="50" cy="46" r="8" fill="#FFFFFF"/>${text(66, 56, 26, '#FFFFFF', 'LIVE', { weight: 'bold' })}`, ground(n)[0]);
+liveRoom('testImg/timg.jpg', drawings.broadcast, 4);
+liveRoom('testImg/yzm.jpg', drawings.studioLight, 1);
+
 // House and space listings: six of each kind.
 const houseScenes = {
   home: [drawings.apartment, drawings.house, drawings.sharedRoom, drawings.sofa, drawings.bed, drawings.building],

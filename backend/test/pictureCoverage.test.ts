@@ -18,6 +18,7 @@ const imageServerPaths = [
   `${images}/video-poster.png`,
   `${images}/b/jishu.jpg`,
   '/img/home/tj.png',
+  ...each('/img/testImg/*.jpg', ['banner', 'timg', 'yzm']),
   ...each(`${images}/background/*.png`, ['loginBgn1', 'gonggaopai']),
   ...each(`${images}/app/*.png`, ['xi', 'e', 'yi', 'shi', 'shiMing', 'shouji', 'yanzhenma', 'tuxing']),
   ...each(`${images}/app/jinrong/*.png`, ['bankProduct', 'edu', 'Vip', 'xinYong', 'rongZi', 'yinHang']),
