@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-export const fontFile = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+const fontFile = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 export const fontFamily = 'WenQuanYi Micro Hei';
 
 function renderer(svgText) {
@@ -22,7 +22,7 @@ export function renderPixels(svgText) {
 }
 
 const escapes = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
-export const escapeXml = (text) => String(text).replace(/[&<>"]/g, (c) => escapes[c]);
+const escapeXml = (text) => String(text).replace(/[&<>"]/g, (c) => escapes[c]);
 
 /** A whole SVG document `width` by `height`, on a `background` colour when one is given. */
 export function svgDocument(width, height, body, background) {
