@@ -1,149 +1,86 @@
-// Draws the app's own local pictures into app/public/static: the ten tab-bar icons, the logo,
-// the favicon, the image-code placeholder, the wanted-item illustration, the default avatar, the
-// identity-card verification card and the 77 emoticons.
-// Run with `node app/scripts/make-static.mjs`; the outputs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the app's own local pictures into app/public/static from SVG: the tab-bar icons, the logo,
+// the favicon, the image-code ground, the wanted-item illustration, the default avatar, the
+// identity-card card, the move-in pictures, the chat panel and voice marks, the publish button,
+// the home header's mask, the favourite marks, the locate mark and the 77 emoticons.
+// Run with `npm run pictures`; the outputs are committed.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
+import { drawings } from '../../scripts/pictures/drawings.mjs';
+import { glyphs } from '../../scripts/pictures/glyphs.mjs';
+import { placed, renderPixels, renderPng, svgDocument, text, writePictures } from '../../scripts/pictures/render.mjs';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
+const accent = '#FF9562';
+const grey = '#7A7E83';
+const pictures = new Map();
+const png = (name, width, height, body, background) => pictures.set(name, renderPng(svgDocument(width, height, body, background)));
+/** A line icon drawn `size` across, centred in a square picture. */
+const icon = (name, size, glyph, colour, inset = 0.1) => png(name, size, size, placed(glyphs[glyph](colour), size * inset, size * inset, size * (1 - 2 * inset)));
 
-function save(relativePath, bytes) {
-  const file = join(staticDir, relativePath);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
-
-// Shapes are tests on a point in unit coordinates (0..1 across and down the picture).
-const rect = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-  return dx * dx + dy * dy <= r * r;
-};
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const polygon = (points) => (x, y) => {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-/** A thick line with round ends. */
-const stroke = (x0, y0, x1, y1, width) => (x, y) => {
-  const [dx, dy] = [x1 - x0, y1 - y0];
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (width / 2) ** 2;
-};
-const union = (...shapes) => (x, y) => shapes.some((shape) => shape(x, y));
-const minus = (shape, ...holes) => (x, y) => shape(x, y) && !holes.some((hole) => hole(x, y));
-const below = (shape, limit) => (x, y) => y <= limit && shape(x, y);
-
-function hexColour(hex) {
-  const value = parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-}
-
-/** Paints layers (shape and colour, later ones on top) with 4 × 4 samples a pixel, so edges are smooth. */
-function paintPng(width, height, layers, background = null) {
-  const png = new PNG({ width, height });
-  const samples = 4;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = background ? [...hexColour(background), 1] : [0, 0, 0, 0];
-      for (const [shape, colour] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < samples; sy++) {
-          for (let sx = 0; sx < samples; sx++) {
-            if (shape((px + (sx + 0.5) / samples) / width, (py + (sy + 0.5) / samples) / height)) hits++;
-          }
-        }
-        const coverage = hits / (samples * samples);
-        if (!coverage) continue;
-        const [cr, cg, cb] = hexColour(colour);
-        const outA = coverage + a * (1 - coverage);
-        r = (cr * coverage + r * a * (1 - coverage)) / outA;
-        g = (cg * coverage + g * a * (1 - coverage)) / outA;
-        b = (cb * coverage + b * a * (1 - coverage)) / outA;
-        a = outA;
-      }
-      const offset = (py * width + px) * 4;
-      png.data[offset] = Math.round(r);
-      png.data[offset + 1] = Math.round(g);
-      png.data[offset + 2] = Math.round(b);
-      png.data[offset + 3] = Math.round(a * 255);
-    }
-  }
-  return PNG.sync.write(png);
-}
-
-// Tab-bar icons: one outline shape each, grey when idle and orange when selected.
-const tabShapes = {
-  home: union(polygon([[0.08, 0.5], [0.5, 0.12], [0.92, 0.5], [0.84, 0.56], [0.5, 0.25], [0.16, 0.56]]), minus(rect(0.22, 0.48, 0.78, 0.88, 0.04), rect(0.42, 0.64, 0.58, 0.89))),
-  category: union(rect(0.12, 0.12, 0.45, 0.45, 0.07), rect(0.55, 0.12, 0.88, 0.45, 0.07), rect(0.12, 0.55, 0.45, 0.88, 0.07), circle(0.715, 0.715, 0.17)),
-  community: union(circle(0.36, 0.32, 0.14), below(ellipse(0.36, 0.82, 0.26, 0.28), 0.86), circle(0.7, 0.38, 0.11), below(ellipse(0.72, 0.82, 0.2, 0.24), 0.86)),
-  xiao: minus(union(rect(0.1, 0.16, 0.9, 0.72, 0.12), polygon([[0.26, 0.7], [0.22, 0.9], [0.46, 0.7]])), circle(0.32, 0.44, 0.06), circle(0.5, 0.44, 0.06), circle(0.68, 0.44, 0.06)),
-  mine: union(circle(0.5, 0.32, 0.18), below(ellipse(0.5, 0.9, 0.36, 0.36), 0.88)),
-};
-const tabFiles = {
-  home: ['home.png', 'home-on.png'],
-  category: ['category.png', 'category-on.png'],
-  community: ['community.png', 'community-on.png'],
-  xiao: ['xiao.png', 'xiaoSelect.png'],
-  mine: ['mine.png', 'mine-on.png'],
-};
-for (const [name, [idle, selected]] of Object.entries(tabFiles)) {
-  save(`img/tabBar/${idle}`, paintPng(48, 48, [[tabShapes[name], '#7A7E83']]));
-  save(`img/tabBar/${selected}`, paintPng(48, 48, [[tabShapes[name], '#FF9562']]));
-}
-
-const logo = [
-  [rect(0.04, 0.04, 0.96, 0.96, 0.22), '#FF9562'],
-  [union(stroke(0.28, 0.3, 0.5, 0.72, 0.13), stroke(0.72, 0.3, 0.5, 0.72, 0.13)), '#FFFFFF'],
+const tabs = [
+  ['home', 'home.png', 'home-on.png'],
+  ['category', 'category.png', 'category-on.png'],
+  ['community', 'community.png', 'community-on.png'],
+  ['chat', 'xiao.png', 'xiaoSelect.png'],
+  ['mine', 'mine.png', 'mine-on.png'],
 ];
-save('img/logo.png', paintPng(192, 192, logo));
+for (const [glyph, idle, selected] of tabs) {
+  icon(`img/tabBar/${idle}`, 48, glyph, grey);
+  icon(`img/tabBar/${selected}`, 48, glyph, accent);
+}
+
+const logo = (size) =>
+  `<rect x="${size * 0.04}" y="${size * 0.04}" width="${size * 0.92}" height="${size * 0.92}" rx="${size * 0.2}" fill="${accent}"/>` +
+  `<path d="M${size * 0.28} ${size * 0.3}L${size * 0.5} ${size * 0.72}L${size * 0.72} ${size * 0.3}" fill="none" stroke="#FFFFFF" stroke-width="${size * 0.13}" stroke-linecap="round" stroke-linejoin="round"/>`;
+png('img/logo.png', 192, 192, logo(192));
 // The browser tab's icon.
-save('img/favicon.png', paintPng(32, 32, logo));
+png('img/favicon.png', 32, 32, logo(32));
 
-const stripes = (x, y) => Math.floor((x * 3 + y) * 12) % 2 === 0;
-save('img/imgCodeBg.png', paintPng(240, 80, [[stripes, '#E4E4E4']], '#F2F2F2'));
+png('img/imgCodeBg.png', 240, 80, '<defs><pattern id="s" width="14" height="14" patternUnits="userSpaceOnUse" patternTransform="rotate(30)"><rect width="7" height="14" fill="#E4E4E4"/></pattern></defs><rect width="240" height="80" fill="url(#s)"/>', '#F2F2F2');
 
-save('qiuzu.png', paintPng(600, 400, [
-  [ellipse(0.5, 0.88, 0.36, 0.05), '#FFE2CF'],
-  [polygon([[0.2, 0.5], [0.42, 0.22], [0.64, 0.5]]), '#FF9562'],
-  [rect(0.25, 0.48, 0.59, 0.84, 0.01), '#FFC9A6'],
-  [rect(0.38, 0.62, 0.46, 0.84), '#FF9562'],
-  [minus(circle(0.68, 0.5, 0.15), circle(0.68, 0.5, 0.11)), '#5B6B7F'],
-  [stroke(0.78, 0.68, 0.88, 0.86, 0.05), '#5B6B7F'],
-], '#FFF6EF'));
+// The wanted-item form's heading: a house and a magnifier, what the user is looking for.
+png('qiuzu.png', 600, 400, `<ellipse cx="300" cy="352" rx="216" ry="20" fill="#FFE2CF"/>${placed(drawings.house, 120, 90, 260)}${placed(`<circle cx="40" cy="40" r="26" fill="none" stroke="#5B6B7F" stroke-width="9"/><path d="M60 60l26 26" stroke="#5B6B7F" stroke-width="11" stroke-linecap="round"/>`, 330, 130, 200)}`, '#FFF6EF');
 
 // The privacy consent page's backdrop: soft circles on a warm ground.
-save('img/xybg.png', paintPng(375, 812, [
-  [circle(0.15, 0.12, 0.3), '#FFE9DC'],
-  [circle(0.9, 0.55, 0.35), '#FFF0E6'],
-  [circle(0.2, 0.95, 0.25), '#FFE9DC'],
-], '#FFF8F3'));
+png('img/xybg.png', 375, 812, '<circle cx="56" cy="97" r="112" fill="#FFE9DC"/><circle cx="338" cy="447" r="131" fill="#FFF0E6"/><circle cx="75" cy="771" r="94" fill="#FFE9DC"/>', '#FFF8F3');
 
 // The default avatar: a head and shoulders on a grey disc.
-save('img/touxiang.png', paintPng(120, 120, [
-  [circle(0.5, 0.5, 0.5), '#DDDFE3'],
-  [circle(0.5, 0.4, 0.17), '#FFFFFF'],
-  [(x, y) => circle(0.5, 0.5, 0.5)(x, y) && ellipse(0.5, 0.92, 0.32, 0.28)(x, y), '#FFFFFF'],
-]));
+png('img/touxiang.png', 120, 120, `<clipPath id="d"><circle cx="60" cy="60" r="60"/></clipPath><g clip-path="url(#d)"><rect width="120" height="120" fill="#DDDFE3"/>${placed(drawings.person, 18, 22, 84)}</g>`);
 
-// The identity-card verification card: a card outline on a blue ground, text goes over the left half.
-save('img/renzheng/shenfenrenzheng.png', paintPng(690, 170, [
-  [rect(0, 0, 1, 1, 0.06), '#4F8BFF'],
-  [circle(0.95, 0.1, 0.25), '#6A9DFF'],
-  [rect(0.72, 0.2, 0.92, 0.8, 0.03), '#FFFFFF'],
-  [circle(0.77, 0.45, 0.04), '#BFD4FF'],
-  [rect(0.8, 0.36, 0.89, 0.42), '#BFD4FF'],
-  [rect(0.8, 0.5, 0.87, 0.56), '#BFD4FF'],
-]));
+// The identity-card verification card: a card on a blue ground, the page's text goes over the left half.
+png('img/renzheng/shenfenrenzheng.png', 690, 170, '<rect width="690" height="170" rx="12" fill="#4F8BFF"/><circle cx="656" cy="17" r="170" fill="#6A9DFF"/><rect x="497" y="34" width="138" height="102" rx="8" fill="#FFFFFF"/><circle cx="531" cy="77" r="14" fill="#BFD4FF"/><path d="M511 120c0-16 9-24 20-24s20 8 20 24z" fill="#BFD4FF"/><rect x="562" y="62" width="58" height="9" rx="4" fill="#BFD4FF"/><rect x="562" y="84" width="44" height="9" rx="4" fill="#BFD4FF"/><rect x="562" y="106" width="52" height="9" rx="4" fill="#BFD4FF"/>');
+
+// The header band's lower edge on the home tab: the page's grey rising in a wide curve.
+png('img/zhezhao.png', 750, 154, '<path d="M0 60C180 120 570 120 750 60V154H0z" fill="#F6F6F6"/>');
+
+// The goods page's favourite control: an outline star, and a filled one once it is a favourite.
+icon('img/imagesicon/shoucang.png', 48, 'star', '#666666', 0.08);
+icon('img/imagesicon/shoucang1.png', 48, 'starFilled', '#FF6A00', 0.08);
+
+// The city picker's locate control.
+icon('dingweis.png', 40, 'locate', '#FF6A3C', 0.08);
+
+// The publish button over the house lists.
+png('fabu.png', 96, 96, `<circle cx="48" cy="48" r="46" fill="#FF6A3C"/>${placed(glyphs.plus('#FFFFFF'), 12, 12, 72)}`);
+
+// The chat panel's picture and video keys and the voice bubble's resting mark.
+const panelKey = (glyph) => `<rect x="4" y="4" width="92" height="92" rx="16" fill="#FFFFFF" stroke="#E5E5E5" stroke-width="2"/>${placed(glyphs[glyph]('#666666'), 24, 24, 52)}`;
+png('extends/pic.png', 100, 100, panelKey('picture'));
+png('extends/video.png', 100, 100, panelKey('video'));
+icon('audio/audio3.png', 64, 'voice', '#333333', 0.14);
+
+// The merchant move-in page: its banner, the hotline mark and the four step cards.
+png('ruzhu/ruzhu.png', 750, 420, `<circle cx="660" cy="60" r="190" fill="#FF8A5C"/><circle cx="90" cy="420" r="140" fill="#FF8A5C"/>${placed(drawings.shopFront, 440, 110, 250)}${text(60, 180, 64, '#FFFFFF', '商家入驻', { weight: 'bold' })}${text(62, 244, 30, '#FFF1E8', '零门槛开店 · 流量扶持')}${text(62, 290, 30, '#FFF1E8', '租赁好物 一站上线')}`, '#FF6A3C');
+png('ruzhu/dianhua.png', 40, 40, `<circle cx="20" cy="20" r="20" fill="#FF6A3C"/>${placed(glyphs.handset('#FFFFFF'), 9, 9, 22)}`);
+const steps = [
+  ['liucheng', '01', '入驻流程', '提交店铺与资质资料', 'document'],
+  ['shenghe', '02', '资料审核', '1-3 个工作日内审核', 'shield'],
+  ['shangxian', '03', '店铺上线', '上架商品 开始出租', 'shop'],
+  ['zhaomu', '04', '商家招募', '数码 家居 户外 母婴', 'community'],
+];
+for (const [name, number, title, caption, glyph] of steps) {
+  png(`ruzhu/${name}.png`, 340, 250, `<rect width="340" height="250" rx="16" fill="#FFF3EC"/>${text(28, 62, 40, '#FFB08F', number, { weight: 'bold' })}${placed(glyphs[glyph]('#FF6A3C'), 226, 24, 88)}${text(28, 160, 36, '#333333', title, { weight: 'bold' })}${text(28, 206, 22, '#888888', caption)}`);
+}
 
 // GIF pictures: a four-colour palette, index 0 transparent.
 function gif(width, height, palette, indexAt) {
@@ -194,11 +131,24 @@ function gif(width, height, palette, indexAt) {
 }
 
 const mouths = [
-  (x, y) => circle(0.5, 0.52, 0.24)(x, y) && !circle(0.5, 0.44, 0.24)(x, y) && y > 0.6, // smile
-  (x, y) => Math.abs(y - 0.7) < 0.035 && Math.abs(x - 0.5) < 0.16, // straight
-  circle(0.5, 0.7, 0.08), // surprise
-  (x, y) => circle(0.5, 0.92, 0.22)(x, y) && !circle(0.5, 1.0, 0.22)(x, y) && y < 0.8, // frown
+  '<path d="M10 19q6 6 12 0" fill="none" stroke="#4A3B2A" stroke-width="2.4" stroke-linecap="round"/>', // smile
+  '<path d="M11 22h10" stroke="#4A3B2A" stroke-width="2.4" stroke-linecap="round"/>', // straight
+  '<circle cx="16" cy="22" r="2.6" fill="#4A3B2A"/>', // surprise
+  '<path d="M10 24q6 -6 12 0" fill="none" stroke="#4A3B2A" stroke-width="2.4" stroke-linecap="round"/>', // frown
 ];
+const hexColour = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+/** The palette entry nearest to a pixel; index 0 for what is mostly transparent. */
+function nearest(palette, pixels, at) {
+  const alpha = pixels[at + 3];
+  if (alpha < 128) return 0;
+  let best = 1;
+  let bestDistance = Infinity;
+  for (let index = 1; index < palette.length; index++) {
+    const distance = hexColour(palette[index]).reduce((sum, value, channel) => sum + (value - (pixels[at + channel] * 255) / alpha) ** 2, 0);
+    if (distance < bestDistance) [best, bestDistance] = [index, distance];
+  }
+  return best;
+}
 for (let index = 0; index <= 76; index++) {
   const hue = (index * 47) % 360;
   const face = `#${[0, 8, 4]
@@ -208,17 +158,11 @@ for (let index = 0; index <= 76; index++) {
       return Math.round(value * 255).toString(16).padStart(2, '0');
     })
     .join('')}`;
-  const mouth = mouths[index % mouths.length];
-  const eyes = union(circle(0.35, 0.4, 0.06), circle(0.65, 0.4, 0.06));
-  const cheeks = union(circle(0.24, 0.58, 0.06), circle(0.76, 0.58, 0.06));
-  save(
-    `emoticon/${index}.gif`,
-    gif(32, 32, ['#FFFFFF', face, '#4A3B2A', '#FF7A7A'], (px, py) => {
-      const [x, y] = [(px + 0.5) / 32, (py + 0.5) / 32];
-      if (!circle(0.5, 0.5, 0.46)(x, y)) return 0;
-      if (eyes(x, y) || mouth(x, y)) return 2;
-      if (index % 3 === 0 && cheeks(x, y)) return 3;
-      return 1;
-    }),
-  );
+  const palette = ['#FFFFFF', face, '#4A3B2A', '#FF7A7A'];
+  const cheeks = index % 3 === 0 ? '<circle cx="7.7" cy="18.6" r="2" fill="#FF7A7A"/><circle cx="24.3" cy="18.6" r="2" fill="#FF7A7A"/>' : '';
+  const body = `<circle cx="16" cy="16" r="14.7" fill="${face}"/>${cheeks}<circle cx="11.2" cy="12.8" r="2" fill="#4A3B2A"/><circle cx="20.8" cy="12.8" r="2" fill="#4A3B2A"/>${mouths[index % mouths.length]}`;
+  const { width, height, pixels } = renderPixels(svgDocument(32, 32, body));
+  pictures.set(`emoticon/${index}.gif`, gif(width, height, palette, (x, y) => nearest(palette, pixels, (y * width + x) * 4)));
 }
+
+await writePictures(staticDir, pictures);

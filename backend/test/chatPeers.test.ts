@@ -19,8 +19,8 @@ describe(path, () => {
     const answer = await list('pc_1,app_1,pc_3,pc_999,pc_01,junk,,pc_1');
     expect(answer.code).toBe(200);
     expect(answer.data).toEqual({
-      pc_1: { name: '悦享数码租赁', head: 'http://phone.test:10010/img/shop.png' },
-      pc_3: { name: '途乐户外装备', head: 'http://phone.test:10010/img/shop.png' },
+      pc_1: { name: '悦享数码租赁', head: 'http://phone.test:10010/img/shops/digital.png' },
+      pc_3: { name: '途乐户外装备', head: 'http://phone.test:10010/img/shops/outdoor.png' },
     });
   });
 

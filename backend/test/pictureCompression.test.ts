@@ -13,7 +13,7 @@ it('compresses no picture at start, and each one once, on its first request', as
   registerPictures(app);
   await app.ready();
   expect(compressedForms).not.toHaveBeenCalled();
-  for (const url of ['/img/shop.png', '/static/images/shop.png', '/img/shop.png']) {
+  for (const url of ['/img/house/home1.png', '/static/images/house/home1.png', '/img/house/home1.png']) {
     expect((await app.inject({ url, headers: { 'accept-encoding': 'br' } })).headers['content-encoding']).toBe('br');
   }
   expect(compressedForms).toHaveBeenCalledTimes(1);

@@ -114,8 +114,8 @@ describe("the image server's pictures", () => {
   it.each([
     ['/img/shop.png', 120],
     ['/static/images/banner.png', 750],
-    ['/static/images/personage/icon/order/order1.png', 240],
-    ['/static/images/b/jishu.jpg', 240],
+    ['/static/images/personage/icon/order/order1.png', 64],
+    ['/static/images/b/jishu.jpg', 690],
   ])('answers %s with a PNG %d px wide', async (url, width) => {
     const response = await get(url);
     expect(response.statusCode).toBe(200);
@@ -129,11 +129,11 @@ describe("the image server's pictures", () => {
     ['gzip', 'gzip'],
     [undefined, undefined],
   ])('answers Accept-Encoding %j compressed as %s', async (acceptEncoding, encoding) => {
-    const response = await get('/img/shop.png', acceptEncoding);
+    const response = await get('/img/house/home1.png', acceptEncoding);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers.vary).toBe('Accept-Encoding');
     const bytes = encoding ? decoders[encoding as ContentEncoding](response.rawPayload) : response.rawPayload;
-    expect(decode(bytes).width).toBe(120);
+    expect(decode(bytes).width).toBe(600);
   });
 });
 

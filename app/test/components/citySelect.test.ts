@@ -149,6 +149,7 @@ describe('locating', () => {
     const shown = await picker();
     try {
       expect(shown.find('.city-select__locate').text()).toBe('定位中...');
+      expect(shown.find('.city-select__locate img').attributes('src')).toBe('static/dingweis.png');
       await vi.advanceTimersByTimeAsync(1000);
       expect(position).toHaveBeenCalledTimes(1);
       await shown.find('.city-select__locate').trigger('click');

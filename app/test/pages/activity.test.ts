@@ -59,6 +59,18 @@ describe('the activity page', () => {
     await page.settled();
   });
 
+  it("opens each tab's section with a carousel of three fixed pictures, which a tap leaves where it is", async () => {
+    const page = await openActivity('1');
+    const pictures = () => page.front().findAll('.activity__banners .activity__banner').map((picture) => new URL(picture.attributes('src') ?? '').pathname);
+    expect(pictures()).toEqual(['/img/testImg/banner.jpg', '/img/testImg/banner.jpg', '/img/testImg/banner.jpg']);
+    await page.front().find('.activity__banner').trigger('click');
+    await page.settled();
+    expect(page.frontRoute()).toBe('pages/tabBar/home/activity');
+
+    await page.tap('免押', '.activity__tabs');
+    expect(pictures()).toHaveLength(3);
+  });
+
   it('keeps the load-more text once a bottom-reach set it, also when a tab is chosen again', async () => {
     // Ten rows a page and three pages, so that the bar shows and a bottom-reach has a page to ask.
     const page = await openActivity('2', () =>

@@ -29,6 +29,7 @@ async function openPage(route: (gid: number) => RouteLink, user: TestUser | null
 const goodsPage = (gid: number): RouteLink => `/pages/good/good?id=${gid}`;
 const flashSalePage = (gid: number): RouteLink => `/pages/good/goodMiaoSha?id=${aFlashSale(repos(), { goods: repos().goods.byId(gid) }).id}`;
 const favouriteControl = (page: PageDriver) => page.front().find('.goods-action-bar__favourite');
+const favouriteMark = (page: PageDriver) => favouriteControl(page).find('img').attributes('src');
 const toastSaying = (text: string) => waitFor(() => toastText() === text && text);
 
 describe.each([
@@ -52,10 +53,12 @@ describe.each([
     await favouriteControl(page).trigger('click');
     expect(await toastSaying('收藏成功')).toBe('收藏成功');
     expect(favouriteControl(page).text()).toBe('已收藏');
+    expect(favouriteMark(page)).toBe('static/img/imagesicon/shoucang1.png');
     expect(repos().goodsFavourites.has(user.id, gid)).toBe(true);
     await favouriteControl(page).trigger('click');
     expect(await toastSaying('取消收藏')).toBe('取消收藏');
     expect(favouriteControl(page).text()).toBe('收藏');
+    expect(favouriteMark(page)).toBe('static/img/imagesicon/shoucang.png');
     expect(repos().goodsFavourites.has(user.id, gid)).toBe(false);
   });
 

@@ -1,38 +1,31 @@
 import type { GoodsRow } from '../db/repositories/goods.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { aComment, aFlashSale, aGoods, aShop, type GoodsOptions } from './builders/index.js';
+import { withPictures } from './goodsPictures.js';
 
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-const pictures = (slug: string, count: number) => Array.from({ length: count }, (_, index) => `/img/goods/${slug}-${index + 1}.png`);
-
-/** What every catalogue item shows: its pictures, detail pictures or rich text. */
-function shown<O extends GoodsOptions>(slug: string, options: O): O {
-  const images = pictures(slug, 3);
-  return { image: images[0], images, detailImages: options.details ? [] : pictures(`${slug}-detail`, 2), ...options };
-}
-
 const moreShops = [
-  { mname: '潮玩电竞租赁', returnAddress: { receiver: '陈店长', phone: '023-63001004', addr: '重庆市沙坪坝区三峡广场12号' } },
-  { mname: '宝贝母婴租赁', returnAddress: { receiver: '周店长', phone: '023-63001005', addr: '重庆市九龙坡区杨家坪步行街6号' } },
+  { mname: '潮玩电竞租赁', headImg: '/img/shops/games.png', returnAddress: { receiver: '陈店长', phone: '023-63001004', addr: '重庆市沙坪坝区三峡广场12号' } },
+  { mname: '宝贝母婴租赁', headImg: '/img/shops/baby.png', returnAddress: { receiver: '周店长', phone: '023-63001005', addr: '重庆市九龙坡区杨家坪步行街6号' } },
 ];
 
 /** Goods of the added shops and of the demo shops 1 and 3. */
 function catalogueGoods(shopIds: number[]): GoodsOptions[] {
   const [games, baby] = shopIds;
   return [
-    shown('switch', { shop: { id: games }, title: '任天堂 Switch OLED 游戏机', rentUnit: 'day', price: 2_500, deposit: 150_000, discountPercent: 80, rentFullSend: 10, buyOut: 220_000, tags: ['热租', '特价'], addr: '重庆' }),
-    shown('ps5', { shop: { id: games }, title: 'PS5 光驱版 双手柄套装', rentUnit: 'day', price: 3_500, rentMinTime: 3, deposit: 200_000, stock: 5 }),
-    shown('vr', { shop: { id: games }, title: 'PICO 4 VR 一体机', rentUnit: 'hour', price: 800, rentMinTime: 2, deposit: 0, tags: ['免押'], details: '<p>含两只手柄与充电线，到店体验可按小时计。</p>' }),
-    shown('stroller', { shop: { id: baby }, title: '高景观婴儿推车', rentUnit: 'month', price: 12_000, deposit: 30_000, discountPercent: 90, rentFullSend: 6, buyOut: 150_000 }),
-    shown('crib', { shop: { id: baby }, title: '实木婴儿床 可拼接', rentUnit: 'month', price: 9_000, rentMinTime: 2, deposit: 0, tags: ['免押'] }),
-    shown('safety-seat', { shop: { id: baby }, title: '儿童安全座椅 0-12 岁', rentUnit: 'year', price: 60_000, deposit: 20_000, buyOut: 90_000 }),
-    shown('projector', { shop: { id: 1 }, title: '家用 4K 投影仪', rentUnit: 'day', price: 6_000, deposit: 100_000, discountPercent: 75, stock: 2, addr: '重庆' }),
+    withPictures('switch', { shop: { id: games }, title: '任天堂 Switch OLED 游戏机', rentUnit: 'day', price: 2_500, deposit: 150_000, discountPercent: 80, rentFullSend: 10, buyOut: 220_000, tags: ['热租', '特价'], addr: '重庆' }),
+    withPictures('ps5', { shop: { id: games }, title: 'PS5 光驱版 双手柄套装', rentUnit: 'day', price: 3_500, rentMinTime: 3, deposit: 200_000, stock: 5 }),
+    withPictures('vr', { shop: { id: games }, title: 'PICO 4 VR 一体机', rentUnit: 'hour', price: 800, rentMinTime: 2, deposit: 0, tags: ['免押'], details: '<p>含两只手柄与充电线，到店体验可按小时计。</p>' }),
+    withPictures('stroller', { shop: { id: baby }, title: '高景观婴儿推车', rentUnit: 'month', price: 12_000, deposit: 30_000, discountPercent: 90, rentFullSend: 6, buyOut: 150_000 }),
+    withPictures('crib', { shop: { id: baby }, title: '实木婴儿床 可拼接', rentUnit: 'month', price: 9_000, rentMinTime: 2, deposit: 0, tags: ['免押'] }),
+    withPictures('safety-seat', { shop: { id: baby }, title: '儿童安全座椅 0-12 岁', rentUnit: 'year', price: 60_000, deposit: 20_000, buyOut: 90_000 }),
+    withPictures('projector', { shop: { id: 1 }, title: '家用 4K 投影仪', rentUnit: 'day', price: 6_000, deposit: 100_000, discountPercent: 75, stock: 2, addr: '重庆' }),
     // An outside shop's item: the card opens it in the outside shopping app.
-    shown('speaker', { shop: { id: 1 }, title: '便携蓝牙音箱（外部店铺）', source: 2, url: 'https://shop.example.com/item/1001', rentUnit: 'day', price: 1_500, deposit: 0 }),
-    shown('generator', { shop: { id: 3 }, title: '户外静音发电机 3kW', rentUnit: 'hour', price: 2_000, rentMinTime: 4, deposit: 80_000, rentFullSend: 24 }),
+    withPictures('speaker', { shop: { id: 1 }, title: '便携蓝牙音箱（外部店铺）', source: 2, url: 'https://shop.example.com/item/1001', rentUnit: 'day', price: 1_500, deposit: 0 }),
+    withPictures('generator', { shop: { id: 3 }, title: '户外静音发电机 3kW', rentUnit: 'hour', price: 2_000, rentMinTime: 4, deposit: 80_000, rentFullSend: 24 }),
   ];
 }
 
@@ -59,7 +52,8 @@ function seedComments(repos: Repositories, goods: GoodsRow, count: number, autho
       author: authors[index % authors.length],
       level,
       content: remarks[level],
-      images: index % 3 === 0 ? pictures(`comment-${goods.id}-${index}`, 2) : [],
+      // A renter's photos show the item itself.
+      images: index % 3 === 0 ? goods.images.slice(1, 3) : [],
       // Shops answer their poor grades, and now and then a good one.
       reply: replies[level] ?? (index % 4 === 0 ? '感谢您的好评，欢迎再次光临！' : null),
       createdAt: now - (index + 1) * 7 * hour,
@@ -81,7 +75,7 @@ const rentalRules = {
  * ended flash sales, and the rental rules, all laid out before `now`.
  */
 export function seedCatalogue(repos: Repositories, demoGoods: GoodsRow[], now: number): void {
-  const shopIds = moreShops.map((shop) => aShop(repos, { headImg: '/img/shop.png', ...shop }).id);
+  const shopIds = moreShops.map((shop) => aShop(repos, shop).id);
   const goods = catalogueGoods(shopIds).map((options, index) =>
     aGoods(repos, { createdAt: now - (demoGoods.length + index) * minute, ...options }),
   );

@@ -2,11 +2,13 @@ import type { GoodsRow } from '../db/repositories/goods.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { aFlashSale, aGoods, type GoodsOptions } from './builders/index.js';
 import { minute } from './builders/timeline.js';
+import { withPictures } from './goodsPictures.js';
 
 /** Goods in every rent unit, with and without deposit, discount, buy-out and rent-in-full offer. */
-const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
+const demoGoods: (GoodsOptions & { shop: { id: number }; slug: string })[] = [
   {
     shop: { id: 1 },
+    slug: 'pocket3',
     title: '大疆 Osmo Pocket 3 口袋云台相机',
     rentUnit: 'hour',
     price: 1_500,
@@ -17,6 +19,7 @@ const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
   },
   {
     shop: { id: 1 },
+    slug: 'a7m4',
     title: '索尼 A7M4 全画幅微单相机',
     rentUnit: 'day',
     price: 12_000,
@@ -28,6 +31,7 @@ const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
   },
   {
     shop: { id: 1 },
+    slug: 'macbook',
     title: 'MacBook Pro 14 英寸 M3',
     rentUnit: 'month',
     price: 60_000,
@@ -38,6 +42,7 @@ const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
   },
   {
     shop: { id: 2 },
+    slug: 'sofa',
     title: '北欧布艺三人沙发',
     rentUnit: 'month',
     price: 30_000,
@@ -47,6 +52,7 @@ const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
   },
   {
     shop: { id: 2 },
+    slug: 'bed',
     title: '实木双人床 1.8 米',
     rentUnit: 'year',
     price: 150_000,
@@ -55,6 +61,7 @@ const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
   },
   {
     shop: { id: 3 },
+    slug: 'tent',
     title: '四人露营帐篷套装',
     rentUnit: 'day',
     price: 4_000,
@@ -67,7 +74,7 @@ const demoGoods: (GoodsOptions & { shop: { id: number } })[] = [
 
 /** The demo goods, newest first in list order, and a running flash sale on the day-rented camera. */
 export function seedDemoGoods(repos: Repositories, now: number): GoodsRow[] {
-  const goods = demoGoods.map((options, index) => aGoods(repos, { createdAt: now - index * minute, ...options }));
+  const goods = demoGoods.map(({ slug, ...options }, index) => aGoods(repos, withPictures(slug, { createdAt: now - index * minute, ...options })));
   aFlashSale(repos, { goods: goods[1], price: 6_000, count: 10, now });
   return goods;
 }

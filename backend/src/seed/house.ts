@@ -142,7 +142,7 @@ export function seedDemoHouses(repos: Repositories, now: number): void {
             rentType: '仓储',
             title: `${estate}物流园${random.pick(['标准仓', '冷链仓', '厂房'])}`,
             description: '交通便利，可停大车，水电齐全。',
-            images: [picture('factory', n)],
+            images: [picture('factory', n), picture('factory', n + 1)],
             area: String(500 + random.below(5000)),
             priceFen: (15 + random.below(30)) * 100,
             details: factoryDetails(random),

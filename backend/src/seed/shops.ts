@@ -5,19 +5,19 @@ export const demoShops: (NewShop & { id: number })[] = [
   {
     id: 1,
     mname: '悦享数码租赁',
-    headImg: '/img/shop.png',
+    headImg: '/img/shops/digital.png',
     returnAddress: { receiver: '李店长', phone: '023-63001001', addr: '重庆市渝中区解放碑民族路88号' },
   },
   {
     id: 2,
     mname: '安居家具租赁',
-    headImg: '/img/shop.png',
+    headImg: '/img/shops/furniture.png',
     returnAddress: { receiver: '王经理', phone: '023-63001002', addr: '重庆市江北区观音桥建新北路16号' },
   },
   {
     id: 3,
     mname: '途乐户外装备',
-    headImg: '/img/shop.png',
+    headImg: '/img/shops/outdoor.png',
     returnAddress: { receiver: '赵师傅', phone: '023-63001003', addr: '重庆市南岸区南坪万达广场3栋' },
   },
 ];

@@ -24,10 +24,13 @@ class Picture {
   }
 }
 
+// The app names one picture `.jpg`; every shipped file is drawn as PNG, whatever its name says.
+const pictureName = /\.(png|jpg)$/;
+
 function loadPictures(dir: string): Map<string, Picture> {
   const pictures = new Map<string, Picture>();
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.png')) continue;
+    if (!entry.isFile() || !pictureName.test(entry.name)) continue;
     const path = join(entry.parentPath, entry.name);
     pictures.set(relative(dir, path).split(sep).join('/'), new Picture(readFileSync(path)));
   }

@@ -12,7 +12,7 @@ export function skillCategories(repos: Repositories): { parent: CategoryRow; cus
   const parent = repos.browse.categories.byId(skillParentCategoryId) ?? aCategory(repos, { id: skillParentCategoryId, name: '技能' });
   const custom =
     repos.browse.categories.byId(customSkillCategoryId) ??
-    aCategory(repos, { id: customSkillCategoryId, parent, name: '自定义', position: 1000 });
+    aCategory(repos, { id: customSkillCategoryId, parent, name: '自定义', position: 1000, image: '/img/categories/custom.png' });
   return { parent, custom };
 }
 
