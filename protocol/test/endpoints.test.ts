@@ -65,6 +65,9 @@ describe('the endpoint table', () => {
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
+    // The goods pages price publicly; the extension page prices one of the user's lines.
+    expectTypeOf<'/api/goods/calculate'>().toExtend<PathsOfKind<'signedIn'>>();
+    expectTypeOf<'/api/goods/calculate'>().not.toExtend<PathsOfKind<'quiet'>>();
     expectTypeOf(endpoints['/api/version/new'].kind).toEqualTypeOf<'public'>();
   });
 

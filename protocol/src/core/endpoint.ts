@@ -11,15 +11,20 @@ export type SessionMode = 'required' | 'optional' | 'none';
 export type FormValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
 export type FormFields = Record<string, FormValue>;
 
-export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends FormFields, D> {
+export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends FormFields, D, A extends HelperKind = never> {
   kind: K;
   session: S;
   /** Type carriers only; never read at run time. */
   fields?: F;
   data?: D;
+  /** A second helper that some pages call the path with. */
+  alsoCalledBy?: A;
 }
 
-/** `endpoint(kind, session)<Fields, Data>()`: curried so that kind and session stay literal types while F and D are given. */
+/**
+ * `endpoint(kind, session)<Fields, Data>()`: curried so that kind and session stay literal types while F and D are given;
+ * `<Fields, Data, AlsoCalledBy>` names a second helper.
+ */
 export function endpoint<K extends HelperKind, S extends SessionMode>(kind: K, session: S) {
-  return <F extends FormFields, D>(): Endpoint<K, S, F, D> => ({ kind, session });
+  return <F extends FormFields, D, A extends HelperKind = never>(): Endpoint<K, S, F, D, A> => ({ kind, session });
 }
