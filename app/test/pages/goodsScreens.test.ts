@@ -95,7 +95,7 @@ describe('the category goods list', () => {
 describe('the special zone', () => {
   it('an empty zone shows the notice, its empty category panel closes again, and a search carries sort 1 from then on', async () => {
     const page = await pages.open(`/pages/category/zhuanQu?id=${emptyZone}&name=${encodeURIComponent('空专区')}`);
-    await waitFor(() => page.front().find('.screen-empty').exists());
+    await waitFor(() => page.front().find('.zone__empty').exists());
     expect(page.front().find('.zone__title').text()).toBe('空专区');
     await tapTab(page, 'category');
     await page.settled();
@@ -119,7 +119,7 @@ describe('the special zone', () => {
 
   it('a zone without an id is titled 热门', async () => {
     const page = await pages.open('/pages/category/zhuanQu');
-    await waitFor(() => page.front().find('.screen-empty').exists() || titles(page).length > 0);
+    await waitFor(() => page.front().find('.zone__empty').exists() || titles(page).length > 0);
     expect(page.front().find('.zone__title').text()).toBe('热门');
   });
 });
