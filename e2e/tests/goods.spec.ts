@@ -54,3 +54,43 @@ test('a signed-in user saves a goods item as a favourite and adds it to the cart
   const lines = buildInRun((repos) => repos.cartLines.ofUser(user.id));
   expect(lines).toEqual([expect.objectContaining({ goodsId: goods.id, y: 0, m: 0, d: 2, h: 0, num: 1 })]);
 });
+
+test('rich rules and details keep their formatting and links, and nothing in them runs', async ({ app }) => {
+  const goods = buildInRun((repos) =>
+    aGoods(repos, { title: '投影仪', detailImages: [], details: '<p><strong>4K</strong>投影<img src="/img/x.png" onerror="window.ranFromRichText=1"></p>' }),
+  );
+  await app.route('**/api/goods/rule', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        message: '',
+        data: {
+          image: '/img/rules/process.png',
+          content:
+            '<p><em>押金</em>原路退回<script>window.ranFromRichText=1</script></p>' +
+            '<a href="javascript:window.ranFromRichText=1" onclick="window.ranFromRichText=1">点我</a>' +
+            '<a href="https://example.com/rules">规则全文</a><svg><image href="x" onerror="window.ranFromRichText=1"/></svg>',
+        },
+      },
+    }),
+  );
+  await app.context().route('https://example.com/**', (route) => route.fulfill({ body: 'rules' }));
+  await app.goto(appUrl(`/#/pages/good/good?id=${goods.id}`));
+
+  const details = app.locator('.goods-details__text');
+  await expect(details.locator('strong')).toHaveText('4K');
+  await expect(details.locator('img')).not.toHaveAttribute('onerror');
+  const rules = app.locator('.rental-rules__text');
+  await expect(rules.locator('em')).toHaveText('押金');
+  await expect(rules.locator('script, svg')).toHaveCount(0);
+  const runLink = rules.getByText('点我');
+  await expect(runLink).not.toHaveAttribute('href');
+  await expect(runLink).not.toHaveAttribute('onclick');
+  await runLink.click();
+
+  const popup = app.waitForEvent('popup');
+  await rules.getByRole('link', { name: '规则全文' }).click();
+  expect((await popup).url()).toBe('https://example.com/rules');
+  await expect(app).toHaveURL(new RegExp(`#/pages/good/good\\?id=${goods.id}$`));
+  expect(await app.evaluate(() => (window as { ranFromRichText?: number }).ranFromRichText)).toBeUndefined();
+});

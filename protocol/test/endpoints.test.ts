@@ -68,6 +68,9 @@ describe('the endpoint table', () => {
     // The category list is called by both: signed in, with the user's headers.
     expectTypeOf<'/api/goods/c/screen'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/goods/c/screen'>().not.toExtend<PathsOfKind<'quiet'>>();
+    // The goods pages price publicly; the extension page prices one of the user's lines.
+    expectTypeOf<'/api/goods/calculate'>().toExtend<PathsOfKind<'signedIn'>>();
+    expectTypeOf<'/api/goods/calculate'>().not.toExtend<PathsOfKind<'quiet'>>();
     expectTypeOf(endpoints['/api/version/new'].kind).toEqualTypeOf<'public'>();
   });
 

@@ -34,7 +34,7 @@ export function installAppAnswers(): void {
   onSignInRefused(askToSignIn);
 }
 
-/** Installs the app-wide helpers every page reaches, in their specified order. */
+/** Installs the app-wide helpers every page reaches, each before whatever leans on it: the store first, the kit after $api, the request helpers last. */
 export function installAppHelpers(app: App, kit: Plugin): void {
   installAppAnswers();
   const members = app.config.globalProperties;

@@ -28,8 +28,8 @@ export type PageLoader<T> = (request: PageRequest, current: () => boolean) => Pr
 export interface Pager<T> {
   rows: Ref<T[]>;
   status: Ref<LoadStatus>;
-  /** Page 1, replacing the rows; answers of earlier queries are dropped from then on. */
-  refresh(): Promise<void>;
+  /** Page 1, replacing the rows; answers of earlier queries are dropped from then on. `keepStatus` leaves the bar as it was. */
+  refresh(options?: { keepStatus?: boolean }): Promise<void>;
   /** Reaching the bottom: the next page, appended, while there is one. */
   loadMore(): Promise<void>;
 }
@@ -53,13 +53,13 @@ export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infini
     }
   }
 
-  async function refresh(): Promise<void> {
+  async function refresh({ keepStatus = false } = {}): Promise<void> {
     const mine = ++generation;
     clearTimeout(statusTimer);
     page = 1;
     pageCount = 1;
     nextPageInFlight = false;
-    status.value = 'loadmore';
+    if (!keepStatus) status.value = 'loadmore';
     const answer = await fetchPage(1, mine);
     if (mine !== generation || !answer) return;
     rows.value = answer.rows;

@@ -29,7 +29,7 @@ function publicHeaders(): RequestHeaders {
 }
 
 /** Read from storage at each call, so a sign-in or sign-out counts from the next call on. */
-export function signedInHeaders(): RequestHeaders {
+function signedInHeaders(): RequestHeaders {
   const headers = publicHeaders();
   const user = readStoredUser();
   if (user) {

@@ -9,7 +9,7 @@ useBackend();
 freshAppForEachCase();
 
 describe('installAppHelpers', () => {
-  it('installs the helpers in the specified order, the kit between $api and the request helpers', () => {
+  it('installs each helper before whatever leans on it: the kit finds $api and none of the request helpers', () => {
     const app = createApp({ render: () => null });
     const membersBeforeKit: string[] = [];
     const kit: Plugin = { install: (target) => void membersBeforeKit.push(...Object.keys(target.config.globalProperties)) };

@@ -61,9 +61,9 @@ describe('the activity page', () => {
 
   it("opens each tab's section with a carousel of three fixed pictures, which a tap leaves where it is", async () => {
     const page = await openActivity('1');
-    const pictures = () => page.front().findAll('.activity__banners .activity__banner').map((picture) => new URL(picture.attributes('src') ?? '').pathname);
+    const pictures = () => page.front().findAll('.activity__carousel .activity__carousel-picture').map((picture) => new URL(picture.attributes('src') ?? '').pathname);
     expect(pictures()).toEqual(['/img/testImg/banner.jpg', '/img/testImg/banner.jpg', '/img/testImg/banner.jpg']);
-    await page.front().find('.activity__banner').trigger('click');
+    await page.front().find('.activity__carousel-picture').trigger('click');
     await page.settled();
     expect(page.frontRoute()).toBe('pages/tabBar/home/activity');
 

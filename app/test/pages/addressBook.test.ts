@@ -112,7 +112,7 @@ describe('the address list from the mine tab', () => {
     await loadedRows(page, 1);
   });
 
-  it('deletes after the question and returns to the list it came from, without the deleted address', async () => {
+  it('deletes after the question and pushes a new list 1000 ms later, without the deleted address', async () => {
     const user = aUser(repos());
     anAddress(repos(), { user, receiver: '要删的' });
     const { page } = await openAs(user, `/${listRoute}`);
@@ -122,8 +122,9 @@ describe('the address list from the mine tab', () => {
     await page.tap('删除');
     expect(await answerDialog('confirm')).toEqual({ title: '提示', message: '确定删除该地址吗?' });
     await toastSaying('删除成功');
+    expect(page.frontRoute()).toBe(editRoute);
     await loadedRows(page, 0);
-    expect(routes()).toEqual(['pages/tabBar/home', listRoute]);
+    expect(routes()).toEqual(['pages/tabBar/home', listRoute, editRoute, listRoute]);
     expect(repos().addresses.ofUser(user.id)).toEqual([]);
   });
 
@@ -264,7 +265,7 @@ describe('select mode', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('hands a newly saved address back at once, closing the edit page and the list', async () => {
+  it('returns at once after saving a new address, closing the edit page and the list, and hands nothing', async () => {
     const user = aUser(repos());
     const { page, chosen } = await openAs(user, `/${opener}`, `/${listRoute}?isSel=true`);
     await loadedRows(page, 0);
@@ -276,12 +277,12 @@ describe('select mode', () => {
     await page.tap('保存');
     await waitFor(() => page.frontRoute() === opener);
     expect(toastText()).not.toBe('编辑成功');
-    const [saved] = repos().addresses.ofUser(user.id);
-    expect(chosen).toEqual([expect.objectContaining<Partial<Address>>({ id: saved.id, receiver: '新地址', isDefault: 1 })]);
+    expect(repos().addresses.ofUser(user.id)).toEqual([expect.objectContaining<Partial<Address>>({ receiver: '新地址', isDefault: 1 })]);
+    expect(chosen).toEqual([]);
     expect(routes()).toEqual(['pages/tabBar/home', opener]);
   });
 
-  it('hands an edited address back 1000 ms after "编辑成功"', async () => {
+  it('returns 1000 ms after "编辑成功" for an edited address, and hands nothing', async () => {
     const user = aUser(repos());
     const address = anAddress(repos(), { user, receiver: '旧名' });
     const { page, chosen } = await openAs(user, `/${opener}`, `/${listRoute}?isSel=true`);
@@ -292,10 +293,11 @@ describe('select mode', () => {
     await page.tap('保存');
     await toastSaying('编辑成功');
     await waitFor(() => page.frontRoute() === opener);
-    expect(chosen).toEqual([expect.objectContaining<Partial<Address>>({ id: address.id, receiver: '新名' })]);
+    expect(repos().addresses.byId(user.id, address.id)?.receiver).toBe('新名');
+    expect(chosen).toEqual([]);
   });
 
-  it('after a delete, chooses from the list it returned to and comes back one page further', async () => {
+  it('after a delete, chooses from the new list and comes back through every address page', async () => {
     const user = aUser(repos());
     const kept = anAddress(repos(), { user, receiver: '留下' });
     anAddress(repos(), { user, receiver: '删掉' });
@@ -306,6 +308,7 @@ describe('select mode', () => {
     await page.tap('删除');
     await answerDialog('confirm');
     await loadedRows(page, 1);
+    expect(routes()).toEqual(['pages/tabBar/home', opener, listRoute, editRoute, listRoute]);
     await page.tap('留下');
     await page.settled();
     expect(page.frontRoute()).toBe(opener);

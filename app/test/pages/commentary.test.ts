@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { aComment, aGoods, aUser } from '@velmora/backend/test-builders';
-import { failNextPost, holdAnswer, spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, holdAnswer, rewriteAnswers, spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 
@@ -74,15 +74,17 @@ describe('the comment list', () => {
     expect(asked(posts)).toEqual([]);
   });
 
-  it('a grade tab replaces the list with that grade, and paging goes on in it', async () => {
+  it('a grade tab replaces the list with that grade, leaves the bar as it was, and paging goes on in it', async () => {
     const gid = goodsWithComments([...times(12, 5), ...times(14, 2)]);
     const page = await openComments(gid);
     const posts = spyOnPosts();
     await reachBottom(page, showing(page, 20));
     await reachBottom(page, showing(page, 26));
+    expect(bar(page).text()).toBe('实在没有了');
     await page.tap('好评 12');
     await waitFor(() => shownComments(page).length === 10);
     expect(page.front().find('.commentary__tab--selected').text()).toBe('好评 12');
+    expect(bar(page).text()).toBe('实在没有了');
     await reachBottom(page, showing(page, 12));
     expect(shownComments(page)).toHaveLength(12);
     expect(page.front().findAll('.comment .van-rate__icon--full').length).toBe(12 * 5);
@@ -111,6 +113,19 @@ describe('the comment list', () => {
     await waitFor(() => warn.mock.calls.length > 0);
     expect(shownComments(page)).toEqual([]);
     expect(tabs(page)).toEqual(['全部', '好评 2', '中评 0', '差评 2']);
+  });
+
+  it.each([
+    ['the page-1 question of a tab', (page: PageDriver) => page.tap('全部')],
+    ['a further page', (page: PageDriver) => reachBottom(page, () => shownComments(page).length === 0)],
+  ])('empties the list when %s is answered without data, and keeps the counts', async (_case, ask) => {
+    const gid = goodsWithComments([...times(15, 5), ...times(2, 1)]);
+    const page = await openComments(gid);
+    rewriteAnswers('/api/goods/comment/page', (body) => ({ ...body, code: 500, message: '服务器开小差了', data: null }));
+    await ask(page);
+    await waitFor(() => shownComments(page).length === 0);
+    expect(page.front().find('.load-more').exists()).toBe(false);
+    expect(tabs(page)).toEqual(['全部', '好评 15', '中评 0', '差评 2']);
   });
 
   it('keeps the comments shown when a later page brings no answer, and asks that page again', async () => {

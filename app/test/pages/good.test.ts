@@ -152,15 +152,33 @@ describe('the comments preview', () => {
 });
 
 describe('the details', () => {
-  it('show the details text where there are no detail pictures, as text', async () => {
-    const { page } = await openGoods({ detailImages: [], details: '<p>轻便<b>防水</b></p><p>a &amp; b</p>' });
-    expect((page.front().find('.goods-details__text').element as HTMLElement).textContent).toBe('轻便防水\na & b');
-    expect(page.front().find('.goods-details__text b').exists()).toBe(false);
+  it('show the details as formatted text where there are no detail pictures', async () => {
+    const { page } = await openGoods({ detailImages: [], details: '<p>轻便<b>防水</b></p><p>a &amp; b<img src="/img/d1.png"></p>' });
+    const details = page.front().find('.goods-details__text');
+    expect(details.find('b').text()).toBe('防水');
+    expect(details.find('img').attributes('src')).toBe('/img/d1.png');
+    expect(details.text()).toBe('轻便防水a & b');
   });
 
   it('show the detail pictures one under the other', async () => {
     const { page } = await openGoods({ detailImages: ['/img/d1.png', '/img/d2.png'] });
     expect(page.front().findAll('.goods-details__picture')).toHaveLength(2);
+  });
+});
+
+describe('the rules', () => {
+  const withRules = (content: unknown) => () => rewriteAnswers('/api/goods/rule', (body) => ({ ...body, data: { image: '/img/rules/process.png', content } }));
+  const rulesText = (page: PageDriver) => page.front().find('.rental-rules__text');
+
+  it.each<[string, unknown]>([
+    ['a number', 12],
+    ['a record', { html: '<p>x</p>' }],
+    ['null', null],
+  ])('that are %s show nothing and break nothing', async (_case, content) => {
+    const { page } = await openGoods({}, withRules(content));
+    await waitFor(() => page.front().find('.rental-rules__picture').exists());
+    expect(rulesText(page).exists()).toBe(false);
+    expect(page.front().find('.goods-summary__title').exists()).toBe(true);
   });
 });
 

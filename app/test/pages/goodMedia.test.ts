@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aFlashSale, aGoods } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { spyOnPosts, usePages, waitFor } from '../support/app';
@@ -38,6 +38,23 @@ describe('the media strip over a goods page', () => {
     expect(video().muted).toBe(false);
     await mute().trigger('click');
     expect(video().muted).toBe(true);
+  });
+
+  it("shows the play bar whenever the video's own events say it is not playing", async () => {
+    const goods = aGoods(repos(), { videos: '/video/m.mp4' });
+    const page = await pages.open('/');
+    platform.navigation.navigateTo(`/pages/good/good?id=${goods.id}`);
+    const video = () => page.front().find('[data-sub-window] .media-strip__video');
+    const playBar = () => page.front().find('[data-sub-window] .media-strip__play-bar');
+    await waitFor(() => playBar().exists());
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('refused', 'NotAllowedError'));
+    await page.front().find('[data-sub-window] .media-strip__play').trigger('click');
+    await page.settled();
+    expect(playBar().exists()).toBe(true);
+    for (const [event, barShown] of [['play', false], ['pause', true], ['play', false], ['ended', true]] as const) {
+      await video().trigger(event);
+      expect({ event, barShown: playBar().exists(), controls: video().attributes('controls') !== undefined }).toEqual({ event, barShown, controls: !barShown });
+    }
   });
 
   it('its back button closes the host page', async () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { aGoods, aListing, anArea, aUser, type TestUser } from '@velmora/backend/test-builders';
+import { aCategory, aGoods, aListing, anArea, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { backTopShownPast } from '@/components/kit/BackTop.vue';
 import { platform } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
@@ -166,22 +166,29 @@ describe('the category goods list', () => {
 });
 
 describe('the special zone', () => {
-  it('an empty zone shows the notice, its empty category panel closes again, and a search carries sort 1 from then on', async () => {
+  const panelShown = (page: PageDriver) => page.shell.wrapper.find('.zone__categories').isVisible();
+
+  it('an empty zone shows the notice, its empty category panel closes on a tap outside, and a search carries sort 1 from then on', async () => {
     const page = await pages.open(`/pages/category/zhuanQu?id=${emptyZone}&name=${encodeURIComponent('空专区')}`);
-    await waitFor(() => page.front().find('.screen-empty').exists());
+    await waitFor(() => page.front().find('.zone__empty').exists());
     expect(page.front().find('.zone__title').text()).toBe('空专区');
     await tapTab(page, 'category');
     await page.settled();
-    expect(page.shell.wrapper.find('.zone__categories').isVisible()).toBe(true);
+    expect(panelShown(page)).toBe(true);
     await tapTab(page, 'category');
     await page.settled();
-    await waitFor(() => !page.shell.wrapper.find('.zone__categories').isVisible());
+    expect(panelShown(page)).toBe(true);
+    await page.shell.wrapper.find('.van-overlay').trigger('click');
+    await waitFor(() => !panelShown(page));
 
     const posts = spyOnPosts();
     await page.front().find('.zone__search').trigger('submit');
     expect(toastText()).toBe('请输入搜索内容');
-    await page.front().find('.zone__input').setValue('帐篷');
+    const input = page.front().find<HTMLInputElement>('.zone__input');
+    await input.setValue('帐篷');
+    input.element.focus();
     await page.front().find('.zone__search').trigger('submit');
+    expect(document.activeElement).not.toBe(input.element);
     await page.settled();
     await tapTab(page, 'sales');
     await page.settled();
@@ -190,9 +197,28 @@ describe('the special zone', () => {
     ]);
   });
 
+  it('keeps its category panel open on a second tap of 分类, with nothing laid over the page, until a category is chosen', async () => {
+    const repos = pages.backend().app.repos;
+    const category = aCategory(repos, { name: '露营装备' });
+    const goods = aGoods(repos, { title: '专区帐篷' });
+    aListing(repos, goods, { category });
+    const zone = anArea(repos, { goods: [goods] });
+    const page = await pages.open(`/pages/category/zhuanQu?id=${zone.id}&name=${encodeURIComponent('露营专区')}`);
+    await waitFor(() => titles(page).length === 1);
+    await tapTab(page, 'category');
+    await tapTab(page, 'category');
+    await page.settled();
+    expect(panelShown(page)).toBe(true);
+    expect(page.shell.wrapper.find('.van-overlay').exists() && page.shell.wrapper.find('.van-overlay').isVisible()).toBe(false);
+    const posts = spyOnPosts();
+    await page.shell.wrapper.findAll('.zone__category').find((chip) => chip.text() === '露营装备')?.trigger('click');
+    await waitFor(() => !panelShown(page));
+    expect(posts('/api/goods/a/screen')).toEqual([expect.objectContaining({ aid: String(zone.id), cid: String(category.id), search: '' })]);
+  });
+
   it('a zone without an id is titled 热门', async () => {
     const page = await pages.open('/pages/category/zhuanQu');
-    await waitFor(() => page.front().find('.screen-empty').exists() || titles(page).length > 0);
+    await waitFor(() => page.front().find('.zone__empty').exists() || titles(page).length > 0);
     expect(page.front().find('.zone__title').text()).toBe('热门');
   });
 });

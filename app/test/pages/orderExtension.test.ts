@@ -5,7 +5,7 @@ import { call } from '@velmora/backend/test-call';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
 import { splitLink } from '@/platform/navigation/link';
-import { holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, holdAnswer, openDialog, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -93,6 +93,16 @@ describe('the rent extension page', () => {
     await setBox(page, 'day', 4);
     await page.settled();
     expect(shownPrice(page)).toBe('20.00');
+  });
+
+  it('prices as the signed-in user, and a session that has ended asks to sign in again', async () => {
+    const { page, posts } = await openExtension({ rentUnit: 'day', rentMinTime: 1, price: 1_000, deposit: 0, discountPercent: 100 }, () => {
+      platform.storage.set('User', { ...platform.storage.get<TestUser>('User'), token: 'ended' });
+    });
+    await waitFor(openDialog);
+    expect(shownPrice(page)).toBe('0');
+    expect(posts(pricePath)).toEqual([expect.objectContaining({ day: '1' })]);
+    expect((await answerDialog('cancel')).message).toBe('请登录');
   });
 
   it('opens the cashier only with the price of the counts shown', async () => {

@@ -38,13 +38,15 @@ async function openForm(route: FormRoute, status: OrderStatusName, options: Part
 
 const toastSaying = (text: string) => waitFor(() => toastText() === text && text);
 const statusOf = (id: number) => repos().orders.itemById(id)?.status;
-const thumbs = (page: PageDriver) => page.front().findAll('.picture-box .van-uploader__preview');
+// The forms draw their own thumbnails beside the box's "+" square.
+const thumbs = (page: PageDriver) => page.front().findAll('.line-pictures__tile');
+const addTile = (page: PageDriver) => page.front().find('.picture-box .van-uploader__input-wrapper');
 
 /** Chooses a picture and waits for its upload to be answered. */
 async function addPicture(page: PageDriver, bytes?: Uint8Array<ArrayBuffer>): Promise<void> {
   const before = thumbs(page).length;
   await choosePicture(page.front().find('.picture-box input[type="file"]'), bytes);
-  await waitFor(() => thumbs(page).length === before + 1 && !thumbs(page)[before].text().includes('上传中'));
+  await waitFor(() => thumbs(page).length === before + 1 && !thumbs(page)[before].classes('line-pictures__tile--uploading'));
 }
 
 /** Uploads are answered only once the returned release is called. */
@@ -132,8 +134,12 @@ describe('the return request page', () => {
   it('takes no fourth picture, and a removed one is not sent', async () => {
     const { page, posts } = await openForm('/pages/order-tuihuo/order-tuihuo', 'awaitingConfirmation');
     for (let n = 0; n < 3; n += 1) await addPicture(page);
-    expect(page.front().find('.picture-box .van-uploader__upload').isVisible()).toBe(false);
-    await page.front().findAll('.picture-box .van-uploader__preview-delete')[0].trigger('click');
+    expect(addTile(page).isVisible()).toBe(false);
+    expect(page.front().find('.picture-box .van-uploader__preview').exists()).toBe(false);
+    await page.front().findAll('.line-pictures__remove')[0].trigger('click');
+    expect(thumbs(page)).toHaveLength(2);
+    expect(addTile(page).text()).toBe('+');
+    expect(addTile(page).isVisible()).toBe(true);
     await page.front().find('textarea').setValue('坏了');
     await page.tap('申请');
     await toastSaying('提交成功等待商家确认');
@@ -170,7 +176,7 @@ describe('the order comment page', () => {
     await stars(page)[1].trigger('click');
     expect(page.front().find('.order-comment__label').text()).toBe('差');
     for (let n = 0; n < 3; n += 1) await addPicture(page);
-    expect(page.front().find('.picture-box .van-uploader__upload').isVisible()).toBe(false);
+    expect(addTile(page).isVisible()).toBe(false);
     await page.front().find('textarea').setValue('不错');
     await page.front().find('.order-form__button').trigger('click');
     await page.front().find('.order-form__button').trigger('click');

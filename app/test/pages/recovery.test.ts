@@ -59,7 +59,7 @@ describe.each([
     expect(posts('/api/sms/send')).toEqual([{ phone: waitPhone }]);
   });
 
-  it('shows a refused SMS request, and waits all the same', async () => {
+  it("leaves a refused SMS request to the request helper's toast, and waits all the same", async () => {
     let page = await open();
     await page.fill({ phone: refusedPhone });
     await sendControl(page).trigger('click');
@@ -68,6 +68,8 @@ describe.each([
     await page.fill({ phone: refusedPhone });
     await sendControl(page).trigger('click');
     await waitFor(() => toastText()?.startsWith('验证码发送过于频繁'));
+    await page.settled();
+    expect(toastText()).toMatch(/^验证码发送过于频繁，请\d+秒后再试。$/);
     expect(sendControl(page).text()).toMatch(/^发送中 \d+ s$/);
   });
 

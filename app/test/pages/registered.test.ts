@@ -143,7 +143,7 @@ describe('the two forms', () => {
     expect(page.input('grPhone').element.value).toBe('13900000003');
   });
 
-  it('run their SMS waits apart; a refused send says so and still waits', async () => {
+  it("run their SMS waits apart; a refused send is told by the request helper alone and still waits", async () => {
     const page = await openRegistration();
     const posts = spyOnPosts();
     await page.fill({ grPhone: '13900000004' });
@@ -159,6 +159,8 @@ describe('the two forms', () => {
     await again.fill({ grPhone: '13900000004' });
     await again.tap('获取验证码', personal);
     await waitFor(() => toastText()?.startsWith('验证码发送过于频繁'));
+    await again.settled();
+    expect(toastText()).toMatch(/^验证码发送过于频繁，请\d+秒后再试。$/);
     expect(again.front().find(`${personal} .sms-send`).text()).toMatch(/后重新发送$/);
   });
 

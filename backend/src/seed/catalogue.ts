@@ -18,7 +18,7 @@ function catalogueGoods(shopIds: number[]): GoodsOptions[] {
   return [
     withPictures('switch', { shop: { id: games }, title: '任天堂 Switch OLED 游戏机', rentUnit: 'day', price: 2_500, deposit: 150_000, discountPercent: 80, rentFullSend: 10, buyOut: 220_000, tags: ['热租', '特价'], addr: '重庆' }),
     withPictures('ps5', { shop: { id: games }, title: 'PS5 光驱版 双手柄套装', rentUnit: 'day', price: 3_500, rentMinTime: 3, deposit: 200_000, stock: 5 }),
-    withPictures('vr', { shop: { id: games }, title: 'PICO 4 VR 一体机', rentUnit: 'hour', price: 800, rentMinTime: 2, deposit: 0, tags: ['免押'], details: '<p>含两只手柄与充电线，到店体验可按小时计。</p>' }),
+    withPictures('vr', { shop: { id: games }, title: 'PICO 4 VR 一体机', rentUnit: 'hour', price: 800, rentMinTime: 2, deposit: 0, tags: ['免押'], details: '<p>含<strong>两只手柄</strong>与充电线，到店体验可<em>按小时计</em>。</p><ul><li>单眼 2160×2160</li><li>续航约 2.5 小时</li></ul>' }),
     withPictures('stroller', { shop: { id: baby }, title: '高景观婴儿推车', rentUnit: 'month', price: 12_000, deposit: 30_000, discountPercent: 90, rentFullSend: 6, buyOut: 150_000 }),
     withPictures('crib', { shop: { id: baby }, title: '实木婴儿床 可拼接', rentUnit: 'month', price: 9_000, rentMinTime: 2, deposit: 0, tags: ['免押'] }),
     withPictures('safety-seat', { shop: { id: baby }, title: '儿童安全座椅 0-12 岁', rentUnit: 'year', price: 60_000, deposit: 20_000, buyOut: 90_000 }),
@@ -64,9 +64,9 @@ function seedComments(repos: Repositories, goods: GoodsRow, count: number, autho
 const rentalRules = {
   image: '/img/rules/process.png',
   content: [
-    '<p>1. 下单时支付租金与押金，商家发货后开始计算租期。</p>',
-    '<p>2. 租期届满前可申请续租或买断，逾期将按日计收租金。</p>',
-    '<p>3. 归还后商家验收无损，押金原路退回；如有损坏，按定损结果从押金中扣除。</p>',
+    '<p>1. 下单时支付<strong>租金与押金</strong>，商家发货后开始计算租期。</p>',
+    '<p>2. 租期届满前可申请续租或买断，<span style="color: #ff6a00;">逾期将按日计收租金</span>。</p>',
+    '<p>3. 归还后商家验收无损，押金<em>原路退回</em>；如有损坏，按定损结果从押金中扣除。</p>',
   ].join(''),
 };
 

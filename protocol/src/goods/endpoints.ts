@@ -17,8 +17,8 @@ export const goodsEndpoints = {
   // `discount` is sent by the goods pages and has no effect.
   '/api/goods/get': endpoint('public', 'none')<{ id: number; discount?: boolean }, GoodsDetail>(),
   // The answer is the total in yuan: rent plus deposit times quantity.
-  // A user is taken when sent: an extension names one of their order lines.
-  '/api/goods/calculate': endpoint('public', 'optional')<CalculateRequest | ExtensionCalculateRequest, number>(),
+  // A user is taken when sent: the extension page, through the signed-in helper, names one of their order lines.
+  '/api/goods/calculate': endpoint<'public' | 'signedIn', 'optional'>('public', 'optional')<CalculateRequest | ExtensionCalculateRequest, number>(),
   // `id` is the flash-sale id; running and ended sales are both answered.
   '/api/goods/seckill/get': endpoint('public', 'none')<{ id: number }, SeckillDetail>(),
   '/api/goods/rule': endpoint('public', 'none')<{}, GoodsRule>(),

@@ -19,8 +19,8 @@ export const commentsPreviewProps = {
 
 export const goodsDetailsProps = {
   pictures: { type: Array as PropType<string[]>, required: true },
-  /** Shown, as text, where there are no detail pictures. */
-  details: { type: String, default: '' },
+  /** The rich text shown where there are no detail pictures, as the server sent it. */
+  details: { type: null as unknown as PropType<unknown>, required: false },
 } as const;
 
 export const rentalRulesProps = {

@@ -3,6 +3,12 @@
 /** One picture of a box, in its order. */
 export type PictureState = 'uploading' | 'done' | 'failed';
 
+/** A picture of a box as a form that draws its own thumbnails shows it. */
+export interface ChosenPicture {
+  src: string;
+  state: PictureState;
+}
+
 const uploadPendingMessage = '图片上传中，请稍候';
 const uploadFailedMessage = '有图片上传失败，请删除后重新上传';
 

@@ -1,1 +1,2 @@
 export { default as LineGoods } from './LineGoods.vue';
+export { default as LinePictures } from './LinePictures.vue';

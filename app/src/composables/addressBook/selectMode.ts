@@ -4,7 +4,7 @@ import { platform, type OpenPage } from '@/platform';
 /** The app-wide event that hands the address chosen in the address book to order confirmation. */
 export const addrInfoEvent = 'addrInfo';
 
-export const addressListRoute = 'pages/tabBar/mine/shopAddress';
+const addressListRoute = 'pages/tabBar/mine/shopAddress';
 const addressBookRoutes: ReadonlySet<string> = new Set([addressListRoute, 'pages/tabBar/mine/addressEdit']);
 
 /** Select mode is on only for the text "true"; the order confirmation is the only page that sends it. */

@@ -9,7 +9,7 @@ import { platform, type MapKit } from '@/platform';
 import { buildLink } from '@/platform/navigation';
 import { firstAddressFault } from './addressChecks';
 import { regionFromRegeo } from './regionFromRegeo';
-import { addressListRoute, handBack, isAddress, isSelectMode, leaveAddressBook } from './selectMode';
+import { isAddress, isSelectMode, leaveAddressBook } from './selectMode';
 
 const pickerKeyword = '商务住宅';
 const goOnDelayMs = 1000;
@@ -83,12 +83,8 @@ export function useAddressEdit() {
 
   const openList = () => platform.navigation.navigateTo(buildLink('/pages/tabBar/mine/shopAddress', { isSel: selectMode.value }));
 
-  function afterSave(saved: unknown): void {
-    if (!selectMode.value) return openList();
-    // The confirmation shows what was just saved, not whatever default it finds.
-    if (isAddress(saved)) handBack(saved);
-    else leaveAddressBook();
-  }
+  // Only the list hands an address back; a save in select mode just returns to the confirmation.
+  const afterSave = () => (selectMode.value ? leaveAddressBook() : openList());
 
   async function save(): Promise<void> {
     const fault = firstAddressFault(form);
@@ -98,20 +94,13 @@ export function useAddressEdit() {
         const request: AddressSaveRequest = { id: id.value, ...form };
         const answer = await $request1('/api/address/update', request);
         if (answer.code !== ApiCode.ok) return;
-        if (id.value === 0) return afterSave(answer.data);
+        if (id.value === 0) return afterSave();
         kitToast('编辑成功');
-        await later(() => afterSave(answer.data));
+        await later(afterSave);
       } catch (error) {
         logFailure('saving the address')(error);
       }
     });
-  }
-
-  // Back to the list the page was opened from, which reloads on show; not to a page of the deleted address.
-  function returnToList(): void {
-    const pages = platform.navigation.getCurrentPages();
-    if (pages[pages.length - 2]?.route === addressListRoute) platform.navigation.navigateBack(1);
-    else platform.navigation.redirectTo(buildLink('/pages/tabBar/mine/shopAddress', { isSel: selectMode.value }));
   }
 
   async function remove(): Promise<void> {
@@ -123,7 +112,7 @@ export function useAddressEdit() {
         const answer = await $request1('/api/address/del', { id: id.value });
         if (answer.code !== ApiCode.ok) return;
         kitToast('删除成功');
-        await later(returnToList);
+        await later(openList);
       } catch (error) {
         logFailure('deleting the address')(error);
       }

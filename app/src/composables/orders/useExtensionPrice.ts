@@ -2,7 +2,7 @@
 import { onBeforeUnmount, reactive, ref } from 'vue';
 import { ApiCode, fenText, payIndexCodes, payProviderCodes, toFen, type OrderListItem, type RentExtensionPayRequest, type RentPeriod } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
-import { $request, signedInHeaders } from '@/common/request';
+import { $request1 } from '@/common/request';
 import { kitToast } from '@/components/kit';
 
 type ExtensionCounts = Omit<RentPeriod, 'num'>;
@@ -67,17 +67,14 @@ export function useExtensionPrice(line: OrderListItem) {
       ...asked,
     };
     try {
-      const answer = await $request('/api/goods/calculate', fields, 'POST', signedInHeaders());
+      const answer = await $request1('/api/goods/calculate', fields);
       // A later change of the counts has its own request: this answer prices counts no longer shown.
       if (mine !== generation) return;
       const { data } = answer;
       const total = answer.code === ApiCode.ok && (typeof data === 'number' || typeof data === 'string') ? toFen(data) : null;
-      if (total !== null) {
-        price.value = fenText(total - depositsFen(line));
-        pricedKey = keyOf(asked);
-      } else if (answer.code === ApiCode.notSignedIn) {
-        kitToast(answer.message);
-      }
+      if (total === null) return;
+      price.value = fenText(total - depositsFen(line));
+      pricedKey = keyOf(asked);
     } finally {
       if (mine === generation) inFlight = false;
     }
