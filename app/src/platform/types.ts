@@ -89,6 +89,8 @@ export type PlatformName = 'android' | 'ios';
 
 export interface SystemInfo {
   platform: PlatformName;
+  /** The phone's maker as the phone names it ("Xiaomi"); empty where it is not known, as in a browser. */
+  brand: string;
   statusBarHeight: number;
   navigationBarHeight: number;
   screenHeight: number;
