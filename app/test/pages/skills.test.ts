@@ -194,6 +194,27 @@ describe('the skill market, sorted and reset', () => {
     await page.settled();
     expect(posts('/api/skill/page').at(-1)).toEqual({ search: '', province: '', cid: '', page: '1', size: '10', sort: '1' });
     expect(document.querySelector('.filter-panel__region--chosen')).toBeNull();
+
+    // Only the bound typed into is sent, as typed.
+    await page.tap('筛选');
+    const panel = await waitFor(() => document.querySelector<HTMLElement>('.filter-panel'));
+    const [low, high] = [...panel.querySelectorAll<HTMLInputElement>('input')];
+    expect([low.value, high.value]).toEqual(['', '']);
+    low.value = '80';
+    low.dispatchEvent(new Event('input'));
+    (panel.querySelector('.filter-panel__confirm') as HTMLElement).click();
+    await page.settled();
+    expect(posts('/api/skill/page').at(-1)).toEqual({ search: '', province: '', cid: '', page: '1', size: '10', sort: '1', f_price: '80' });
+  });
+
+  it("offers the city picker's 33 regions, the whole country first", async () => {
+    const { page } = await open(null, '/pages/skill/skill');
+    await page.tap('筛选');
+    await waitFor(() => document.querySelector('.filter-panel__region'));
+    const chips = [...document.querySelectorAll<HTMLElement>('.filter-panel__region')].map((chip) => chip.textContent);
+    expect(chips).toHaveLength(33);
+    expect(chips[0]).toBe('全国');
+    expect(chips).not.toContain('台湾');
   });
 });
 
