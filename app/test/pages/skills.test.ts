@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
-import { platform, type RouteLink } from '@/platform';
+import { installPlatform, platform, type RouteLink } from '@/platform';
 import { openAs } from './openSignedIn';
 import { answerDialog, choosePicture, onePixelPng, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
@@ -323,6 +323,30 @@ describe('the skill report', () => {
     await page.tap('举报', '.skill-report__submit');
     await toastSaying('举报成功');
     expect(posts('/api/skill/report')[0].images.split(',')).toHaveLength(5);
+  });
+
+  it.each([
+    ['a transfer that gets no answer', () => {
+      const before = platform.http;
+      installPlatform({ http: { ...before, upload: () => Promise.reject(new Error('no connection')) } });
+    }, '上传失败'],
+    ['a picture the server refuses', () => {}, null],
+  ])('leaves no entry for %s', async (_case, breakTransfer, toast) => {
+    const skill = aSkill(repos(), { category: skillCategory('摄影') });
+    const { page, posts } = await open(aUser(repos()), `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
+    const input = () => page.front().find<HTMLInputElement>('.picture-box .van-uploader__input');
+    const tiles = () => page.front().findAll('.picture-box .van-uploader__preview').length;
+    await choosePicture(input());
+    await waitFor(() => tiles() === 1 && !page.front().find('.picture-box .van-uploader__mask').exists());
+    breakTransfer();
+    await choosePicture(input(), toast ? onePixelPng : new Uint8Array([1, 2, 3, 4]));
+    await waitFor(() => toastText() !== null);
+    if (toast) expect(toastText()).toBe(toast);
+    await waitFor(() => tiles() === 1);
+    await page.front().find('textarea').setValue('盗图');
+    await page.tap('举报', '.skill-report__submit');
+    await toastSaying('举报成功');
+    expect(posts('/api/skill/report')[0].images.split(',')).toHaveLength(1);
   });
 
   it('refuses an empty text, then sends the text with no pictures and returns', async () => {
