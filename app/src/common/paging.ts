@@ -34,8 +34,13 @@ export interface Pager<T> {
   loadMore(): Promise<void>;
 }
 
+export interface PagerOptions {
+  /** A new query leaves the load bar as paging last set it. */
+  statusFromPagingOnly?: boolean;
+}
+
 /** `lastPage`: no page past it is asked for, whatever the answers say; reaching it says there is no more. */
-export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infinity): Pager<T> {
+export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infinity, options: PagerOptions = {}): Pager<T> {
   const rows = ref([]) as Ref<T[]>;
   const status = ref<LoadStatus>('loadmore');
   let page = 1;
@@ -59,7 +64,7 @@ export function createPager<T>(load: PageLoader<T>, size = 10, lastPage = Infini
     page = 1;
     pageCount = 1;
     nextPageInFlight = false;
-    status.value = 'loadmore';
+    if (!options.statusFromPagingOnly) status.value = 'loadmore';
     const answer = await fetchPage(1, mine);
     if (mine !== generation || !answer) return;
     rows.value = answer.rows;

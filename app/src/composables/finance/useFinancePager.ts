@@ -19,7 +19,7 @@ export function useFinancePager<R>(fetch: (paging: PageRequest) => Promise<ApiRe
     if (answer.code !== ApiCode.ok) return paging.page === 1 ? { rows: [], pageCount: 1 } : null;
     if (current() && paging.page === 1) empty.value = answer.data.item.length === 0;
     return { rows: answer.data.item, pageCount: answer.data.pageSize };
-  });
+  }, undefined, undefined, { statusFromPagingOnly: true });
 
   return {
     rows: pager.rows,
