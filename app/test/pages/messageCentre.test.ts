@@ -119,6 +119,18 @@ describe('the notices list', () => {
     expect(dots(page)).toEqual([false, ...dots(page).slice(1).map(() => true)]);
   });
 
+  it('reads the newest notice again after every further page', async () => {
+    const user = aUser(repos());
+    for (let n = 0; n < 21; n++) aNotice(repos(), { title: `旧公告${n}`, createdAt: 1_000 + n });
+    const newest = aNotice(repos(), { title: '最新的公告', createdAt: 1_900_000_000_002 });
+    const { page, posts } = await openAs(user, '/pages/gonggao/gonggao');
+    await waitFor(() => posts('/api/message/notice/get').length === 1);
+    reachBottom(page);
+    await waitFor(() => posts('/api/message/notice/page').length === 2);
+    await waitFor(() => posts('/api/message/notice/get').length === 2);
+    expect(posts('/api/message/notice/get')).toEqual([{ id: String(newest) }, { id: String(newest) }]);
+  });
+
   it('shows a notice with the product name, title, content and time', async () => {
     const notice = aNotice(repos(), { title: '升级公告', content: '今晚升级', createdAt: new Date(2026, 0, 2, 3, 4, 5).getTime() });
     const { page } = await openAs(aUser(repos()), `/pages/gonggao-xiangqing/gonggao-xiangqing?id=${notice}`);
