@@ -7,6 +7,7 @@ export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
 
 export interface ToastOptions {
   title: string;
+  /** 'success' when omitted, as the platform's default */
   icon?: ToastIcon;
   /** milliseconds; 1500 when omitted */
   duration?: number;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aHouse, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
-import { choosePicture, holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { choosePicture, holdAnswer, rewriteAnswers, spyOnPosts, toastIcon, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -89,6 +89,7 @@ describe('the publishing form', () => {
     await page.tap('精装修', '.house-form__panel');
     await page.tap('确定', '.house-form__panel');
     expect(await submitAndToast(page)).toBe('成功');
+    expect(toastIcon()).toBe('success');
     await waitFor(() => page.frontRoute() === 'pages/Renting/index');
     const [sent] = posts('/api/house/publish');
     expect(sent).toMatchObject({
