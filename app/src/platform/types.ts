@@ -19,6 +19,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** The cancel button's text colour; the dialog's own when omitted. */
+  cancelColor?: string;
 }
 
 export interface ModalResult {
@@ -316,7 +318,8 @@ export interface ShareCard {
   shareUrl: string;
   shareTitle: string;
   shareContent: string;
-  shareImg: string;
+  /** Left out when there is no picture. */
+  shareImg?: string;
   /** The mini-program a chat share opens, and its page. */
   appId: string;
   appPath: string;

@@ -230,10 +230,10 @@ describe('the skill detail', () => {
         shareUrl: expect.stringMatching(new RegExp(`/#/pages/skill-xiangqing/skill-xiangqing\\?id=${skill.id}$`)),
         shareTitle: 'Velmora',
         shareContent: '无图技能',
-        shareImg: '',
         appPath: 'pages/tabBar/community',
       }),
     ]);
+    expect(page.shell.share.openSheets()[0].card).not.toHaveProperty('shareImg');
   });
 
   it('toggles the like and the favourite, pages the board and sends a message of 200 characters but not 201', async () => {
