@@ -68,5 +68,5 @@ export type FieldsOf<P extends EndpointPath> = Exclude<Endpoints[P]['fields'], u
 export type DataOf<P extends EndpointPath> = Exclude<Endpoints[P]['data'], undefined>;
 export type SessionOf<P extends EndpointPath> = Endpoints[P]['session'];
 export type PathsOfKind<K extends HelperKind> = {
-  [P in EndpointPath]: Endpoints[P]['kind'] extends K ? P : never;
+  [P in EndpointPath]: K extends Endpoints[P]['kind'] ? P : never;
 }[EndpointPath];

@@ -65,6 +65,8 @@ describe('the endpoint table', () => {
     >();
     expectTypeOf<'/api/user/count/num'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/user/count/num'>().not.toExtend<PathsOfKind<'public'>>();
+    expectTypeOf<'/api/goods/category/list'>().toExtend<PathsOfKind<'signedIn'>>();
+    expectTypeOf<'/api/goods/category/list'>().not.toExtend<PathsOfKind<'quiet'>>();
     expectTypeOf(endpoints['/api/version/new'].kind).toEqualTypeOf<'public'>();
   });
 

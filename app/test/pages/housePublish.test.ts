@@ -247,6 +247,7 @@ describe('my listings and the listing edit', () => {
     rewriteAnswers('/api/house/page/my', () => ({ code: 301, message: '出错了', data: null }));
     await page.tap('下架房源', '.my-houses');
     await waitFor(() => page.front().find('.van-empty').exists());
+    expect(page.front().find('.empty-state--data').exists()).toBe(true);
   });
 
   it('a late refusal for the shelf left behind leaves the shelf shown now alone', async () => {
