@@ -145,6 +145,26 @@ describe('the publishing form', () => {
     });
   });
 
+  it('opens the layout select at the layout shown, so confirming it keeps that layout', async () => {
+    const { page } = await openSignedIn('/pages/Renting/Release');
+    const layout = () => page.front().findAll('.van-cell').find((cell) => cell.text().startsWith('户型'));
+    expect(layout()?.text()).toBe('户型2室1厅1卫');
+    await layout()?.trigger('click');
+    const confirm = await waitFor(() => document.querySelector<HTMLElement>('.van-picker__confirm'));
+    confirm.click();
+    await page.settled();
+    expect(layout()?.text()).toBe('户型2室1厅1卫');
+  });
+
+  it('"取消" is a label; the arrow beside it goes back', async () => {
+    const { page } = await openSignedIn('/pages/Renting/Release');
+    await page.front().find('.house-form__cancel').trigger('click');
+    await page.settled();
+    expect(page.frontRoute()).toBe('pages/Renting/Release');
+    await page.front().find('.house-form__back').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/live');
+  });
+
   it('a refused publish toasts the server\'s message and keeps the values', async () => {
     const { page } = await openSignedIn('/pages/Renting/Release');
     await addPicture(page, 1);
