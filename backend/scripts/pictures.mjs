@@ -219,6 +219,7 @@ const banners = [
   ['live', '直播间租好物', '主播实测 · 边看边租', drawings.broadcast, 4, '看直播'],
   ['outside-1', '好物集市', '精选外部店铺', drawings.bag, 0, '去逛逛'],
   ['outside-2', '品牌专场', '大牌正品 放心租', drawings.gift, 3, '去看看'],
+  ['finance', '金融服务', '银行贷款 · 融资租赁 · 信用卡', drawings.bank, 2, '去了解'],
 ];
 for (const [slug, title, caption, drawing, n, badge] of banners) wide(`ads/${slug}.png`, 710, 300, { title, caption, drawing, n, badge });
 wide('home/shop-address.png', 730, 194, { title: '同城租赁', caption: '就近取货 · 当天送达', drawing: drawings.car, n: 2 });

@@ -185,18 +185,25 @@ describe('the seed', () => {
   });
 });
 
+/** A database that has the migrations named before `before` applied, and not the later ones. */
+function migratedBefore(dbPath: string, before: string): Database.Database {
+  const migrationsDir = join(import.meta.dirname, '..', 'src', 'db', 'migrations');
+  const earlier = readdirSync(migrationsDir).filter((name) => name.endsWith('.sql') && name < before).sort();
+  const old = new Database(dbPath);
+  old.pragma('foreign_keys = OFF');
+  old.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  for (const name of earlier) {
+    old.exec(readFileSync(join(migrationsDir, name), 'utf8'));
+    old.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 0)').run(name);
+  }
+  return old;
+}
+
 describe('the goods and order migrations', () => {
   it('apply on a database that had the earlier migrations, keeping its shops', async () => {
     const { options, remove } = await temporaryBackendOptions();
-    const migrationsDir = join(import.meta.dirname, '..', 'src', 'db', 'migrations');
-    const earlier = readdirSync(migrationsDir).filter((name) => name.endsWith('.sql') && name < '020').sort();
     try {
-      const old = new Database(options.dbPath);
-      old.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
-      for (const name of earlier) {
-        old.exec(readFileSync(join(migrationsDir, name), 'utf8'));
-        old.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 0)').run(name);
-      }
+      const old = migratedBefore(options.dbPath, '020');
       old.prepare("INSERT INTO shops (id, mname, head_img) VALUES (7, '老店铺', '/img/shop.png')").run();
       old.close();
 
@@ -209,6 +216,31 @@ describe('the goods and order migrations', () => {
         const { order, line } = anOrder(app.repos, { status: 'inUse', goods: aGoods(app.repos, { shop: { id: 7 } }) });
         expect(order.shopId).toBe(7);
         expect(line.status).toBe(12);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      await remove();
+    }
+  });
+});
+
+describe('the leasing demand funds migration', () => {
+  it('keeps the figure an earlier demand was shown with, as text', async () => {
+    const { options, remove } = await temporaryBackendOptions();
+    try {
+      const old = migratedBefore(options.dbPath, '170');
+      old
+        .prepare(
+          `INSERT INTO lease_demands (user_id, name, real_name, position, contact_way, capital_fen, purchase_volume, device_info, card1, card2, created_at)
+           VALUES (1, '公司', '王五', '经理', '13600000000', 50000012, '10台', '挖掘机', '/a.png', '/b.png', 0)`,
+        )
+        .run();
+      old.close();
+
+      const app = await buildApp(options);
+      try {
+        expect(app.repos.finance.requests.leaseDemands(1, 0, 10).map(({ capital }) => capital)).toEqual(['500000.12']);
       } finally {
         await app.close();
       }

@@ -47,6 +47,27 @@ describe('the demo seed', () => {
     }
   });
 
+  it('reaches the finance section through a banner, and gives the demo user skill favourites', async () => {
+    const { app, repos } = await buildTestApp();
+    expect(app.db.prepare('SELECT url FROM ads WHERE type = 3').pluck().all()).toContain('/pages/jinrong/jinrong');
+    const user = repos.users.byPhone('13800000001');
+    expect(repos.skillFavourites.count(user?.id ?? 0)).toBeGreaterThan(0);
+  });
+
+  it('has each skill offered by a publisher of that trade, and no shop name in a goods title', async () => {
+    const { app } = await buildTestApp();
+    const offers = app.db.prepare('SELECT name, occupation FROM skills JOIN users ON users.id = user_id WHERE status = 1 AND users.phone LIKE ?').all('138000001%');
+    expect(offers).toEqual(
+      expect.arrayContaining([
+        { name: '李师傅', occupation: '维修' },
+        { name: '王老师', occupation: '家教' },
+        { name: '宠物之家', occupation: '宠物寄养' },
+      ]),
+    );
+    expect((offers as { name: string; occupation: string }[]).filter(({ occupation }) => occupation === '摄影').map(({ name }) => name)).toEqual(['摄影师小林', '摄影师小林']);
+    expect(app.db.prepare("SELECT title FROM goods WHERE title LIKE '%店铺%'").pluck().all()).toEqual([]);
+  });
+
   it('is the same on every new database seeded at the same moment', async () => {
     const first = await buildTestApp({ now: () => seededAt });
     const second = await buildTestApp({ now: () => seededAt });

@@ -45,8 +45,8 @@ beforeAll(async () => {
     name: '重庆某某机械有限公司',
     realName: '王五',
     position: '总经理',
-    contactWay: '023-63001234',
-    capital: '500000',
+    contactWay: '微信 wangwu88',
+    capital: '500万',
     purchaseVolume: '10台',
     deviceInfo: '挖掘机-某品牌-20吨;',
     card1: front,
@@ -96,7 +96,7 @@ describe('a bank loan application', () => {
     ['an overlong address', () => ({ detailAddr: '号'.repeat(201) }), '详细地址不能超过200个字'],
   ])('refuses %s and stores nothing', async (_case, fields, message) => {
     const user = aUser(repos);
-    expect(await apply(user, fields())).toEqual({ code: 301, message, data: null });
+    expect(await apply(user, fields())).toEqual({ code: 301, message, data: message });
     expect(repos.finance.requests.loanApplicationCount(user.id)).toBe(0);
   });
 });
@@ -115,7 +115,7 @@ describe('a leasing demand and the history', () => {
     const { data } = await history(user);
     expect(data.pageSize).toBe(1);
     expect(data.item.map(({ name, flcId }) => [name, flcId])).toEqual([['第二家', ''], ['第一家', demand.flcId]]);
-    expect(data.item[1]).toMatchObject({ capital: '500000.00', card1: demand.card1, businessLicense: demand.businessLicense, contactWay: '023-63001234' });
+    expect(data.item[1]).toMatchObject({ capital: '500万', card1: demand.card1, businessLicense: demand.businessLicense, contactWay: '微信 wangwu88' });
     expect((await history(stranger)).data.item.map(({ name }) => name)).toEqual(['别人的需求']);
   });
 
@@ -130,14 +130,15 @@ describe('a leasing demand and the history', () => {
     ['an unknown company', { flcId: '424242' }, '租赁公司不存在'],
     ['an empty company name', { name: '' }, '请输入公司名称'],
     ['an empty position', { position: ' ' }, '请输入当前职位'],
-    ['a contact that is no telephone', { contactWay: 'abc' }, '请输入正确的联系方式'],
-    ['funds that are no amount', { capital: '五百万' }, '请输入正确的资金需求（元）'],
-    ['absurd funds', { capital: '1e30' }, '请输入正确的资金需求（元）'],
+    ['no contact', { contactWay: '' }, '请输入联系方式'],
+    ['no funds', { capital: ' ' }, '请输入资金需求'],
+    ['funds past 50 characters', { capital: '万'.repeat(51) }, '资金需求不能超过50个字'],
+    ['a volume past 50 characters', { purchaseVolume: '台'.repeat(51) }, '采购量不能超过50个字'],
     ['no equipment', { deviceInfo: '' }, '请填写设备信息'],
     ['no back of the ID card', { card2: '' }, '请上传法人身份证反面照片'],
   ])('refuses %s and stores nothing', async (_case, fields, message) => {
     const user = aUser(repos);
-    expect(await sendDemand(user, fields)).toEqual({ code: 301, message, data: null });
+    expect(await sendDemand(user, fields)).toEqual({ code: 301, message, data: message });
     expect((await history(user)).data.item).toEqual([]);
   });
 });

@@ -14,12 +14,16 @@ beforeAll(async () => {
 });
 
 describe('/api/version/new', () => {
-  it.each(['android', 'ios'])('answers the seeded release for %s with a download on this server', async (platform) => {
+  // Each the version the app's check holds on that platform, so that no update is offered.
+  it.each([
+    ['android', '1.0.0184'],
+    ['ios', '1.0.0173'],
+  ])('answers the seeded release for %s with a download on this server', async (platform, version) => {
     // The address comes from the public setting, not from the Host the client sent.
     const answer = await call(t.app, '/api/version/new', { platform }, { headers: { host: 'forged.test' } });
     expect(answer).toMatchObject({
       code: 200,
-      data: { version: '1.0.0184', download: 'http://phone.test:10010/download/velmora-1.0.0184.apk' },
+      data: { version, download: 'http://phone.test:10010/download/velmora-1.0.0184.apk' },
     });
     expect(answer.data.explains).not.toBe('');
   });

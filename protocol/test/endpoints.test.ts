@@ -71,6 +71,8 @@ describe('the endpoint table', () => {
     // The goods pages price publicly; the extension page prices one of the user's lines.
     expectTypeOf<'/api/goods/calculate'>().toExtend<PathsOfKind<'signedIn'>>();
     expectTypeOf<'/api/goods/calculate'>().not.toExtend<PathsOfKind<'quiet'>>();
+    expectTypeOf<'/api/goods/category/list'>().toExtend<PathsOfKind<'signedIn'>>();
+    expectTypeOf<'/api/goods/category/list'>().not.toExtend<PathsOfKind<'quiet'>>();
     expectTypeOf(endpoints['/api/version/new'].kind).toEqualTypeOf<'public'>();
   });
 

@@ -7,6 +7,7 @@ export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
 
 export interface ToastOptions {
   title: string;
+  /** 'success' when omitted, as the platform's default */
   icon?: ToastIcon;
   /** milliseconds; 1500 when omitted */
   duration?: number;
@@ -18,6 +19,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** The cancel button's text colour; the dialog's own when omitted. */
+  cancelColor?: string;
 }
 
 export interface ModalResult {
@@ -89,6 +92,8 @@ export type PlatformName = 'android' | 'ios';
 
 export interface SystemInfo {
   platform: PlatformName;
+  /** The phone's maker as the phone names it ("Xiaomi"); empty where it is not known, as in a browser. */
+  brand: string;
   statusBarHeight: number;
   navigationBarHeight: number;
   screenHeight: number;
@@ -315,7 +320,8 @@ export interface ShareCard {
   shareUrl: string;
   shareTitle: string;
   shareContent: string;
-  shareImg: string;
+  /** Left out when there is no picture. */
+  shareImg?: string;
   /** The mini-program a chat share opens, and its page. */
   appId: string;
   appPath: string;

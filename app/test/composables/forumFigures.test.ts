@@ -49,7 +49,7 @@ describe('the forum figures', () => {
     expect(card).toMatchObject({ shareTitle: 'Velmora', shareContent: '好物', shareImg: 'http://img/a.png', appPath: 'pages/tabBar/community' });
     expect(card.shareUrl).toMatch(/\/#\/pages\/community\/community\?id=7$/);
     expect(card.appWebUrl).toBe(card.shareUrl);
-    expect(postShareCard({ id: 7, content: '' }, []).shareImg).toBe('');
+    expect(postShareCard({ id: 7, content: '' }, [])).not.toHaveProperty('shareImg');
   });
 
   it("lists the region panel's provinces as the goods filter does, by three digits, the whole country as 0", () => {

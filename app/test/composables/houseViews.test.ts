@@ -101,7 +101,7 @@ describe('the detail of each family', () => {
   });
 
   it('a home without pictures shares without one', () => {
-    expect(houseDetailView('home', { ...home, images: '' }).share.shareImg).toBe('');
+    expect(houseDetailView('home', { ...home, images: '' }).share).not.toHaveProperty('shareImg');
   });
 
   it.each([['106.5,29.5', { longitude: 106.5, latitude: 29.5 }], ['106.5', null], ['', null], ['a,b', null], [undefined, null]])('the point of "%s"', (dot, point) => {

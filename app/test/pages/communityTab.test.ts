@@ -86,9 +86,9 @@ describe('the community tab', () => {
     };
     const withPicture = await shareOf('有图');
     expect(withPicture).toMatchObject({ shareTitle: 'Velmora', shareContent: '有图', appPath: 'pages/tabBar/community' });
-    expect(new URL(withPicture.shareImg).pathname).toBe('/img/a.png');
+    expect(new URL(withPicture.shareImg ?? '').pathname).toBe('/img/a.png');
     expect(withPicture.shareUrl).toMatch(/\/#\/pages\/community\/community\?id=\d+$/);
-    expect((await shareOf(plain.content)).shareImg).toBe('');
+    expect(await shareOf(plain.content)).not.toHaveProperty('shareImg');
     expect(page.frontRoute()).toBe('pages/tabBar/community');
   });
 

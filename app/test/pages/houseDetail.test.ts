@@ -99,6 +99,8 @@ describe('the house detail', () => {
     expect(device.calls).toContain('phoneCall 13912345678');
     const openPlace = vi.spyOn(platform.location, 'openPlace').mockImplementation(() => {});
     await page.front().find('.house-detail__address').trigger('click');
+    const cancel = await waitFor(() => document.querySelector<HTMLElement>('.van-dialog__cancel'));
+    expect(cancel.style.color).toMatch(/#333333|rgb\(51, 51, 51\)/i);
     expect(await answerDialog('cancel')).toEqual({ title: '提示', message: '定位功能需开启GPS' });
     expect(openPlace).not.toHaveBeenCalled();
     await page.front().find('.house-detail__address').trigger('click');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aHouse, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
-import { choosePicture, holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { choosePicture, holdAnswer, rewriteAnswers, spyOnPosts, toastIcon, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -89,6 +89,7 @@ describe('the publishing form', () => {
     await page.tap('精装修', '.house-form__panel');
     await page.tap('确定', '.house-form__panel');
     expect(await submitAndToast(page)).toBe('成功');
+    expect(toastIcon()).toBe('success');
     await waitFor(() => page.frontRoute() === 'pages/Renting/index');
     const [sent] = posts('/api/house/publish');
     expect(sent).toMatchObject({
@@ -142,6 +143,26 @@ describe('the publishing form', () => {
       count: '500000',
       site: '',
     });
+  });
+
+  it('opens the layout select at the layout shown, so confirming it keeps that layout', async () => {
+    const { page } = await openSignedIn('/pages/Renting/Release');
+    const layout = () => page.front().findAll('.van-cell').find((cell) => cell.text().startsWith('户型'));
+    expect(layout()?.text()).toBe('户型2室1厅1卫');
+    await layout()?.trigger('click');
+    const confirm = await waitFor(() => document.querySelector<HTMLElement>('.van-picker__confirm'));
+    confirm.click();
+    await page.settled();
+    expect(layout()?.text()).toBe('户型2室1厅1卫');
+  });
+
+  it('"取消" is a label; the arrow beside it goes back', async () => {
+    const { page } = await openSignedIn('/pages/Renting/Release');
+    await page.front().find('.house-form__cancel').trigger('click');
+    await page.settled();
+    expect(page.frontRoute()).toBe('pages/Renting/Release');
+    await page.front().find('.house-form__back').trigger('click');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/live');
   });
 
   it('a refused publish toasts the server\'s message and keeps the values', async () => {
@@ -246,6 +267,7 @@ describe('my listings and the listing edit', () => {
     rewriteAnswers('/api/house/page/my', () => ({ code: 301, message: '出错了', data: null }));
     await page.tap('下架房源', '.my-houses');
     await waitFor(() => page.front().find('.van-empty').exists());
+    expect(page.front().find('.empty-state--data').exists()).toBe(true);
   });
 
   it('a late refusal for the shelf left behind leaves the shelf shown now alone', async () => {

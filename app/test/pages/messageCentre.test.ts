@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aNotice, aPost, aPostComment, aReply, aSystemMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
 import type { RouteLink } from '@/platform';
 import { platform } from '@/platform';
-import { failNextPost, holdAnswer, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, holdAnswer, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -117,6 +117,18 @@ describe('the notices list', () => {
     expect(listRows(page)[0].find('.notice-list__title').text()).toBe('较早的公告');
     // The seeded demo notices below are unread.
     expect(dots(page)).toEqual([false, ...dots(page).slice(1).map(() => true)]);
+  });
+
+  it('reads the newest notice again after every further page', async () => {
+    const user = aUser(repos());
+    for (let n = 0; n < 21; n++) aNotice(repos(), { title: `旧公告${n}`, createdAt: 1_000 + n });
+    const newest = aNotice(repos(), { title: '最新的公告', createdAt: 1_900_000_000_002 });
+    const { page, posts } = await openAs(user, '/pages/gonggao/gonggao');
+    await waitFor(() => posts('/api/message/notice/get').length === 1);
+    reachBottom(page);
+    await waitFor(() => posts('/api/message/notice/page').length === 2);
+    await waitFor(() => posts('/api/message/notice/get').length === 2);
+    expect(posts('/api/message/notice/get')).toEqual([{ id: String(newest) }, { id: String(newest) }]);
   });
 
   it('shows a notice with the product name, title, content and time', async () => {
@@ -254,16 +266,18 @@ describe('answering a reply from its sheet', () => {
   it.each([
     ['nothing typed', '', () => {}, '回复不能为空', 0, 0],
     ['blanks only', '   ', () => {}, '请输入评论内容', 1, 0],
-    ['no connection', '你好', () => failNextPost('/api/forum/comment/add'), '网络异常，请稍后重试', 1, 0],
-    ['a refusal the request helper keeps quiet about', '你好', () => rewriteAnswers('/api/forum/comment/add', () => ({ code: 301, message: '操作太频繁', data: null })), '操作太频繁', 1, 1],
-  ])('with %s says so and keeps the sheet open with the text', async (_, text, arrange, message, posted, stored) => {
+    ['no connection', '你好', () => failNextPost('/api/forum/comment/add'), null, 1, 0],
+    ['a refusal the request helper shows', '你好', () => rewriteAnswers('/api/forum/comment/add', () => ({ code: 301, message: '操作太频繁', data: null })), '操作太频繁', 1, 1],
+  ])('with %s shows only its own texts or the request helper\'s, and keeps the sheet open with the text', async (_, text, arrange, message, posted, stored) => {
     const { page, comment } = await openAnswerable();
     arrange();
     const posts = spyOnPosts();
+    const answered = trackPosts();
     type(text);
     sendButton()!.click();
-    await waitFor(() => toastText() === message);
+    await answered();
     await page.settled();
+    expect(toastText()).toBe(message);
     expect(posts('/api/forum/comment/add')).toHaveLength(posted);
     expect(answersTo(comment.id)).toHaveLength(stored);
     expect(sheetOpen()).toBe(true);

@@ -76,13 +76,13 @@ describe('the mine tab', () => {
     const served = [
       { icon: 'http://img.test/1.png', value: '使用中', number: 3, status: '12' },
       { icon: 'http://img.test/2.png', value: '待付款', number: 0, status: '1' },
-      { icon: 'http://img.test/3.png', value: '新状态', number: 1, status: '99' },
+      { icon: 'http://img.test/3.png', value: '新状态', number: 120, status: '99' },
     ];
     const user = aUser(repos());
     const page = await openMine({ user, before: () => rewriteAnswers('/api/order/status/count', (body) => ({ ...body, data: served })) });
     await waitFor(() => shortcuts(page).length === 3);
     expect(shortcuts(page)).toEqual(['使用中', '待付款', '新状态']);
-    expect(badges(page)).toEqual(['3', '', '1']);
+    expect(badges(page)).toEqual(['3', '', '120']);
     const opened = vi.spyOn(platform.navigation, 'navigateTo').mockImplementation(() => {});
     await page.tap('使用中');
     await page.tap('我的定单');

@@ -16,7 +16,7 @@ function anAuthor(count: number, images: string[] = []): { user: TestUser; postI
   return { user, postIds };
 }
 
-const openMyPosts = (user: TestUser) => openSignedIn(pages, user, '/pages/tabBar/mine/myPost');
+const openMyPosts = (user: TestUser, before?: () => void) => openSignedIn(pages, user, '/pages/tabBar/mine/myPost', { before });
 const rows = (page: PageDriver) => page.front().findAll('.my-post');
 const contents = (page: PageDriver) => rows(page).map((row) => row.find('.my-post__content').text());
 async function reachBottom(page: PageDriver): Promise<void> {
@@ -49,6 +49,18 @@ describe('my posts', () => {
     for (let tries = 0; tries < 3; tries++) await reachBottom(page);
     expect(rows(page)).toHaveLength(count);
     expect(page.front().find('.load-more').exists()).toBe(bar);
+    expect(posts('/api/forum/invitation/list/oneself').map(({ page: asked }) => asked)).toEqual(asked);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['one page whatever the total', { pageSize: 1 }, ['1']],
+    ['two pages with a total of none', { total: 0 }, ['1', '2']],
+  ])('pages by the answer\'s number of pages: %s', async (_case, changed, asked) => {
+    const { user } = anAuthor(15);
+    const { page, posts } = await openMyPosts(user, () =>
+      rewriteAnswers('/api/forum/invitation/list/oneself', (body) => ({ ...body, data: { ...(body.data as object), ...changed } })),
+    );
+    for (let tries = 0; tries < 2; tries++) await reachBottom(page);
     expect(posts('/api/forum/invitation/list/oneself').map(({ page: asked }) => asked)).toEqual(asked);
   });
 

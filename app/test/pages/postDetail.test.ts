@@ -1,15 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aPost, aPostComment, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
+import { createFakeDevice } from '../support/fakes';
 import { rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
 
 /** Opens a post's page from another page, as `user` when given. */
-async function openPost(postId: number, user?: TestUser, before: () => void = () => {}) {
-  const page = await pages.open('/pages/tabBar/live');
+async function openPost(postId: number, user?: TestUser, before: () => void = () => {}, device = createFakeDevice()) {
+  const page = await pages.open('/pages/tabBar/live', { device });
   useUserStore().$patch({ User: user ?? false });
   if (user) platform.storage.set('User', user);
   before();
@@ -128,5 +129,33 @@ describe('the post page', () => {
     await waitFor(() => page.front().find('.report__content').exists(), 10_000);
     expect(page.frontRoute()).toBe('pages/tabBar/community/Reporting');
     expect(page.front().find('.report__content').text()).toBe('评论:   a&b=c#d?e%f');
+  });
+});
+
+describe('the input bars over the keyboard', () => {
+  // Heights in rpx after: a focus, a 300 px keyboard, the keyboard closing.
+  it.each([
+    ['Xiaomi', [646, 670, 0]],
+    ['HUAWEI', [0, 620, 0]],
+    ['', [0, 620, 0]],
+  ])('on a phone of brand "%s"', async (brand, expected) => {
+    const heard: Array<(height: number) => void> = [];
+    const device = createFakeDevice({ brand });
+    vi.spyOn(device.facility, 'onKeyboardHeightChange').mockImplementation((listener) => {
+      heard.push(listener);
+      return () => {};
+    });
+    const { page } = await openPost(aPost(repos()).id, undefined, undefined, device);
+    const rpx = () => Number(/calc\((\d+) \*/.exec((page.front().find('.post-detail__input-bar').element as HTMLElement).style.bottom)?.[1]);
+    const seen: number[] = [];
+    for (let focus = 0; focus < 10; focus++) await page.front().find('input[name="comment"]').trigger('focus');
+    seen.push(rpx());
+    for (const height of [300, 0]) {
+      heard.forEach((listener) => listener(height));
+      await page.settled();
+      seen.push(rpx());
+    }
+    expect(seen).toEqual(expected);
+    expect(heard).toHaveLength(1);
   });
 });

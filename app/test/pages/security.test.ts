@@ -166,6 +166,18 @@ describe('the cancellation page', () => {
     expect(posts('/api/sms/send')).toEqual([{ phone: user.phone }]);
   });
 
+  it("leaves a refused code to the request helper's own toast", async () => {
+    const user = aUser(repos());
+    const { page } = await openAs(user, route);
+    await page.fill({ phone: user.phone });
+    rewriteAnswers('/api/sms/send', () => ({ code: 301, message: '发送太频繁', data: null }));
+    const answered = trackPosts();
+    await sendButton(page).trigger('click');
+    await answered();
+    await page.settled();
+    expect(toastText()).toBe('发送太频繁。');
+  });
+
   it('ignores the send button for an invalid phone', async () => {
     const { page, posts } = await openAs(aUser(repos()), route);
     await page.fill({ phone: '12345' });

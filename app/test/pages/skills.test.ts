@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aSkill, aSkillMessage, aUser, type TestUser } from '@velmora/backend/test-builders';
-import { platform, type RouteLink } from '@/platform';
+import { installPlatform, platform, type RouteLink } from '@/platform';
 import { openAs } from './openSignedIn';
 import { answerDialog, choosePicture, onePixelPng, toastText, usePages, waitFor, type PageDriver } from '../support/app';
 
@@ -194,6 +194,27 @@ describe('the skill market, sorted and reset', () => {
     await page.settled();
     expect(posts('/api/skill/page').at(-1)).toEqual({ search: '', province: '', cid: '', page: '1', size: '10', sort: '1' });
     expect(document.querySelector('.filter-panel__region--chosen')).toBeNull();
+
+    // Only the bound typed into is sent, as typed.
+    await page.tap('筛选');
+    const panel = await waitFor(() => document.querySelector<HTMLElement>('.filter-panel'));
+    const [low, high] = [...panel.querySelectorAll<HTMLInputElement>('input')];
+    expect([low.value, high.value]).toEqual(['', '']);
+    low.value = '80';
+    low.dispatchEvent(new Event('input'));
+    (panel.querySelector('.filter-panel__confirm') as HTMLElement).click();
+    await page.settled();
+    expect(posts('/api/skill/page').at(-1)).toEqual({ search: '', province: '', cid: '', page: '1', size: '10', sort: '1', f_price: '80' });
+  });
+
+  it("offers the city picker's 33 regions, the whole country first", async () => {
+    const { page } = await open(null, '/pages/skill/skill');
+    await page.tap('筛选');
+    await waitFor(() => document.querySelector('.filter-panel__region'));
+    const chips = [...document.querySelectorAll<HTMLElement>('.filter-panel__region')].map((chip) => chip.textContent);
+    expect(chips).toHaveLength(33);
+    expect(chips[0]).toBe('全国');
+    expect(chips).not.toContain('台湾');
   });
 });
 
@@ -209,10 +230,10 @@ describe('the skill detail', () => {
         shareUrl: expect.stringMatching(new RegExp(`/#/pages/skill-xiangqing/skill-xiangqing\\?id=${skill.id}$`)),
         shareTitle: 'Velmora',
         shareContent: '无图技能',
-        shareImg: '',
         appPath: 'pages/tabBar/community',
       }),
     ]);
+    expect(page.shell.share.openSheets()[0].card).not.toHaveProperty('shareImg');
   });
 
   it('toggles the like and the favourite, pages the board and sends a message of 200 characters but not 201', async () => {
@@ -302,6 +323,30 @@ describe('the skill report', () => {
     await page.tap('举报', '.skill-report__submit');
     await toastSaying('举报成功');
     expect(posts('/api/skill/report')[0].images.split(',')).toHaveLength(5);
+  });
+
+  it.each([
+    ['a transfer that gets no answer', () => {
+      const before = platform.http;
+      installPlatform({ http: { ...before, upload: () => Promise.reject(new Error('no connection')) } });
+    }, '上传失败'],
+    ['a picture the server refuses', () => {}, null],
+  ])('leaves no entry for %s', async (_case, breakTransfer, toast) => {
+    const skill = aSkill(repos(), { category: skillCategory('摄影') });
+    const { page, posts } = await open(aUser(repos()), `/pages/skill-xiangqing-report/skill-xiangqing-report?id=${skill.id}`);
+    const input = () => page.front().find<HTMLInputElement>('.picture-box .van-uploader__input');
+    const tiles = () => page.front().findAll('.picture-box .van-uploader__preview').length;
+    await choosePicture(input());
+    await waitFor(() => tiles() === 1 && !page.front().find('.picture-box .van-uploader__mask').exists());
+    breakTransfer();
+    await choosePicture(input(), toast ? onePixelPng : new Uint8Array([1, 2, 3, 4]));
+    await waitFor(() => toastText() !== null);
+    if (toast) expect(toastText()).toBe(toast);
+    await waitFor(() => tiles() === 1);
+    await page.front().find('textarea').setValue('盗图');
+    await page.tap('举报', '.skill-report__submit');
+    await toastSaying('举报成功');
+    expect(posts('/api/skill/report')[0].images.split(',')).toHaveLength(1);
   });
 
   it('refuses an empty text, then sends the text with no pictures and returns', async () => {

@@ -49,6 +49,7 @@ describe('the phone package settings', () => {
     ['module: push notifications', () => [androidPlugins.includes(':capacitor-push-notifications'), iosPlugins.includes('CapacitorPushNotifications'), hasPermission('POST_NOTIFICATIONS'), infoPlist.includes('<string>remote-notification</string>')], [true, true, true, true]],
     ['module: push notifications, the iOS token', () => [appDelegate.includes('.capacitorDidRegisterForRemoteNotifications'), appDelegate.includes('.capacitorDidFailToRegisterForRemoteNotifications')], [true, true]],
     ['module: share', () => [androidPlugins.includes(':capacitor-share'), iosPlugins.includes('CapacitorShare')], [true, true]],
+    ['module: device', () => [androidPlugins.includes(':capacitor-device'), iosPlugins.includes('CapacitorDevice')], [true, true]],
     ['module: camera and voice', () => [hasPermission('CAMERA'), hasPermission('RECORD_AUDIO'), !!plistString('NSCameraUsageDescription'), !!plistString('NSMicrophoneUsageDescription')], [true, true, true, true]],
     ['plain-HTTP backend reachable', () => [manifest.includes('android:usesCleartextTraffic="true"'), /<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist), config.android?.allowMixedContent], [true, true, true]],
     ['status bar: immersive, dark text, white', () => config.plugins?.StatusBar, { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' }],

@@ -66,8 +66,9 @@ describe('getUpdate', () => {
   });
 
   it.each([
-    ['android', 'confirm', 'a package that downloads', '/static/images/update.png', ['installPackage', 'restart']],
-    ['android', 'confirm', 'a download answered 404', '/download/missing.apk', []],
+    ['android', 'confirm', 'a package that downloads', 'https://updates.example.com/velmora.apk', ['installPackage', 'restart']],
+    ['android', 'confirm', 'a download answered 404', 'https://updates.example.com/missing.apk', []],
+    ['android', 'confirm', 'no download from plain http', '/static/images/update.png', []],
     ['android', 'confirm', 'an address that is not http(s)', 'ftp://example.com/velmora.apk', []],
     ['ios', 'confirm', 'the App Store', '', ['openAppStore']],
     ['android', 'cancel', 'nothing', '/static/images/update.png', []],
@@ -76,12 +77,17 @@ describe('getUpdate', () => {
     const device = deviceOn(platformName);
     offer(platformName, { version: '1.0.0185', download });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // This machine serves no https: the package server answers from memory.
+    const fetched = vi.spyOn(browserHttp, 'download').mockImplementation(async (url) =>
+      url.endsWith('/velmora.apk') ? { status: 200, file: new Blob(['package']) } : { status: 404, file: new Blob([]) },
+    );
     const check = $store.dispatch('getUpdate');
     const buttons = await waitFor(() => document.querySelector('.van-dialog__footer')?.textContent);
     expect(buttons).toBe('取消更新');
     await answerDialog(button);
     await check;
     expect(device.calls).toEqual(steps);
+    expect(fetched.mock.calls.every(([url]) => url.startsWith('https://'))).toBe(true);
     expect(openDialog()).toBeNull();
   });
 

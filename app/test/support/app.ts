@@ -27,7 +27,7 @@ import { closeDialogs, toastText, waitFor } from './dom';
 import { createFakeDevice, createFakeNetwork, createFakePush, createFakeShare, createSandboxPayer } from './fakes';
 import { pageDriver, type PageDriver } from './pageDriver';
 
-export { answerDialog, openDialog, toastText, waitFor } from './dom';
+export { answerDialog, openDialog, toastIcon, toastText, waitFor } from './dom';
 export {
   createFakeDevice,
   createFakeNetwork,

@@ -27,6 +27,13 @@ export function toastText(): string | null {
   return visibleText('.van-toast__text');
 }
 
+/** The icon of the toast shown last: "success", "fail", or null for a text-only toast. */
+export function toastIcon(): string | null {
+  const shown = [...document.querySelectorAll('.van-toast')].filter(visible).at(-1);
+  const icon = shown?.querySelector('.van-toast__icon');
+  return icon ? ([...icon.classList].find((name) => /^van-icon-/.test(name))?.slice('van-icon-'.length) ?? null) : null;
+}
+
 export async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 3000): Promise<T> {
   let found: T | null | undefined | false = null;
   await vi.waitFor(

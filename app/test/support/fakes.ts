@@ -39,12 +39,13 @@ export function createFakePush(clientId = 'test-client-id') {
 }
 
 /** Device: the native runtime a phone has and a test machine lacks. */
-export function createFakeDevice(options: { platform?: PlatformName; consentGiven?: boolean; version?: string } = {}) {
+export function createFakeDevice(options: { platform?: PlatformName; brand?: string; consentGiven?: boolean; version?: string } = {}) {
   const calls: string[] = [];
   let badge = -1;
   let consent = options.consentGiven ?? true;
   const info: SystemInfo = {
     platform: options.platform ?? 'android',
+    brand: options.brand ?? '',
     statusBarHeight: 20,
     navigationBarHeight: 44,
     screenHeight: 844,

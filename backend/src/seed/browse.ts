@@ -28,7 +28,7 @@ const goodsTree: { name: string; slug: string; children: { name: string; slug: s
       { name: '电脑', slug: 'laptop', goods: [{ title: 'MacBook Pro 14 英寸 M3', province: provinces.chongqing }] },
       { name: '影音', slug: 'audio', goods: [
         { title: '家用 4K 投影仪', province: provinces.chongqing },
-        { title: '便携蓝牙音箱（外部店铺）', province: provinces.sichuan },
+        { title: '便携蓝牙音箱', province: provinces.sichuan },
       ] },
     ],
   },
@@ -103,7 +103,7 @@ function seedCategories(repos: Repositories, goods: (title: string) => GoodsRow)
 function seedAreas(repos: Repositories, goods: (title: string) => GoodsRow): void {
   const zones: { id: number; name: string; slug: string; goods: string[] }[] = [
     { id: 1, name: '技能服务', slug: 'skill', goods: [] },
-    { id: 2, name: '数码影音', slug: 'digital', goods: ['大疆 Osmo Pocket 3 口袋云台相机', '索尼 A7M4 全画幅微单相机', 'MacBook Pro 14 英寸 M3', '家用 4K 投影仪', '便携蓝牙音箱（外部店铺）'] },
+    { id: 2, name: '数码影音', slug: 'digital', goods: ['大疆 Osmo Pocket 3 口袋云台相机', '索尼 A7M4 全画幅微单相机', 'MacBook Pro 14 英寸 M3', '家用 4K 投影仪', '便携蓝牙音箱'] },
     { id: 3, name: '电竞游戏', slug: 'games', goods: ['任天堂 Switch OLED 游戏机', 'PS5 光驱版 双手柄套装', 'PICO 4 VR 一体机'] },
     { id: 4, name: '居家好物', slug: 'home', goods: ['北欧布艺三人沙发', '实木双人床 1.8 米', '家用 4K 投影仪'] },
     { id: 5, name: '户外露营', slug: 'outdoor', goods: ['四人露营帐篷套装', '户外静音发电机 3kW'] },
@@ -116,13 +116,14 @@ function seedAreas(repos: Repositories, goods: (title: string) => GoodsRow): voi
   }
 }
 
-/** A banner of every type, and the picture slots, all naming routes of the app. */
+/** A banner of every type, and the picture slots, all naming routes of the app; the finance section is reached only so. */
 function seedHomeFeed(repos: Repositories, goods: (title: string) => GoodsRow): void {
   anAd(repos, { type: 2, goods: goods('索尼 A7M4 全画幅微单相机'), image: picture('ads', 'camera'), position: 0 });
   anAd(repos, { type: 3, url: '/pages/tabBar/home/activity', image: picture('ads', 'flash-sale'), position: 1 });
   anAd(repos, { type: 3, url: '/pages/tabBar/live', image: picture('ads', 'live'), position: 2 });
   anAd(repos, { type: 4, url: 'https://shop.example.com/item/2001', target: 1, image: picture('ads', 'outside-1'), position: 3 });
   anAd(repos, { type: 4, url: 'https://shop.example.com/item/2002', target: 2, image: picture('ads', 'outside-2'), position: 4 });
+  anAd(repos, { type: 3, url: '/pages/jinrong/jinrong', image: picture('ads', 'finance'), position: 5 });
   repos.browse.homePictures.put({ slot: 'home1', img: picture('home', 'shop-address'), target: '/pages/orders/sameCity' });
   repos.browse.homePictures.put({ slot: 'home2', img: picture('home', 'live'), target: '/pages/tabBar/live' });
 }

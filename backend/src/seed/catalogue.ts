@@ -24,7 +24,7 @@ function catalogueGoods(shopIds: number[]): GoodsOptions[] {
     withPictures('safety-seat', { shop: { id: baby }, title: '儿童安全座椅 0-12 岁', rentUnit: 'year', price: 60_000, deposit: 20_000, buyOut: 90_000 }),
     withPictures('projector', { shop: { id: 1 }, title: '家用 4K 投影仪', rentUnit: 'day', price: 6_000, deposit: 100_000, discountPercent: 75, stock: 2, addr: '重庆' }),
     // An outside shop's item: the card opens it in the outside shopping app.
-    withPictures('speaker', { shop: { id: 1 }, title: '便携蓝牙音箱（外部店铺）', source: 2, url: 'https://shop.example.com/item/1001', rentUnit: 'day', price: 1_500, deposit: 0 }),
+    withPictures('speaker', { shop: { id: 1 }, title: '便携蓝牙音箱', source: 2, url: 'https://shop.example.com/item/1001', rentUnit: 'day', price: 1_500, deposit: 0 }),
     withPictures('generator', { shop: { id: 3 }, title: '户外静音发电机 3kW', rentUnit: 'hour', price: 2_000, rentMinTime: 4, deposit: 80_000, rentFullSend: 24 }),
   ];
 }

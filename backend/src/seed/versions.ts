@@ -7,4 +7,6 @@ const release: VersionInfo = {
   download: '/download/velmora-1.0.0184.apk',
 };
 
-export const demoVersions: Record<AppPlatform, VersionInfo> = { android: release, ios: release };
+// Each platform's newest is the version its update check already holds, so a new database offers
+// no update: Android compares the package's version, iOS the check's own fixed one.
+export const demoVersions: Record<AppPlatform, VersionInfo> = { android: release, ios: { ...release, version: '1.0.0173' } };

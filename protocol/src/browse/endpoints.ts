@@ -23,8 +23,9 @@ export const browseEndpoints = {
   '/api/goods/seckill/getTimeQuantum': endpoint('public', 'none')<{}, SeckillSlots>(),
   '/api/goods/seckill/page': endpoint('public', 'none')<SeckillPageRequest, PageResult<SeckillItem>>(),
   '/api/goods/category/all': endpoint('public', 'none')<{}, GoodsCategory[]>(),
-  // The children of `pid`, without grandchildren; no `pid` gives the top-level categories.
-  '/api/goods/category/list': endpoint('public', 'none')<{ pid?: number }, GoodsCategory[]>(),
+  // The children of `pid`, without grandchildren; no `pid` gives the top-level categories. The
+  // wanted-item form asks it through the signed-in helper.
+  '/api/goods/category/list': endpoint<'public' | 'signedIn', 'none'>('public', 'none')<{ pid?: number }, GoodsCategory[]>(),
   '/api/goods/searches/top': endpoint('public', 'none')<{}, string[]>(),
   // Signed in, the category list sends the user's headers (all but its first page by sales); the list is the same for everyone.
   '/api/goods/c/screen': endpoint<'public' | 'signedIn', 'optional'>('public', 'optional')<GoodsScreenQuery, GoodsScreenPage>(),

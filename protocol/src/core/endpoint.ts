@@ -1,6 +1,6 @@
 /**
  * Which request helper the app calls a path with:
- * public = `$request`, signedIn = `$request1`, quiet = `$request2`.
+ * public = `$request`, signedIn = `$request1`, quiet = `$request2`. A row may name more than one.
  */
 export type HelperKind = 'public' | 'signedIn' | 'quiet';
 

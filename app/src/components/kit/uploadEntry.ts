@@ -4,19 +4,26 @@ import { logFailure } from '@/common/log';
 import { uploadFile } from '@/common/upload';
 import { kitToast } from './text';
 
-const failedLabel = '上传失败';
+export const uploadFailedText = '上传失败';
+
+export interface UploadEntryOptions {
+  /** Another upload endpoint than `uploadUrl`. */
+  baseUrl?: string;
+  /** Also hears the entry's progress. */
+  onProgress?: (percent: number) => void;
+  /** Toasts a failed transfer too, and a refusal without a message. */
+  failureToast?: string;
+}
 
 /**
  * Uploads one entry of an upload box and marks it done or failed; a refusal is toasted.
  * Answers the stored address, or null when it failed or `stillHeld` says the entry was removed meanwhile.
- * `baseUrl` names another upload endpoint than `uploadUrl`; `onProgress` also hears the entry's progress.
  */
 export async function uploadEntry(
   item: UploaderFileListItem,
   folder: UploadFolder,
   stillHeld: () => boolean,
-  baseUrl?: string,
-  onProgress?: (percent: number) => void,
+  { baseUrl, onProgress, failureToast }: UploadEntryOptions = {},
 ): Promise<string | null> {
   if (!item.file) return null;
   item.status = 'uploading';
@@ -40,12 +47,13 @@ export async function uploadEntry(
       return result.data;
     }
     item.status = 'failed';
-    item.message = failedLabel;
-    kitToast(result.message);
+    item.message = uploadFailedText;
+    kitToast(result.message || failureToast || '');
   } catch (error) {
     item.status = 'failed';
-    item.message = failedLabel;
+    item.message = uploadFailedText;
     logFailure('picture upload')(error);
+    if (failureToast) kitToast(failureToast);
   }
   return null;
 }

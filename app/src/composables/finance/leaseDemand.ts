@@ -7,8 +7,8 @@ export const leaseDemandRows: ReadonlyArray<{ label: string; field: Field; place
   { label: '公司名称', field: 'name', placeholder: '公司名称' },
   { label: '真实姓名', field: 'realName', placeholder: '真实姓名' },
   { label: '当前职位', field: 'position', placeholder: '职位' },
-  { label: '联系方式', field: 'contactWay', placeholder: '联系方式', inputmode: 'tel' },
-  { label: '资金需求', field: 'capital', placeholder: '资金需求', inputmode: 'decimal' },
+  { label: '联系方式', field: 'contactWay', placeholder: '联系方式' },
+  { label: '资金需求', field: 'capital', placeholder: '资金需求' },
   { label: '采购量', field: 'purchaseVolume', placeholder: '采购量' },
   { label: '设备信息', field: 'deviceInfo', placeholder: '填写对应设备名称,品牌和规格,例:xx名称-xx品牌-xx规格;' },
 ];

@@ -26,7 +26,8 @@ export function useFinancePager<R>(fetch: (paging: PageRequest) => Promise<ApiRe
     status: pager.status,
     empty,
     showLoadBar: computed(() => pager.rows.value.length >= loadBarFrom),
-    refresh: () => void pager.refresh().catch(logFailure(what)),
+    // A new search, filter or sort leaves the load bar as paging last set it.
+    refresh: () => void pager.refresh({ keepStatus: true }).catch(logFailure(what)),
     nextPage: () => void pager.loadMore().catch(logFailure(what)),
   };
 }

@@ -17,7 +17,10 @@ const pageSize = 10;
 const statusSwitchMs = 2000;
 const noAnswerMessage = '网络异常，请稍后重试';
 
-/** The user's own posts, paged by the rows held, one page in flight; a post leaves only once its delete is accepted. */
+/**
+ * The user's own posts, paged by the rows held, one page in flight, up to the number of pages the last
+ * answer gave; a post leaves only once its delete is accepted.
+ */
 export function useOwnPosts() {
   const postList = ref<OwnPost[]>([]);
   const status = ref<LoadStatus>('loadmore');
@@ -42,9 +45,9 @@ export function useOwnPosts() {
       }
       emptyShown.value = false;
       const arrived = answer.data.item.map((post): OwnPost => ({ ...post, images: ziFuFenGe1(post.images), show: false }));
-      const merged = appendFresh(first ? [] : postList.value, arrived, answer.data.total ?? 0);
+      const merged = appendFresh(first ? [] : postList.value, arrived, Infinity);
       postList.value = merged.rows;
-      ended = merged.ended;
+      ended = merged.ended || !(page < Number(answer.data.pageSize));
     } catch (error) {
       logFailure('own posts')(error);
     } finally {

@@ -55,7 +55,13 @@ export function useHouseDetail() {
     async addressMap(): Promise<void> {
       const point = view.value?.point;
       if (!point) return;
-      const { confirm } = await platform.ui.modal({ title: '提示', content: '定位功能需开启GPS', confirmText: '已开启', cancelText: '取消' });
+      const { confirm } = await platform.ui.modal({
+        title: '提示',
+        content: '定位功能需开启GPS',
+        confirmText: '已开启',
+        cancelText: '取消',
+        cancelColor: '#333333',
+      });
       if (!confirm) return;
       try {
         // Asked first, as a map app wants the user located before it opens a place.

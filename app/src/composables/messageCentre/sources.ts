@@ -8,9 +8,9 @@ import type { MessageListSource } from './useMessageCentreList';
 export const noticeSource: MessageListSource<Notice> = {
   page: (request) => $request1('/api/message/notice/page', request),
   clear: () => $request1('/api/message//notice/read/all', {}),
-  // Opening the list reads its newest notice, which the top block shows without a dot.
-  arrived(rows, { page }) {
-    if (page === 1 && rows[0]) $request1('/api/message/notice/get', { id: rows[0].id }).catch(logFailure('newest notice'));
+  // Every page read reads the list's newest notice, which the top block shows without a dot.
+  arrived(listFirst) {
+    if (listFirst) $request1('/api/message/notice/get', { id: listFirst.id }).catch(logFailure('newest notice'));
   },
 };
 

@@ -11,8 +11,8 @@ export const loadMoreFrom = 10;
 export interface MessageListSource<T> {
   page(request: PageRequest): Promise<ApiResponse<MessagePage<T> | null>>;
   clear(): Promise<ApiResponse<null>>;
-  /** Told of every page that arrived. */
-  arrived?(rows: T[], request: PageRequest): void;
+  /** Told of every page that arrived, with the first row of the list it makes. */
+  arrived?(listFirst: T | undefined): void;
   /** Told of every answer other than 200. */
   refused?(answer: ApiResponse<unknown>): void;
 }
@@ -36,7 +36,7 @@ export function useMessageCentreList<T>(source: MessageListSource<T>) {
     }
     ShowTrue.value = false;
     loaded.value = true;
-    source.arrived?.(answer.data.item, request);
+    source.arrived?.((request.page === 1 ? undefined : pager.rows.value[0]) ?? answer.data.item[0]);
     return { rows: answer.data.item, pageCount: answer.data.pageSize };
   }
 

@@ -2,13 +2,12 @@
 import { ref } from 'vue';
 import { ApiCode, type ApiResponse, type ReplyMessage } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
-import { $request1, toldBySignedInHelper } from '@/common/request';
+import { $request1 } from '@/common/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { platform } from '@/platform';
 
 const emptyMessage = '回复不能为空';
 const answeredMessage = '回复成功';
-const noAnswerMessage = '网络异常，请稍后重试';
 
 const toast = (title: string) => platform.ui.toast({ title, icon: 'none' });
 
@@ -33,12 +32,11 @@ export function useReplyAnswer(answered: () => void) {
         toast(emptyMessage);
         return;
       }
+      // A refusal leaves the sheet open; the request helper has said what it says.
       const answer = await post(row);
-      if (!answer) toast(noAnswerMessage);
-      else if (answer.code === ApiCode.ok) {
-        toast(answeredMessage);
-        answered();
-      } else if (!toldBySignedInHelper(answer.code)) toast(answer.message);
+      if (answer?.code !== ApiCode.ok) return;
+      toast(answeredMessage);
+      answered();
     });
 
   return { keyword, souSuo };

@@ -4,10 +4,10 @@ import { logFailure } from '@/common/log';
 import { uploadFile } from '@/common/upload';
 import { kitToast } from '@/components/kit';
 import type { PictureState } from '@/components/kit/pictureStates';
+import { uploadFailedText } from '@/components/kit/uploadEntry';
 import { platform } from '@/platform';
 
 const maxPictures = 6;
-const failedText = '上传失败';
 
 /**
  * Pictures, kept by an upload box, and one video uploaded to a folder.
@@ -40,10 +40,10 @@ export function useMediaUploads(folder: UploadFolder) {
     try {
       const result = await uploadFile({ kind: 'video', folder, file, fileName: file.name, onProgress: (percent) => (progress.value = percent) });
       if (result.code === ApiCode.ok) video.value = result.data;
-      else kitToast(result.message || failedText);
+      else kitToast(result.message || uploadFailedText);
     } catch (error) {
       logFailure('video upload')(error);
-      kitToast(failedText);
+      kitToast(uploadFailedText);
     } finally {
       videosInFlight.value -= 1;
     }
@@ -55,7 +55,7 @@ export function useMediaUploads(folder: UploadFolder) {
   }
 
   /** The picture box's settings. */
-  const pictureBox = { folder, maxCount: maxPictures, maxSize: Infinity, platformPreview: true, beforeDelete: confirmRemoval, onProgress: pictureProgress };
+  const pictureBox = { folder, maxCount: maxPictures, maxSize: Infinity, platformPreview: true, dropFailed: true, beforeDelete: confirmRemoval, onProgress: pictureProgress };
 
   return { pictures, pictureStates, pictureBox, video, progress, lastKind, uploading, replaceVideo };
 }

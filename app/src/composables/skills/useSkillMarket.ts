@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { ApiCode, skillParentCategoryId, type GoodsCategory, type SkillItem, type SkillQuery } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
 import { $request } from '@/common/request';
+import { cityData } from '@/components/citySelect';
 import { kitToast } from '@/components/kit';
 import type { SortTab } from '@/composables/goodsScreen/useGoodsScreen';
 import type { ProvinceEntry } from '@/composables/goodsScreen/provinces';
@@ -10,8 +11,10 @@ import { firstPicture } from './skillMedia';
 const pageSize = 10;
 const firstQuery = (): SkillQuery => ({ search: '', province: '', cid: '', page: 1, size: pageSize, sort: 1 });
 
-/** A bound as typed: a number field gives a number, an emptied one the empty text. */
-const asBound = (typed: string | number): string => String(typed).trim();
+/** The city picker's regions as chips, whole country first. */
+export const provinceChips: readonly ProvinceEntry[] = cityData.cities.map(({ cityName, code }) => ({ city: cityName, id: code }));
+
+const boundKeys = { lowest: 'f_price', highest: 'l_price' } as const;
 
 /** The market's filters, sort and paging; a restart drops the answers of the query it replaced. */
 export function useSkillMarket() {
@@ -87,15 +90,20 @@ export function useSkillMarket() {
     return restart({ cid: category.id, search: '' });
   }
 
+  /** A typed bound enters the query as it is typed, and its key stays there until "推荐". */
+  function typeBound(bound: keyof typeof boundKeys, text: string): void {
+    query.value[boundKeys[bound]] = text;
+  }
+
   /** False, with a toast, unless the lowest bound lies below the highest or one of them is empty. */
-  function confirmPrice(lowest: string | number, highest: string | number): boolean {
-    const [low, high] = [asBound(lowest), asBound(highest)];
+  function confirmPrice(): boolean {
+    const [low, high] = [query.value.f_price?.trim() ?? '', query.value.l_price?.trim() ?? ''];
     if (low !== '' && high !== '' && !(Number(low) < Number(high))) {
       kitToast('最大值小于最小值');
       return false;
     }
     filterOpen.value = false;
-    void restart({ f_price: low, l_price: high });
+    void restart();
     return true;
   }
 
@@ -119,6 +127,7 @@ export function useSkillMarket() {
     recommend,
     byPrice,
     chooseCategory,
+    typeBound,
     confirmPrice,
     chooseProvince,
   };

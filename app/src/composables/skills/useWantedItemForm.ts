@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { ApiCode, type GoodsCategory, type WantedItemSubmit } from '@velmora/protocol';
 import { formValidator, type ValidationRule } from '@/common/formValidator';
 import { logFailure } from '@/common/log';
-import { $request, $request1 } from '@/common/request';
+import { $request1 } from '@/common/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { platform } from '@/platform';
 
@@ -29,7 +29,7 @@ export function useWantedItemForm() {
 
   async function yiji(): Promise<void> {
     try {
-      const answer = await $request('/api/goods/category/list', {});
+      const answer = await $request1('/api/goods/category/list', {});
       if (answer.code === ApiCode.ok && Array.isArray(answer.data)) categories.value = answer.data;
     } catch (error) {
       logFailure('goods categories')(error);

@@ -50,6 +50,7 @@ export const browserDevice: DeviceFacility = {
   systemInfo() {
     return {
       platform: platformOf(navigator.userAgent),
+      brand: '',
       statusBarHeight: 0,
       navigationBarHeight: titleBarHeight,
       screenHeight: window.screen?.height || window.innerHeight,

@@ -25,6 +25,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           showCancelButton: options.showCancel !== false,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
+          cancelButtonColor: options.cancelColor,
           closeOnPopstate: false,
           onConfirm: () => answer(true),
           onCancel: () => answer(false),

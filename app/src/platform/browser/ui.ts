@@ -5,8 +5,9 @@ import type { ToastOptions, UiFacility } from '../types';
 
 const defaultToastMs = 1500;
 
-function vantToastType(icon: ToastOptions['icon']): 'text' | 'success' | 'fail' | 'loading' {
-  return icon === undefined || icon === 'none' ? 'text' : icon;
+// A toast that names no icon has the platform's default one, the success mark.
+function vantToastType(icon: ToastOptions['icon'] = 'success'): 'text' | 'success' | 'fail' | 'loading' {
+  return icon === 'none' ? 'text' : icon;
 }
 
 let loadingShown = false;

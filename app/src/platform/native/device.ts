@@ -1,17 +1,20 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { CameraPlugin } from '@capacitor/camera';
+import type { DevicePlugin } from '@capacitor/device';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import { opensAnotherApp } from '../browser/device';
 import type { DeviceFacility, PlatformName, StorageFacility } from '../types';
-import { answerWithin, warnFailure } from './answer';
+import { answerWithin, recordOf, warnFailure } from './answer';
 import type { AppRuntimePlugin } from './plugins';
 import { requestAndroidPermission } from './permissions';
 
 export interface NativeDeviceParts {
   platformName: PlatformName;
   versionName: string;
+  /** The phone's maker; empty when the phone did not say. */
+  brand: string;
   /** Where the app's page sits in the App Store; empty when not set. */
   appStoreUrl: string;
   /** The web view's own answers: window sizes, the page's origin, the keyboard, reloading. */
@@ -44,12 +47,23 @@ async function base64Of(file: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/** The phone's maker as the device plugin names it; empty when it cannot say. */
+export async function phoneBrand(plugin: Pick<DevicePlugin, 'getInfo'>, waitMs: number): Promise<string> {
+  try {
+    const manufacturer = recordOf(await answerWithin(() => plugin.getInfo(), waitMs, 'device info'))?.manufacturer;
+    return typeof manufacturer === 'string' ? manufacturer.trim() : '';
+  } catch (error) {
+    warnFailure('reading the phone brand')(error);
+    return '';
+  }
+}
+
 export function createNativeDevice(parts: NativeDeviceParts): DeviceFacility {
   const { launcher, runtime, storage } = parts;
   const open = (url: string) => launcher.openUrl({ url }).catch(warnFailure(`opening ${url}`));
 
   const device: DeviceFacility = {
-    systemInfo: () => ({ ...parts.webView.systemInfo(), platform: parts.platformName, statusBarHeight: parts.statusBarHeight() }),
+    systemInfo: () => ({ ...parts.webView.systemInfo(), platform: parts.platformName, brand: parts.brand, statusBarHeight: parts.statusBarHeight() }),
     appOrigin: () => parts.webView.appOrigin(),
     onVisibilityChange(listener) {
       const handle = parts.app.addListener('appStateChange', ({ isActive }) => listener(isActive));

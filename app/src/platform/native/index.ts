@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -17,7 +18,7 @@ import { wgs84ToGcj02 } from '../browser/gcj02';
 import { safeAreaInsetTop } from '../browser/safeArea';
 import type { PlatformName } from '../types';
 import { answerWithin, warnFailure } from './answer';
-import { createNativeDevice } from './device';
+import { createNativeDevice, phoneBrand } from './device';
 import { createNativeFace } from './face';
 import { createNativeLocation } from './location';
 import { createNativeNetwork } from './network';
@@ -49,13 +50,18 @@ async function versionName(fallback: string): Promise<string> {
  */
 export async function installNativePlatform(settings: PlatformSettings, platformName: PlatformName): Promise<void> {
   const webView = { storage: platform.storage, network: platform.network, share: platform.share };
-  // Both are read before the first page; neither waits for the other.
-  const [storage, version] = await Promise.all([loadNativeStorage(Preferences, webView.storage), versionName(settings.versionName)]);
+  // All are read before the first page; none waits for another.
+  const [storage, version, brand] = await Promise.all([
+    loadNativeStorage(Preferences, webView.storage),
+    versionName(settings.versionName),
+    phoneBrand(Device, appInfoWaitMs),
+  ]);
   installPlatform({
     storage,
     device: createNativeDevice({
       platformName,
       versionName: version,
+      brand,
       appStoreUrl: settings.appStoreUrl ?? '',
       webView: browserDevice,
       statusBarHeight: safeAreaInsetTop,

@@ -33,28 +33,31 @@ function isVersionInfo(data: unknown): data is VersionInfo {
   return typeof version === 'string' && typeof explains === 'string' && typeof download === 'string';
 }
 
-/** Only http(s) packages are fetched; a relative address is read against the backend. */
-function packageAddress(download: string): string | null {
+/** A relative address is read against the backend; only the schemes given are taken. */
+function packageAddress(download: string, schemes: readonly string[]): string | null {
   // An empty address would resolve to the backend itself, not to a package.
   if (download.trim() === '') return null;
   try {
     const address = new URL(download, `${$C.apiUrl}/`);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+    return schemes.includes(address.protocol) ? address.href : null;
   } catch {
     return null;
   }
 }
 
 async function installAndroidUpdate(download: string): Promise<void> {
-  const address = packageAddress(download);
-  if (!address) {
-    console.warn('update skipped: the package address is not http(s)');
-    return;
-  }
   const device = platform.device;
   // Without an installer (the browser) the package is handed to the browser to fetch.
   if (!device.installPackage) {
-    device.openUrl(address);
+    const address = packageAddress(download, ['http:', 'https:']);
+    if (address) device.openUrl(address);
+    else console.warn('update skipped: the package address is not http(s)');
+    return;
+  }
+  // A package installed from plain HTTP could be swapped on the way.
+  const address = packageAddress(download, ['https:']);
+  if (!address) {
+    console.warn('update skipped: a package is installed only from an https address');
     return;
   }
   try {

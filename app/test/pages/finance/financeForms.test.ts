@@ -140,9 +140,10 @@ describe('the leasing company and its demand', () => {
 
     await page.tap('编辑', '.leasing-history__row');
     await waitFor(() => page.frontRoute() === demandForm && page.input('name').element.value === '最新的需求');
+    expect(page.input('capital').element.value).toBe('500万');
     await page.tap('点击提交');
     await page.settled();
-    expect(posts('/api/finance/financia/addRentalDemand')[0]).toMatchObject({ name: '最新的需求', card1: 'http://x/a.png', flcId: String(company.id), capital: '500000.00' });
+    expect(posts('/api/finance/financia/addRentalDemand')[0]).toMatchObject({ name: '最新的需求', card1: 'http://x/a.png', flcId: String(company.id), capital: '500万' });
     await waitFor(() => toastText() === '图片地址无效，请重新上传');
     expect(page.frontRoute()).toBe(demandForm);
   });
@@ -154,13 +155,14 @@ describe('the leasing company and its demand', () => {
     page.shell.framework.state.front.value?.fire('navigationBarButtonTap', { index: 0, text: '添加' });
     await waitFor(() => page.frontRoute() === demandForm);
     await page.settled();
-    await page.fill({ name: '平台需求', realName: '王五', position: '经理', contactWay: '023-63001234', capital: '1000', purchaseVolume: '1台', deviceInfo: '设备' });
+    await page.fill({ name: '平台需求', realName: '王五', position: '经理', contactWay: '023-63001234', capital: '500万', purchaseVolume: '1台', deviceInfo: '设备' });
     await upload(page, 0);
     await upload(page, 1);
     await page.tap('点击提交');
     await waitFor(() => toastText() === '提交成功,请耐心等待');
     await waitFor(() => page.frontRoute() === history);
     expect(posts('/api/finance/financia/addRentalDemand')[0]).toMatchObject({ flcId: '' });
+    expect(repos().finance.requests.leaseDemands(user.id, 0, 10).map(({ capital }) => capital)).toEqual(['500万']);
   });
 
   it('keeps the apply button off for an answer that brings no product', async () => {

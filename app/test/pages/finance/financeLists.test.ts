@@ -75,10 +75,10 @@ describe('the bank loan list', () => {
     await waitFor(() => page.front().text().includes(product.productDes));
   });
 
-  it('starts again at page 1 when a filter is chosen after paging, and shows the load-more bar from ten cards on', async () => {
+  it('starts again at page 1 when a filter is chosen after paging, leaving the load-more bar as paging set it, shown from ten cards on', async () => {
     const type = aFinanceOption(repos(), 'bank_product_types');
     const bank = aFinanceOption(repos(), 'banks');
-    for (let n = 0; n < 25; n++) aBankProduct(repos(), { typeId: type.id, bankId: n < 3 ? bank.id : undefined, product: `翻页${type.id}-${n}` });
+    for (let n = 0; n < 25; n++) aBankProduct(repos(), { typeId: type.id, bankId: n < 12 ? bank.id : undefined, product: `翻页${type.id}-${n}` });
     const list = { bank: [{ value: bank.id, text: bank.name }], type: [{ value: type.id, text: type.name }] };
     const { page, posts } = await openFinance(pages, null, buildLink(bankRoute, { list }));
     await tapColumn(page, '类型');
@@ -100,8 +100,10 @@ describe('the bank loan list', () => {
     }
     await tapColumn(page, '银行');
     await pick(page, bank.name);
-    await waitFor(() => cardNames(page).length === 3);
+    await waitFor(() => posts('/api/finance/bank/PageQueryBankProduct').at(-1)?.bankId === String(bank.id));
+    await waitFor(() => cardNames(page).length === 10);
     expect(posts('/api/finance/bank/PageQueryBankProduct').at(-1)).toMatchObject({ page: '1', typeId: String(type.id), bankId: String(bank.id) });
+    expect(bar()).toBe('实在没有了');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformName, StorageFacility } from '@/platform';
-import { createNativeDevice, type NativeDeviceParts } from '@/platform/native/device';
+import { createNativeDevice, phoneBrand, type NativeDeviceParts } from '@/platform/native/device';
 import type { AppRuntimePlugin } from '@/platform/native/plugins';
 import { never, notImplemented, pluginEvents } from './pluginFakes';
 
@@ -10,7 +10,7 @@ function memoryStorage(): StorageFacility {
 }
 
 const webView: NativeDeviceParts['webView'] = {
-  systemInfo: () => ({ platform: 'android', statusBarHeight: 0, navigationBarHeight: 46, screenHeight: 844, windowWidth: 390, windowHeight: 800 }),
+  systemInfo: () => ({ platform: 'android', brand: '', statusBarHeight: 0, navigationBarHeight: 46, screenHeight: 844, windowWidth: 390, windowHeight: 800 }),
   appOrigin: () => 'https://localhost',
   onVisibilityChange: vi.fn(() => () => {}),
   onKeyboardHeightChange: vi.fn(() => () => {}),
@@ -23,6 +23,7 @@ function phone(options: { platformName?: PlatformName; runtime?: AppRuntimePlugi
   const parts: NativeDeviceParts = {
     platformName: options.platformName ?? 'android',
     versionName: '1.0.0184',
+    brand: 'Xiaomi',
     appStoreUrl: 'itms-apps://apps.apple.com/app/id1',
     webView,
     statusBarHeight: () => 24,
@@ -46,7 +47,7 @@ function fakeRuntime(failing = false): AppRuntimePlugin {
 describe('native device', () => {
   it('reports the phone platform, the version name and the status bar over the web view sizes', () => {
     const { device } = phone({ platformName: 'ios' });
-    expect(device.systemInfo()).toMatchObject({ platform: 'ios', statusBarHeight: 24, windowWidth: 390, windowHeight: 800 });
+    expect(device.systemInfo()).toMatchObject({ platform: 'ios', brand: 'Xiaomi', statusBarHeight: 24, windowWidth: 390, windowHeight: 800 });
     expect(device.runtimeVersion()).toBe('1.0.0184');
   });
 
@@ -188,6 +189,25 @@ describe('native device', () => {
     const unset = phone({ platformName: 'ios', overrides: { appStoreUrl: '' } });
     unset.device.openAppStore();
     expect(unset.opened).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the phone brand', () => {
+  it.each([
+    ['the maker the phone names', async () => ({ manufacturer: 'Xiaomi' }), 'Xiaomi'],
+    ['another maker', async () => ({ manufacturer: 'HUAWEI' }), 'HUAWEI'],
+    ['no maker in the answer', async () => ({}), ''],
+    ['an answer that is no record', async () => null, ''],
+    ['the plugin missing', () => Promise.reject(notImplemented), ''],
+    ['no answer at all', () => never<object>(), ''],
+  ])('is read from %s', async (_case, getInfo, expected) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const brand = phoneBrand({ getInfo: vi.fn(getInfo) as never }, 3000);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await brand).toBe(expected);
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 });

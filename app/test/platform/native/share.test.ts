@@ -7,7 +7,6 @@ const card: ShareCard = {
   shareUrl: 'http://share.example/#/pages/goods/goods?code=2&id=5',
   shareTitle: '相机',
   shareContent: '日租相机',
-  shareImg: '',
   appId: '',
   appPath: '',
   appWebUrl: '',

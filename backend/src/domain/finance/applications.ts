@@ -11,9 +11,6 @@ import { amount, filled } from './fields.js';
 import { productById, productNotFound } from './products.js';
 
 const maxMonthlyIncomeYuan = 10_000_000;
-const maxCapitalYuan = 100_000_000_000;
-// A mobile number, or a fixed line with its area code.
-const contactNumber = /^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/;
 
 function residentId(text: string, missing: string): string {
   const value = readFilled(text, missing);
@@ -44,20 +41,15 @@ function checkLoanApplication(request: LoanApplication, productId: number): Loan
   };
 }
 
-function contact(text: string): string {
-  const value = text.trim();
-  if (!contactNumber.test(value)) throw new ClientError('请输入正确的联系方式');
-  return value;
-}
-
 function checkLeaseDemand(request: LeaseDemand, companyId: number | null): LeaseDemandFields {
   return {
     companyId,
     name: filled(request.name, '请输入公司名称', '公司名称'),
     realName: filled(request.realName, '请输入真实姓名', '真实姓名', 50),
     position: filled(request.position, '请输入当前职位', '当前职位', 50),
-    contactWay: contact(request.contactWay),
-    capital: amount(request.capital, '请输入正确的资金需求（元）', maxCapitalYuan),
+    // Written as a person writes them ("微信 wangwu88", "500万", "10台"), and kept so.
+    contactWay: filled(request.contactWay, '请输入联系方式', '联系方式', 50),
+    capital: filled(request.capital, '请输入资金需求', '资金需求', 50),
     purchaseVolume: filled(request.purchaseVolume, '请输入采购量', '采购量', 50),
     deviceInfo: filled(request.deviceInfo, '请填写设备信息', '设备信息', 500),
     card1: readFilled(request.card1, '请上传法人身份证正面照片'),

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { FormFields, LeaseDemand, LoanApplication } from '@velmora/protocol';
+import type { ApiResponse, FormFields, LeaseDemand, LoanApplication } from '@velmora/protocol';
 import type { Clock } from '../../domain/clock.js';
 import { createFinanceApplications } from '../../domain/finance/applications.js';
 import { createConsultation } from '../../domain/finance/consultation.js';
 import { bankFilter, cardFilter, leasingFilter, productById, productNotFound, productPage } from '../../domain/finance/products.js';
 import { checkQuotaRequest, estimateQuota } from '../../domain/finance/quotaCheck.js';
+import { ClientError } from '../../domain/refusal.js';
 import { pageCount, pageWindow } from '../../domain/paging.js';
 import { ok } from '../../http/envelope.js';
 import type { FormReader } from '../../http/form.js';
@@ -22,6 +23,17 @@ import {
 /** Every named field as text, absent ones empty: the forms post every field, so nothing is left to guess. */
 function texts<F extends FormFields, N extends keyof F & string>(form: FormReader<F>, names: readonly N[]): Record<N, string> {
   return Object.fromEntries(names.map((name) => [name, form.string(name)])) as Record<N, string>;
+}
+
+/** The application forms' pages read a refusal's reason from `data`. */
+function sendApplication(send: () => void): ApiResponse<string | null> {
+  try {
+    send();
+    return ok(null, '提交成功,请耐心等待');
+  } catch (error) {
+    if (error instanceof ClientError) return { code: error.code, message: error.message, data: error.message };
+    throw error;
+  }
 }
 
 const paging = (form: FormReader<{ page: number; size: number }>) => ({ page: form.int('page', 1), size: form.int('size', 10) });
@@ -61,10 +73,9 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
   route(app, '/api/finance/bank/queryCondition/get', () =>
     ok({ bank: finance.conditions.all('banks'), type: finance.conditions.all('bank_product_types') }),
   );
-  route(app, '/api/finance/bank/addLoanUserInfo', ({ form, user }) => {
-    applications.applyForLoan(user.id, texts(form, loanFields));
-    return ok(null, '提交成功,请耐心等待');
-  });
+  route(app, '/api/finance/bank/addLoanUserInfo', ({ form, user }) =>
+    sendApplication(() => applications.applyForLoan(user.id, texts(form, loanFields))),
+  );
 
   route(app, '/api/finance/financia/PageQueryCompany', ({ form }) => {
     const query = texts(form, ['search', 'way', 'typeId', 'industry', 'adcode', 'sortBy', 'desc']);
@@ -77,10 +88,9 @@ export function registerFinanceRoutes(app: FastifyInstance, now: Clock): void {
     ok({ type: finance.conditions.all('leasing_types'), way: finance.conditions.all('leasing_ways') }),
   );
   route(app, '/api/finance/financia/queryIndustryList', () => ok(finance.conditions.all('industries').map(({ name }) => name)));
-  route(app, '/api/finance/financia/addRentalDemand', ({ form, user }) => {
-    applications.sendLeaseDemand(user.id, texts(form, demandFields));
-    return ok(null, '提交成功,请耐心等待');
-  });
+  route(app, '/api/finance/financia/addRentalDemand', ({ form, user }) =>
+    sendApplication(() => applications.sendLeaseDemand(user.id, texts(form, demandFields))),
+  );
   route(app, '/api/finance/financia/PageQueryHistoryCompany', ({ form, user }) => {
     const { offset, limit } = pageWindow(form.int('page', 1), form.int('size', 10));
     const total = finance.requests.leaseDemandCount(user.id);

@@ -7,7 +7,6 @@ import type {
   LeasingCompany,
   LeasingCompanyDetail,
 } from '@velmora/protocol';
-import { fenText } from '@velmora/protocol';
 import type { BankProductRow } from '../../db/repositories/finance/bankProducts.js';
 import type { CreditCardRow } from '../../db/repositories/finance/creditCards.js';
 import type { LeaseDemandStored } from '../../db/repositories/finance/financeRequests.js';
@@ -74,7 +73,7 @@ export function leaseDemandRow(row: LeaseDemandStored): LeaseDemandRow {
     realName: row.realName,
     position: row.position,
     contactWay: row.contactWay,
-    capital: fenText(row.capital),
+    capital: row.capital,
     purchaseVolume: row.purchaseVolume,
     deviceInfo: row.deviceInfo,
     card1: row.card1,

@@ -100,7 +100,7 @@ export function aLeaseDemand(repos: Repositories, options: LeaseDemandOptions = 
       realName: `申请人${n}`,
       position: '经理',
       contactWay: `136${String(n).padStart(8, '0')}`,
-      capital: 500_000_00,
+      capital: '500万',
       purchaseVolume: '10台',
       deviceInfo: '挖掘机-测试品牌-20吨',
       card1: builtPicture,

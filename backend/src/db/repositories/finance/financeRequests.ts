@@ -5,15 +5,15 @@ import type { Fen } from '../../fen.js';
 /** A checked loan application as stored: the product by id, the income in fen. */
 export type LoanApplicationFields = Omit<LoanApplication, 'bpId' | 'monthlyIncome'> & { productId: number; monthlyIncome: Fen };
 
-/** A checked leasing demand as stored: the company by id (null for none), the capital in fen. */
-export type LeaseDemandFields = Omit<LeaseDemand, 'flcId' | 'capital'> & { companyId: number | null; capital: Fen };
+/** A checked leasing demand as stored: the company by id (null for none). */
+export type LeaseDemandFields = Omit<LeaseDemand, 'flcId'> & { companyId: number | null };
 
 export interface LeaseDemandStored extends LeaseDemandFields {
   id: number;
 }
 
 const demandColumns = `id, company_id AS companyId, name, real_name AS realName, position, contact_way AS contactWay,
-  capital_fen AS capital, purchase_volume AS purchaseVolume, device_info AS deviceInfo, card1, card2, business_license AS businessLicense`;
+  capital, purchase_volume AS purchaseVolume, device_info AS deviceInfo, card1, card2, business_license AS businessLicense`;
 
 // Every read names the user: a request is only ever reached through its sender.
 export function createFinanceRequestsRepository(db: Db) {
@@ -26,7 +26,7 @@ export function createFinanceRequestsRepository(db: Db) {
   );
   const loansOfUser = db.prepare('SELECT COUNT(*) FROM loan_applications WHERE user_id = ?').pluck();
   const insertDemand = db.prepare(
-    `INSERT INTO lease_demands (user_id, company_id, name, real_name, position, contact_way, capital_fen, purchase_volume,
+    `INSERT INTO lease_demands (user_id, company_id, name, real_name, position, contact_way, capital, purchase_volume,
        device_info, card1, card2, business_license, created_at)
      VALUES (@userId, @companyId, @name, @realName, @position, @contactWay, @capital, @purchaseVolume, @deviceInfo,
        @card1, @card2, @businessLicense, @createdAt)`,
