@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRouteH
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
 import { openDatabase, writeTransaction, type Db } from './db/connection.js';
+import { advanceDueLines } from './domain/orders/rentClock.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
 import type { Clock } from './domain/clock.js';
@@ -172,13 +173,18 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     db.close();
     throw error;
   }
-  app.payments.expireDue();
+  // The clocks advance here, never inside a read: unpaid orders expire and rented lines fall due and run late.
+  const sweepClocks = () => {
+    app.payments.expireDue();
+    writeTransaction(db, () => advanceDueLines(app.repos, now()))();
+  };
+  sweepClocks();
   // A sweep that fails (the file locked by another process past the wait) is tried again next minute, not fatal.
   const expirySweep = setInterval(() => {
     try {
-      app.payments.expireDue();
+      sweepClocks();
     } catch (error) {
-      app.log.error(error, 'unpaid order sweep failed');
+      app.log.error(error, 'clock sweep failed');
     }
   }, 60_000);
   expirySweep.unref();
