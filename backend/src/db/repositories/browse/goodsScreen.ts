@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { GoodsSortKey } from '@velmora/protocol';
 import type { Db } from '../../connection.js';
 import type { Fen } from '../../fen.js';
@@ -21,56 +22,79 @@ export interface GoodsScreen {
   descending: boolean;
 }
 
-// The price a card shows as paid for one rent unit, and the rented items of paid orders.
-const screened = `WITH screened AS (
-  SELECT g.*, l.category_id, l.province,
-    (CASE g.rent_min_unit WHEN 1 THEN g.hprice WHEN 2 THEN g.dprice WHEN 3 THEN g.mprice ELSE g.yprice END)
-      * g.discount_percent / 100.0 AS paid_price,
-    (SELECT COALESCE(SUM(oi.num), 0) FROM order_items oi JOIN orders o ON o.id = oi.order_id
-      WHERE oi.goods_id = g.id AND o.paid_at IS NOT NULL) AS sales
-  FROM goods g LEFT JOIN goods_listings l ON l.goods_id = g.id
-)`;
+// Each filter's condition, written only when the screen asks for it, so that an index serves the rest.
+const conditions = {
+  search: { term: 'instr(g.title, @search) > 0', listing: false },
+  categoryId: {
+    term: '(l.category_id = @categoryId OR l.category_id IN (SELECT id FROM goods_categories WHERE parent_id = @categoryId))',
+    listing: true,
+  },
+  areaId: { term: 'g.id IN (SELECT goods_id FROM area_goods WHERE area_id = @areaId)', listing: false },
+  province: { term: 'l.province = @province', listing: true },
+  minPrice: { term: 'g.paid_price >= @minPrice', listing: false },
+  maxPrice: { term: 'g.paid_price <= @maxPrice', listing: false },
+  depositFree: { term: 'g.deposit = 0', listing: false },
+  specialPrice: { term: 'g.discount_percent < 100', listing: false },
+} as const;
 
-const matching = `WHERE (@search = '' OR instr(title, @search) > 0)
-  AND (@categoryId IS NULL OR category_id = @categoryId
-    OR category_id IN (SELECT id FROM goods_categories WHERE parent_id = @categoryId))
-  AND (@areaId IS NULL OR id IN (SELECT goods_id FROM area_goods WHERE area_id = @areaId))
-  AND (@province = '' OR province = @province)
-  AND (@minPrice IS NULL OR paid_price >= @minPrice)
-  AND (@maxPrice IS NULL OR paid_price <= @maxPrice)
-  AND (@depositFree = 0 OR deposit = 0)
-  AND (@specialPrice = 0 OR discount_percent < 100)`;
+type Condition = keyof typeof conditions;
+
+function activeConditions(screen: GoodsScreen): Condition[] {
+  const asked: Record<Condition, boolean> = {
+    search: screen.search !== '',
+    categoryId: screen.categoryId !== null,
+    areaId: screen.areaId !== null,
+    province: screen.province !== '',
+    minPrice: screen.minPrice !== null,
+    maxPrice: screen.maxPrice !== null,
+    depositFree: screen.depositFree,
+    specialPrice: screen.specialPrice,
+  };
+  return (Object.keys(conditions) as Condition[]).filter((name) => asked[name]);
+}
+
+function fromWhere(active: readonly Condition[]): string {
+  const listing = active.some((name) => conditions[name].listing) ? ' LEFT JOIN goods_listings l ON l.goods_id = g.id' : '';
+  const where = active.length === 0 ? '' : ` WHERE ${active.map((name) => conditions[name].term).join(' AND ')}`;
+  return `FROM goods g${listing}${where}`;
+}
 
 // The only orders a list can have; the id keeps pages stable among equal keys.
 const orders: Record<GoodsSortKey, Record<'asc' | 'desc', string>> = {
-  y_price: { asc: 'paid_price ASC, id ASC', desc: 'paid_price DESC, id DESC' },
-  sales: { asc: 'sales ASC, id ASC', desc: 'sales DESC, id DESC' },
+  y_price: { asc: 'g.paid_price ASC, g.id ASC', desc: 'g.paid_price DESC, g.id DESC' },
+  sales: { asc: 'g.sales ASC, g.id ASC', desc: 'g.sales DESC, g.id DESC' },
 };
 
-type BoundScreen = Omit<GoodsScreen, 'sortBy' | 'descending' | 'depositFree' | 'specialPrice'> & {
-  depositFree: 0 | 1;
-  specialPrice: 0 | 1;
-};
-
-function bound({ sortBy: _sortBy, descending: _descending, ...screen }: GoodsScreen): BoundScreen {
-  return { ...screen, depositFree: screen.depositFree ? 1 : 0, specialPrice: screen.specialPrice ? 1 : 0 };
-}
+const boundValues = ({ search, categoryId, areaId, province, minPrice, maxPrice }: GoodsScreen) => ({
+  search,
+  categoryId,
+  areaId,
+  province,
+  minPrice,
+  maxPrice,
+});
 
 export function createGoodsScreenRepository(db: Db) {
-  const pageIn = (order: string) =>
-    db.prepare(`${screened} SELECT ${goodsColumns} FROM screened ${matching} ORDER BY ${order} LIMIT @limit OFFSET @offset`);
-  const pages = {
-    y_price: { asc: pageIn(orders.y_price.asc), desc: pageIn(orders.y_price.desc) },
-    sales: { asc: pageIn(orders.sales.asc), desc: pageIn(orders.sales.desc) },
+  // One statement per shape of screen, prepared when first asked for.
+  const statements = new Map<string, Statement>();
+  const statement = (key: string, sql: () => string) => {
+    let prepared = statements.get(key);
+    if (!prepared) {
+      prepared = db.prepare(sql());
+      statements.set(key, prepared);
+    }
+    return prepared;
   };
-  const count = db.prepare(`${screened} SELECT COUNT(*) FROM screened ${matching}`).pluck();
   return {
     page(screen: GoodsScreen, offset: number, limit: number): GoodsRow[] {
-      const statement = pages[screen.sortBy][screen.descending ? 'desc' : 'asc'];
-      return (statement.all({ ...bound(screen), offset, limit }) as StoredGoods[]).map(fromStored);
+      const active = activeConditions(screen);
+      const order = orders[screen.sortBy][screen.descending ? 'desc' : 'asc'];
+      const page = statement(`page ${order} ${active.join()}`, () => `SELECT ${goodsColumns} ${fromWhere(active)} ORDER BY ${order} LIMIT @limit OFFSET @offset`);
+      return (page.all({ ...boundValues(screen), offset, limit }) as StoredGoods[]).map(fromStored);
     },
     count(screen: GoodsScreen): number {
-      return count.get(bound(screen)) as number;
+      const active = activeConditions(screen);
+      return statement(`count ${active.join()}`, () => `SELECT COUNT(*) ${fromWhere(active)}`).pluck().get(boundValues(screen)) as number;
     },
   };
 }
