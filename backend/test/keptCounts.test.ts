@@ -19,12 +19,14 @@ const lineCountDrift = () =>
   drift(`SELECT o.user_id, oi.status, COUNT(*) AS lines, SUM(oi.deleted_at IS NULL) AS listed
     FROM order_items oi JOIN orders o ON o.id = oi.order_id GROUP BY o.user_id, oi.status
     EXCEPT SELECT user_id, status, lines, listed FROM order_line_counts WHERE lines > 0`);
+const placedDrift = () =>
+  drift('SELECT oi.id FROM order_items oi JOIN orders o ON o.id = oi.order_id WHERE oi.placed_by IS NOT o.user_id OR oi.placed_at IS NOT o.created_at');
 const commentDrift = () =>
   drift('SELECT id FROM forum_posts p WHERE comment_num <> (SELECT COUNT(*) FROM forum_comments WHERE post_id = p.id)');
 
 describe('figures kept beside the rows', () => {
   it('match the demo data as the migrations found it', () => {
-    expect([salesDrift(), lineCountDrift(), commentDrift()]).toEqual([[], [], []]);
+    expect([salesDrift(), lineCountDrift(), placedDrift(), commentDrift()]).toEqual([[], [], [], []]);
   });
 
   it('follow the goods sold and the order lines through payment, expiry, cancelling and deletion', async () => {
@@ -41,7 +43,7 @@ describe('figures kept beside the rows', () => {
     expect((await call(t.app, '/api/order/cancel', { id: paid.line.id }, { as: user })).code).toBe(200);
     expect((await call(t.app, '/api/order/del', { id: finished.line.id }, { as: user })).code).toBe(200);
 
-    expect([salesDrift(), lineCountDrift()]).toEqual([[], []]);
+    expect([salesDrift(), lineCountDrift(), placedDrift()]).toEqual([[], [], []]);
     expect(t.app.db.prepare('SELECT sales FROM goods WHERE id = ?').pluck().get(goods.id)).toBe(2 + 3 + finished.line.num);
     expect(t.repos.orderLines.countsOfUser(user.id).get(orderStatusCodes.closed)).toEqual({ lines: 1, listed: 0 });
   });

@@ -12,6 +12,21 @@ ALTER TABLE order_items ADD COLUMN clock_at INTEGER GENERATED ALWAYS AS (
 ) VIRTUAL;
 CREATE INDEX order_items_clock ON order_items (clock_at) WHERE clock_at IS NOT NULL;
 
+-- The owner and the time of a line's order, copied onto the line, so that one index serves a user's
+-- list whole and by status, newest order first.
+ALTER TABLE order_items ADD COLUMN placed_by INTEGER;
+ALTER TABLE order_items ADD COLUMN placed_at INTEGER;
+UPDATE order_items SET (placed_by, placed_at) = (SELECT user_id, created_at FROM orders WHERE id = order_items.order_id);
+CREATE TRIGGER order_items_placed AFTER INSERT ON order_items BEGIN
+  UPDATE order_items SET (placed_by, placed_at) = (SELECT user_id, created_at FROM orders WHERE id = NEW.order_id)
+  WHERE id = NEW.id;
+END;
+CREATE TRIGGER orders_placed AFTER UPDATE OF user_id, created_at ON orders BEGIN
+  UPDATE order_items SET (placed_by, placed_at) = (NEW.user_id, NEW.created_at) WHERE order_id = NEW.id;
+END;
+CREATE INDEX order_items_user_newest ON order_items (placed_by, placed_at, id) WHERE deleted_at IS NULL;
+CREATE INDEX order_items_user_status ON order_items (placed_by, status, placed_at, id) WHERE deleted_at IS NULL;
+
 -- Each user's order lines per status: all of them for the mine tab's shortcuts, and those still on the
 -- user's list. Kept by the triggers below on every insert, move, deletion from the list and removal.
 CREATE TABLE order_line_counts (

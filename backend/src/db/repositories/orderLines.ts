@@ -37,20 +37,29 @@ export function createOrderLinesRepository(db: Db) {
   );
   // A line whose clock time has passed is listed under the status its clock gives it now; the sweep
   // writes that status within the minute. The rule is the rent clock's (domain/orders/rentClock.ts).
-  const clockedStatus = `CASE WHEN order_items.clock_at <= @now THEN CASE
+  const clockedStatus = `CASE WHEN clock_at <= @now THEN CASE
       WHEN status IN (@inUse, @toBeReturned) AND @now > expected_return_times THEN @overdue
       WHEN status = @inUse AND @now >= use_end_times - @dueNoticeMs THEN @toBeReturned
       ELSE status END ELSE status END`;
   const selectPage = db.prepare(
-    `SELECT order_items.id FROM orders JOIN order_items ON orders.id = order_id
-     WHERE user_id = @userId AND deleted_at IS NULL
-       AND (@statuses IS NULL OR ${clockedStatus} IN (SELECT value FROM json_each(@statuses)))
-     ORDER BY orders.created_at DESC, order_items.id DESC LIMIT @limit OFFSET @offset`,
+    `SELECT id FROM order_items WHERE placed_by = @userId AND deleted_at IS NULL
+     ORDER BY placed_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+  );
+  // The lines settled in the status, through its index, beside the few whose clock has moved them into it.
+  const selectStatusPage = db.prepare(
+    `SELECT id FROM (
+       SELECT id, placed_at FROM order_items
+       WHERE placed_by = @userId AND status = @status AND deleted_at IS NULL AND (clock_at IS NULL OR clock_at > @now)
+       UNION ALL
+       SELECT id, placed_at FROM order_items INDEXED BY order_items_clock
+       WHERE clock_at <= @now AND placed_by = @userId AND deleted_at IS NULL AND ${clockedStatus} = @status
+     ) ORDER BY placed_at DESC, id DESC LIMIT @limit OFFSET @offset`,
   );
   const selectKeptCounts = db.prepare('SELECT status, lines, listed FROM order_line_counts WHERE user_id = ? AND lines > 0');
+  // Through the clock's index: the lines it finds are few, while the user's lines may be many.
   const selectClockedOfUser = db.prepare(
-    `SELECT status AS stored, ${clockedStatus} AS clocked FROM order_items JOIN orders ON orders.id = order_id
-     WHERE order_items.clock_at <= @now AND user_id = @userId AND deleted_at IS NULL`,
+    `SELECT status AS stored, ${clockedStatus} AS clocked FROM order_items INDEXED BY order_items_clock
+     WHERE clock_at <= @now AND placed_by = @userId AND deleted_at IS NULL`,
   );
   const selectDue = db.prepare('SELECT id FROM order_items WHERE clock_at <= ? ORDER BY clock_at');
   const selectByWaybill = db.prepare(
@@ -82,7 +91,6 @@ export function createOrderLinesRepository(db: Db) {
   const ids = (rows: unknown[]) => rows as number[];
   const { inUse, toBeReturned, overdue } = orderStatusCodes;
   const clockParams = (now: number) => ({ now, inUse, toBeReturned, overdue, dueNoticeMs });
-  const statusList = (statuses: readonly OrderStatus[] | null) => (statuses === null ? null : JSON.stringify(statuses));
 
   /** The user's lines per status as stored: all of them, and those still on the user's list. */
   const countsOfUser = (userId: number): Map<number, LineCounts> => {
@@ -99,16 +107,17 @@ export function createOrderLinesRepository(db: Db) {
     isVisibleTo(id: number, userId: number): boolean {
       return selectVisible.get(id, userId) !== undefined;
     },
-    /** Line ids of a user's list, newest order first, by the status each has at `now`; `statuses` null lists them all. */
-    pageOfUser(userId: number, statuses: readonly OrderStatus[] | null, now: number, offset: number, limit: number): number[] {
-      return ids(selectPage.pluck().all({ ...clockParams(now), userId, statuses: statusList(statuses), offset, limit }));
+    /** Line ids of a user's list, newest order first, in the status each has at `now`; `status` null lists them all. */
+    pageOfUser(userId: number, status: OrderStatus | null, now: number, offset: number, limit: number): number[] {
+      const rows = status === null ? selectPage.pluck().all({ userId, offset, limit }) : selectStatusPage.pluck().all({ ...clockParams(now), userId, status, offset, limit });
+      return ids(rows);
     },
     countsOfUser,
-    /** How many lines the user's list holds in `statuses` (null: all of them) by the status each has at `now`. */
-    listedCountOfUser(userId: number, statuses: readonly OrderStatus[] | null, now: number): number {
-      const counted = (status: number) => statuses === null || statuses.includes(status as OrderStatus);
+    /** How many lines the user's list holds in `status` (null: in all) by the status each has at `now`. */
+    listedCountOfUser(userId: number, status: OrderStatus | null, now: number): number {
+      const counted = (candidate: number) => status === null || candidate === status;
       let total = 0;
-      for (const [status, { listed }] of countsOfUser(userId)) if (counted(status)) total += listed;
+      for (const [stored, { listed }] of countsOfUser(userId)) if (counted(stored)) total += listed;
       // Only the few lines whose clock time passed since the last sweep are looked at one by one.
       for (const row of selectClockedOfUser.all({ ...clockParams(now), userId }) as Array<{ stored: number; clocked: number }>) {
         total += Number(counted(row.clocked)) - Number(counted(row.stored));

@@ -19,11 +19,11 @@ const byId = <Row extends { id: number }>(rows: readonly Row[]) => new Map(rows.
 export function listedLinePage(
   repos: ListRepos,
   userId: number,
-  statuses: readonly OrderStatus[] | null,
+  status: OrderStatus | null,
   now: number,
   window: { offset: number; limit: number },
 ): ListedLine[] {
-  const ids = repos.orderLines.pageOfUser(userId, statuses, now, window.offset, window.limit);
+  const ids = repos.orderLines.pageOfUser(userId, status, now, window.offset, window.limit);
   const lines = byId(repos.orders.itemsByIds(ids));
   const orders = byId(repos.orders.ordersByIds([...new Set([...lines.values()].map((line) => line.orderId))]));
   const shops = byId(repos.shops.byIds([...new Set([...orders.values()].map((order) => order.shopId))]));

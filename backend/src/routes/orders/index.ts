@@ -49,12 +49,12 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
     if (!tab) throw new ClientError('定单状态无效');
     const size = form.int('size', 5);
     const { offset, limit } = pageWindow(form.int('page', 1), size);
-    const statuses = tab.code === 0 ? null : [tab.code];
+    const status = tab.code === 0 ? null : tab.code;
     const at = now();
     // Count and page from one snapshot of the database.
     return db.transaction(() => {
-      const total = repos.orderLines.listedCountOfUser(user.id, statuses, at);
-      const item = listedLinePage(repos, user.id, statuses, at, { offset, limit }).map(({ line, order, shop }) =>
+      const total = repos.orderLines.listedCountOfUser(user.id, status, at);
+      const item = listedLinePage(repos, user.id, status, at, { offset, limit }).map(({ line, order, shop }) =>
         orderListItem(line, order, shop, app.publicAddress),
       );
       return ok({ item, total, pageSize: pageCount(total, size) });

@@ -1,8 +1,8 @@
-import type { Statement } from 'better-sqlite3';
 import type { GoodsSortKey } from '@velmora/protocol';
 import type { Db } from '../../connection.js';
 import type { Fen } from '../../fen.js';
 import { fromStored, goodsColumns, type GoodsRow, type StoredGoods } from '../goods.js';
+import { conditionsAsked, statementCache, whereAll } from '../screenStatements.js';
 
 /** A checked goods-list query: every filter is a bound value, and the order one of the fixed ones below. */
 export interface GoodsScreen {
@@ -22,25 +22,21 @@ export interface GoodsScreen {
   descending: boolean;
 }
 
-// Each filter's condition, written only when the screen asks for it, so that an index serves the rest.
-const conditions = {
-  search: { term: 'instr(g.title, @search) > 0', listing: false },
-  categoryId: {
-    term: '(l.category_id = @categoryId OR l.category_id IN (SELECT id FROM goods_categories WHERE parent_id = @categoryId))',
-    listing: true,
-  },
-  areaId: { term: 'g.id IN (SELECT goods_id FROM area_goods WHERE area_id = @areaId)', listing: false },
-  province: { term: 'l.province = @province', listing: true },
-  minPrice: { term: 'g.paid_price >= @minPrice', listing: false },
-  maxPrice: { term: 'g.paid_price <= @maxPrice', listing: false },
-  depositFree: { term: 'g.deposit = 0', listing: false },
-  specialPrice: { term: 'g.discount_percent < 100', listing: false },
-} as const;
+const terms = {
+  search: 'instr(g.title, @search) > 0',
+  categoryId: '(l.category_id = @categoryId OR l.category_id IN (SELECT id FROM goods_categories WHERE parent_id = @categoryId))',
+  areaId: 'g.id IN (SELECT goods_id FROM area_goods WHERE area_id = @areaId)',
+  province: 'l.province = @province',
+  minPrice: 'g.paid_price >= @minPrice',
+  maxPrice: 'g.paid_price <= @maxPrice',
+  depositFree: 'g.deposit = 0',
+  specialPrice: 'g.discount_percent < 100',
+};
 
-type Condition = keyof typeof conditions;
-
-function activeConditions(screen: GoodsScreen): Condition[] {
-  const asked: Record<Condition, boolean> = {
+function fromWhere(screen: GoodsScreen): string {
+  // The listing, with the category and the province, is joined only when a filter needs it.
+  const listing = screen.categoryId !== null || screen.province !== '' ? ' LEFT JOIN goods_listings l ON l.goods_id = g.id' : '';
+  const conditions = conditionsAsked(terms, {
     search: screen.search !== '',
     categoryId: screen.categoryId !== null,
     areaId: screen.areaId !== null,
@@ -49,14 +45,8 @@ function activeConditions(screen: GoodsScreen): Condition[] {
     maxPrice: screen.maxPrice !== null,
     depositFree: screen.depositFree,
     specialPrice: screen.specialPrice,
-  };
-  return (Object.keys(conditions) as Condition[]).filter((name) => asked[name]);
-}
-
-function fromWhere(active: readonly Condition[]): string {
-  const listing = active.some((name) => conditions[name].listing) ? ' LEFT JOIN goods_listings l ON l.goods_id = g.id' : '';
-  const where = active.length === 0 ? '' : ` WHERE ${active.map((name) => conditions[name].term).join(' AND ')}`;
-  return `FROM goods g${listing}${where}`;
+  });
+  return `FROM goods g${listing} ${whereAll(conditions)}`;
 }
 
 // The only orders a list can have; the id keeps pages stable among equal keys.
@@ -75,26 +65,15 @@ const boundValues = ({ search, categoryId, areaId, province, minPrice, maxPrice 
 });
 
 export function createGoodsScreenRepository(db: Db) {
-  // One statement per shape of screen, prepared when first asked for.
-  const statements = new Map<string, Statement>();
-  const statement = (key: string, sql: () => string) => {
-    let prepared = statements.get(key);
-    if (!prepared) {
-      prepared = db.prepare(sql());
-      statements.set(key, prepared);
-    }
-    return prepared;
-  };
+  const statement = statementCache(db);
   return {
     page(screen: GoodsScreen, offset: number, limit: number): GoodsRow[] {
-      const active = activeConditions(screen);
       const order = orders[screen.sortBy][screen.descending ? 'desc' : 'asc'];
-      const page = statement(`page ${order} ${active.join()}`, () => `SELECT ${goodsColumns} ${fromWhere(active)} ORDER BY ${order} LIMIT @limit OFFSET @offset`);
+      const page = statement(`SELECT ${goodsColumns} ${fromWhere(screen)} ORDER BY ${order} LIMIT @limit OFFSET @offset`);
       return (page.all({ ...boundValues(screen), offset, limit }) as StoredGoods[]).map(fromStored);
     },
     count(screen: GoodsScreen): number {
-      const active = activeConditions(screen);
-      return statement(`count ${active.join()}`, () => `SELECT COUNT(*) ${fromWhere(active)}`).pluck().get(boundValues(screen)) as number;
+      return statement(`SELECT COUNT(*) ${fromWhere(screen)}`).pluck().get(boundValues(screen)) as number;
     },
   };
 }
