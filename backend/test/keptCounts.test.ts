@@ -21,12 +21,14 @@ const lineCountDrift = () =>
     EXCEPT SELECT user_id, status, lines, listed FROM order_line_counts WHERE lines > 0`);
 const placedDrift = () =>
   drift('SELECT oi.id FROM order_items oi JOIN orders o ON o.id = oi.order_id WHERE oi.placed_by IS NOT o.user_id OR oi.placed_at IS NOT o.created_at');
+const listingTimeDrift = () =>
+  drift('SELECT l.goods_id FROM goods_listings l JOIN goods g ON g.id = l.goods_id WHERE l.goods_created_at IS NOT g.created_at');
 const commentDrift = () =>
   drift('SELECT id FROM forum_posts p WHERE comment_num <> (SELECT COUNT(*) FROM forum_comments WHERE post_id = p.id)');
 
 describe('figures kept beside the rows', () => {
   it('match the demo data as the migrations found it', () => {
-    expect([salesDrift(), lineCountDrift(), placedDrift(), commentDrift()]).toEqual([[], [], [], []]);
+    expect([salesDrift(), lineCountDrift(), placedDrift(), listingTimeDrift(), commentDrift()]).toEqual([[], [], [], [], []]);
   });
 
   it('follow the goods sold and the order lines through payment, expiry, cancelling and deletion', async () => {

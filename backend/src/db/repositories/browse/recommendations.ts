@@ -3,12 +3,13 @@ import { fromStored, goodsColumns, type GoodsRow, type StoredGoods } from '../go
 
 /** The home feed: the newest goods of a province, and the goods that banners promote, shown as its ads. */
 export function createRecommendationsRepository(db: Db) {
-  // A province names its goods through their listings: one listing per goods, so counting listings counts goods.
-  const inProvince = 'id IN (SELECT goods_id FROM goods_listings WHERE province = @province)';
-  const newest = 'ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset';
+  // A province names its goods through their listings, one per goods, which carry the goods' time for this list.
   const selectNewest = {
-    all: db.prepare(`SELECT ${goodsColumns} FROM goods ${newest}`),
-    province: db.prepare(`SELECT ${goodsColumns} FROM goods WHERE ${inProvince} ${newest}`),
+    all: db.prepare(`SELECT ${goodsColumns} FROM goods ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`),
+    province: db.prepare(
+      `SELECT ${goodsColumns} FROM goods_listings l JOIN goods ON goods.id = l.goods_id WHERE l.province = @province
+       ORDER BY l.goods_created_at DESC, l.goods_id DESC LIMIT @limit OFFSET @offset`,
+    ),
   };
   const countNewest = {
     all: db.prepare('SELECT COUNT(*) FROM goods').pluck(),
