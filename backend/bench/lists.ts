@@ -126,7 +126,7 @@ try {
       demoMs: round2(demoMedian),
       grownMs: round2(grownMedian),
       ratio: round2(grownMedian / demoMedian),
-      grownUnderLoad: process.env.BENCH_LIST_LOAD === '0' ? null : await underLoad(grownBackend, run, token),
+      grownUnderLoad: await underLoad(grownBackend, run, token),
     });
   }
   console.log(JSON.stringify(figures));
