@@ -190,7 +190,7 @@ describe('the rent clock', () => {
     expect(await tab(status)).toMatchObject({ total: 1, item: [{ id: line.id }] });
     if (status !== 12) expect(await tab(12)).toMatchObject({ total: 0, item: [] });
     const detail = (await call(t.app, '/api/order/get', { id: line.id }, { as: user })).data;
-    expect(detail).toMatchObject({ status, overdueDay, overduePrice: (overdueDay * dayRent * 2) / 100 });
+    expect(detail).toMatchObject({ orderStatus: { status }, overdueDay, overduePrice: (overdueDay * dayRent * 2) / 100 });
   });
 
   it('writes on the sweep what the list shows, and leaves the lines whose time has not come', async () => {
