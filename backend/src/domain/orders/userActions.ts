@@ -6,7 +6,7 @@ import type { ReturnAddress } from '../../db/repositories/shops.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
 import { requireUploadedPictures } from '../uploads.js';
-import { advanceLine, clockedLine, termEnd } from './rentClock.js';
+import { advanceLine, termEnd } from './rentClock.js';
 import { applyTransition, checkAllowed, type TransitionName } from './statusMachine.js';
 
 export type OrderRepos = Pick<Repositories, 'orders' | 'orderLines' | 'shops' | 'goodsComments' | 'uploads'>;
@@ -17,20 +17,11 @@ export interface UserContext {
   now: number;
 }
 
-function visibleLine({ repos, userId }: UserContext, lineId: number): OrderItemRow {
+/** The user's own line, brought up to date; another user's or a deleted line is not found. */
+export function userLine({ repos, userId, now }: UserContext, lineId: number): OrderItemRow {
   if (!repos.orderLines.isVisibleTo(lineId, userId)) throw new ClientError('定单不存在');
+  advanceLine(repos, repos.orders.itemById(lineId) as OrderItemRow, now);
   return repos.orders.itemById(lineId) as OrderItemRow;
-}
-
-/** The user's own line, brought up to date before an action; another user's or a deleted line is not found. */
-export function userLine(context: UserContext, lineId: number): OrderItemRow {
-  advanceLine(context.repos, visibleLine(context, lineId), context.now);
-  return context.repos.orders.itemById(lineId) as OrderItemRow;
-}
-
-/** The user's own line as its clock has it now, for reading: nothing is written. */
-export function userLineNow(context: UserContext, lineId: number): OrderItemRow {
-  return clockedLine(visibleLine(context, lineId), context.now);
 }
 
 function move(context: UserContext, name: TransitionName, lineId: number): OrderItemRow {

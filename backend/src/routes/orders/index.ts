@@ -17,7 +17,7 @@ import {
   returnAddressOf,
   returnByExpress,
   returnInPerson,
-  userLineNow,
+  userLine,
   type UserContext,
 } from '../../domain/orders/userActions.js';
 import { listedLinePage } from '../../domain/orders/userList.js';
@@ -62,7 +62,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
   });
 
   route(app, '/api/order/get', ({ form, user }) => {
-    const line = userLineNow(contextOf(user), form.int('id'));
+    const line = act(user, (context) => userLine(context, form.int('id')));
     const { order, shop } = lineParts(repos, line);
     return ok(orderInfo(line, order, shop, app.publicAddress));
   });
