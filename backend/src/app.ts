@@ -2,10 +2,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, type onRouteH
 import fastifyMultipart from '@fastify/multipart';
 import './instance.js';
 import { openDatabase, writeTransaction, type Db } from './db/connection.js';
-import { advanceDueLines } from './domain/orders/rentClock.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
 import type { Clock } from './domain/clock.js';
+import { advanceDueLines } from './domain/orders/rentClock.js';
 import { createPayments } from './domain/payments/index.js';
 import { createSessions } from './domain/sessions.js';
 import { createSignIn } from './domain/signIn/index.js';

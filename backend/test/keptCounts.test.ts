@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { settleUnpaidOrder } from '../src/domain/payments/orderStatus.js';
 import { aGoods, anOrder, aUser, orderStatusCodes } from '../src/seed/builders/index.js';
 import { aPost, aPostComment } from '../src/seed/builders/forum.js';
+import { aHouse } from '../src/seed/builders/house.js';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 
@@ -23,12 +24,15 @@ const placedDrift = () =>
   drift('SELECT oi.id FROM order_items oi JOIN orders o ON o.id = oi.order_id WHERE oi.placed_by IS NOT o.user_id OR oi.placed_at IS NOT o.created_at');
 const listingTimeDrift = () =>
   drift('SELECT l.goods_id FROM goods_listings l JOIN goods g ON g.id = l.goods_id WHERE l.goods_created_at IS NOT g.created_at');
+const houseCountDrift = () =>
+  drift(`SELECT family, status, COUNT(*) FROM house_listings GROUP BY family, status
+    EXCEPT SELECT family, status, listings FROM house_listing_counts WHERE listings > 0`);
 const commentDrift = () =>
   drift('SELECT id FROM forum_posts p WHERE comment_num <> (SELECT COUNT(*) FROM forum_comments WHERE post_id = p.id)');
 
 describe('figures kept beside the rows', () => {
   it('match the demo data as the migrations found it', () => {
-    expect([salesDrift(), lineCountDrift(), placedDrift(), listingTimeDrift(), commentDrift()]).toEqual([[], [], [], [], []]);
+    expect([salesDrift(), lineCountDrift(), placedDrift(), listingTimeDrift(), houseCountDrift(), commentDrift()]).toEqual([[], [], [], [], [], []]);
   });
 
   it('follow the goods sold and the order lines through payment, expiry, cancelling and deletion', async () => {
@@ -48,6 +52,14 @@ describe('figures kept beside the rows', () => {
     expect([salesDrift(), lineCountDrift(), placedDrift()]).toEqual([[], [], []]);
     expect(t.app.db.prepare('SELECT sales FROM goods WHERE id = ?').pluck().get(goods.id)).toBe(2 + 3 + finished.line.num);
     expect(t.repos.orderLines.countsOfUser(user.id).get(orderStatusCodes.closed)).toEqual({ lines: 1, listed: 0 });
+  });
+
+  it('follow the house listings put on and off the shelf and removed', () => {
+    aHouse(t.repos);
+    const [shelved, removed] = [aHouse(t.repos, { family: 'office' }), aHouse(t.repos)];
+    t.repos.houseListings.setStatus(shelved.id, 2);
+    t.repos.houseListings.remove(removed.id);
+    expect(houseCountDrift()).toEqual([]);
   });
 
   it("follow a post's comments and replies, and the post's removal", async () => {

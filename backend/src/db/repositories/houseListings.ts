@@ -118,24 +118,23 @@ const terms = {
   degree: 'h.degree = @degree',
 };
 
+const filtersAsked = (screen: HouseScreen) =>
+  conditionsAsked(terms, {
+    rentTypes: screen.rentTypes.length > 0,
+    city: screen.city !== '',
+    count: screen.count !== '',
+    site: screen.site !== '',
+    search: screen.search !== '',
+    minPrice: screen.minPrice !== null,
+    maxPrice: screen.maxPrice !== null,
+    bnums: screen.bnums.length > 0,
+    features: screen.features.length > 0,
+    requires: screen.requires.length > 0,
+    degree: screen.degree !== null,
+  });
+
 // The family's listings on the shelf, narrowed by the filters asked for only.
-const matching = (screen: HouseScreen) =>
-  whereAll([
-    'h.family = @family AND h.status = 1',
-    ...conditionsAsked(terms, {
-      rentTypes: screen.rentTypes.length > 0,
-      city: screen.city !== '',
-      count: screen.count !== '',
-      site: screen.site !== '',
-      search: screen.search !== '',
-      minPrice: screen.minPrice !== null,
-      maxPrice: screen.maxPrice !== null,
-      bnums: screen.bnums.length > 0,
-      features: screen.features.length > 0,
-      requires: screen.requires.length > 0,
-      degree: screen.degree !== null,
-    }),
-  ]);
+const matching = (filters: readonly string[]) => whereAll(['h.family = @family AND h.status = 1', ...filters]);
 
 // The only orders a list can have; the id keeps pages stable among equal keys, and unpriced rows go last.
 const orders: Record<HouseSortKey, string> = {
@@ -159,8 +158,13 @@ export function createHouseListingsRepository(db: Db) {
   const statement = statementCache(db);
   // Only the page's ids are sorted; its rows are then read whole by id.
   const pageIds = (screen: HouseScreen) =>
-    statement(`SELECT h.id FROM house_listings h ${matching(screen)} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck();
-  const countOf = (screen: HouseScreen) => statement(`SELECT COUNT(*) FROM house_listings h ${matching(screen)}`).pluck();
+    statement(`SELECT h.id FROM house_listings h ${matching(filtersAsked(screen))} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck();
+  // Without a filter the family's count is kept beside its listings.
+  const familyCount = db.prepare('SELECT COALESCE(SUM(listings), 0) FROM house_listing_counts WHERE family = @family AND status = 1').pluck();
+  const countOf = (screen: HouseScreen) => {
+    const filters = filtersAsked(screen);
+    return filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck();
+  };
   const byIds = db.prepare(`SELECT ${columns} ${from} WHERE h.id IN (SELECT value FROM json_each(?))`);
   const byId = db.prepare(`SELECT ${columns} ${from} WHERE h.id = ?`);
   // Alike: the same family and province, on shelf, the listing itself left out.
