@@ -27,12 +27,15 @@ const listingTimeDrift = () =>
 const houseCountDrift = () =>
   drift(`SELECT family, status, COUNT(*) FROM house_listings GROUP BY family, status
     EXCEPT SELECT family, status, listings FROM house_listing_counts WHERE listings > 0`);
+const postCountDrift = () =>
+  drift(`SELECT type_id, region, COUNT(*) FROM forum_posts GROUP BY type_id, region
+    EXCEPT SELECT type_id, region, posts FROM forum_post_counts WHERE posts > 0`);
 const commentDrift = () =>
   drift('SELECT id FROM forum_posts p WHERE comment_num <> (SELECT COUNT(*) FROM forum_comments WHERE post_id = p.id)');
 
 describe('figures kept beside the rows', () => {
   it('match the demo data as the migrations found it', () => {
-    expect([salesDrift(), lineCountDrift(), placedDrift(), listingTimeDrift(), houseCountDrift(), commentDrift()]).toEqual([[], [], [], [], [], []]);
+    expect([salesDrift(), lineCountDrift(), placedDrift(), listingTimeDrift(), houseCountDrift(), postCountDrift(), commentDrift()]).toEqual([[], [], [], [], [], [], []]);
   });
 
   it('follow the goods sold and the order lines through payment, expiry, cancelling and deletion', async () => {
@@ -71,7 +74,7 @@ describe('figures kept beside the rows', () => {
     aPostComment(t.repos, { post: removed });
     expect((await call(t.app, '/api/forum/invitation/del', { id: removed.id }, { as: author })).code).toBe(200);
 
-    expect(commentDrift()).toEqual([]);
+    expect([commentDrift(), postCountDrift()]).toEqual([[], []]);
     expect(t.repos.forumPosts.byId(post.id)?.commentNum).toBe(2);
   });
 });

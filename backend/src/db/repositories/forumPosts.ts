@@ -90,7 +90,8 @@ export function createForumPostsRepository(db: Db) {
         ]),
       ) as Record<keyof typeof orderings, ReturnType<Db['prepare']>>,
   );
-  const boardCounts = mapShapes((where) => db.prepare(`SELECT COUNT(*) FROM forum_posts p WHERE ${where}`).pluck());
+  // Counted from the posts kept per type and region, whose columns the same conditions name.
+  const boardCounts = mapShapes((where) => db.prepare(`SELECT COALESCE(SUM(p.posts), 0) FROM forum_post_counts p WHERE ${where}`).pluck());
   const searchPage = db.prepare(
     `SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${searchWhere}
      ORDER BY ${orderings.default} LIMIT @limit OFFSET @offset`,
