@@ -31,7 +31,8 @@ const postCountDrift = () =>
   drift(`SELECT type_id, region, COUNT(*) FROM forum_posts GROUP BY type_id, region
     EXCEPT SELECT type_id, region, posts FROM forum_post_counts WHERE posts > 0`);
 const commentDrift = () =>
-  drift('SELECT id FROM forum_posts p WHERE comment_num <> (SELECT COUNT(*) FROM forum_comments WHERE post_id = p.id)');
+  drift(`SELECT id FROM forum_posts p WHERE comment_num <> (SELECT COUNT(*) FROM forum_comments WHERE post_id = p.id)
+    OR latest_at <> COALESCE((SELECT MAX(created_at) FROM forum_comments WHERE post_id = p.id), created_at)`);
 
 describe('figures kept beside the rows', () => {
   it('match the demo data as the migrations found it', () => {

@@ -47,7 +47,8 @@ const orderings: Record<FeedSortKey | 'default', string> = {
   default: 'p.created_at DESC, p.id DESC',
   create_time: 'p.created_at DESC, p.id DESC',
   comment_num: 'p.comment_num DESC, p.created_at DESC, p.id DESC',
-  latest_time: `COALESCE((SELECT MAX(c.created_at) FROM forum_comments c WHERE c.post_id = p.id), p.created_at) DESC, p.id DESC`,
+  // The last comment's time, or the post's own without comments; kept beside the post.
+  latest_time: 'p.latest_at DESC, p.id DESC',
 };
 
 // Each condition is written only when the filter asks for it, so that an index can serve the rest.
