@@ -16,10 +16,11 @@ function run(command, args) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const gzipSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
+
 // Each goal a figure is held against, named as the closing line names it when missed.
 const goals = [];
 const goal = (name, met) => goals.push({ name, met });
-const gzipSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
 
 run('npm', ['run', 'build', '-w', 'app']);
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
