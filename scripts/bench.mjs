@@ -15,7 +15,6 @@ function run(command, args) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
 const gzipSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
 
 // Each goal a figure is held against, named as the closing line names it when missed.
