@@ -5,6 +5,7 @@ import { openDatabase, writeTransaction, type Db } from './db/connection.js';
 import { runMigrations } from './db/migrate.js';
 import { createRepositories, type Repositories } from './db/repositories/index.js';
 import type { Clock } from './domain/clock.js';
+import { advanceDueLines } from './domain/orders/rentClock.js';
 import { createPayments } from './domain/payments/index.js';
 import { createSessions } from './domain/sessions.js';
 import { createSignIn } from './domain/signIn/index.js';
@@ -179,8 +180,11 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     db.close();
     throw error;
   }
+  // The clocks advance here, never inside a read: unpaid orders expire, rented lines fall due and run
+  // late, and idle sessions end.
   const sweep = (): void => {
     app.payments.expireDue();
+    writeTransaction(db, () => advanceDueLines(app.repos, now()))();
     app.repos.users.endIdleSessions();
   };
   sweep();
@@ -198,7 +202,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     try {
       sweep();
     } catch (error) {
-      app.log.error(error, 'unpaid order sweep failed');
+      app.log.error(error, 'clock sweep failed');
     }
   }, 60_000);
   expirySweep.unref();

@@ -3,6 +3,7 @@ import { orderTabs, type EndpointPath, type FieldsOf, type OrderLinePage } from 
 import type { Repositories } from '../src/db/repositories/index.js';
 import type { OrderItemRow } from '../src/db/repositories/orders.js';
 import { acceptSalesReturn, assessDamage, deliver, receiveReturn, ship } from '../src/domain/orders/merchantActions.js';
+import { advanceDueLines } from '../src/domain/orders/rentClock.js';
 import { aGoods, anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '../src/seed/builders/index.js';
 import { day, hour } from '../src/seed/builders/timeline.js';
 import { call } from './call.js';
@@ -182,8 +183,28 @@ describe('the rent clock', () => {
     ['a day and a moment after the end', -day - 1, 10, 2],
   ])('counts a line in use %s', async (_name, left, status, overdueDay) => {
     const { line, user } = lineEnding('inUse', now + left);
-    const [item] = (await call(t.app, '/api/order/get/status', { status: 0, page: 1, size: 5 }, { as: user })).data.item;
+    const tab = async (code: number) => (await call(t.app, '/api/order/get/status', { status: code, page: 1, size: 5 }, { as: user })).data;
+    const [item] = (await tab(0)).item;
     expect(item).toMatchObject({ id: line.id, status, overdueDay, isOverdue: overdueDay > 0 ? 1 : 0, overdueFee: (overdueDay * dayRent * 2) / 100 });
+    // Listed and counted under the tab of the status it shows, before any sweep has written it.
+    expect(await tab(status)).toMatchObject({ total: 1, item: [{ id: line.id }] });
+    if (status !== 12) expect(await tab(12)).toMatchObject({ total: 0, item: [] });
+    const detail = (await call(t.app, '/api/order/get', { id: line.id }, { as: user })).data;
+    expect(detail).toMatchObject({ orderStatus: { status }, overdueDay, overduePrice: (overdueDay * dayRent * 2) / 100 });
+  });
+
+  it('writes on the sweep what the list shows, and leaves the lines whose time has not come', async () => {
+    const late = lineEnding('inUse', now - day - 1);
+    const running = lineEnding('inUse', now + 25 * hour);
+    advanceDueLines(repos, now);
+    expect(lineOf(late.line.id)).toMatchObject({ status: 10, overdueDay: 2, overdueFee: 2 * dayRent * 2 });
+    expect(lineOf(running.line.id).status).toBe(12);
+    expect(repos.orderLines.countsOfUser(late.user.id)).toEqual(new Map([[10, { lines: 1, listed: 1 }]]));
+    expect(repos.orderLines.idsDueBy(now)).not.toContain(late.line.id);
+    now += day;
+    advanceDueLines(repos, now);
+    expect(lineOf(late.line.id)).toMatchObject({ status: 10, overdueDay: 3 });
+    expect(lineOf(running.line.id).status).toBe(4);
   });
 
   it('keeps the late days as they were when the goods were sent back', async () => {

@@ -7,6 +7,7 @@ import {
   type OrderStatusEntry,
   type UserInfo,
 } from '@velmora/protocol';
+import type { LineCounts } from '../db/repositories/orderLines.js';
 import type { ProfileRow } from '../db/repositories/profiles.js';
 import type { Clock } from '../domain/clock.js';
 import { membershipInfo } from '../domain/memberships.js';
@@ -59,7 +60,7 @@ function readSex(text: string): '男' | '女' {
 }
 
 export function registerProfileRoutes(app: FastifyInstance, now: Clock): void {
-  const { profiles, personalCounts } = app.repos;
+  const { profiles, orderLines } = app.repos;
   const profileOf = (userId: number): ProfileRow => {
     const profile = profiles.byUserId(userId);
     if (!profile) throw new ClientError('账户不存在');
@@ -71,11 +72,11 @@ export function registerProfileRoutes(app: FastifyInstance, now: Clock): void {
   );
 
   route(app, '/api/order/status/count', ({ user }) => {
-    const lines = user ? personalCounts.orderLinesByStatus(user.id) : new Map<number, number>();
+    const lines = user ? orderLines.countsOfUser(user.id) : new Map<number, LineCounts>();
     const entries: OrderStatusEntry[] = orderShortcuts.map(({ value, status, picture }) => ({
       icon: app.publicAddress(`${orderShortcutPictures}${picture}`),
       value,
-      number: lines.get(Number(status)) ?? 0,
+      number: lines.get(Number(status))?.lines ?? 0,
       status,
     }));
     return ok(entries);

@@ -38,7 +38,7 @@ type StoredPost = Omit<ListedPost, 'images' | 'author'> & { images: string; head
 
 const listedColumns = `p.id, p.user_id AS userId, p.type_id AS typeId, p.content, p.images, p.adcode, p.area,
   p.read_num AS readNum, p.share_num AS shareNum, p.created_at AS createdAt,
-  (SELECT COUNT(*) FROM forum_comments c WHERE c.post_id = p.id) AS commentNum,
+  p.comment_num AS commentNum,
   (SELECT COUNT(*) FROM forum_post_likes l WHERE l.post_id = p.id) AS likeNum,
   u.head, u.name, u.sex`;
 
@@ -46,12 +46,23 @@ const listedColumns = `p.id, p.user_id AS userId, p.type_id AS typeId, p.content
 const orderings: Record<FeedSortKey | 'default', string> = {
   default: 'p.created_at DESC, p.id DESC',
   create_time: 'p.created_at DESC, p.id DESC',
-  comment_num: 'commentNum DESC, p.created_at DESC, p.id DESC',
-  latest_time: `COALESCE((SELECT MAX(c.created_at) FROM forum_comments c WHERE c.post_id = p.id), p.created_at) DESC, p.id DESC`,
+  comment_num: 'p.comment_num DESC, p.created_at DESC, p.id DESC',
+  // The last comment's time, or the post's own without comments; kept beside the post.
+  latest_time: 'p.latest_at DESC, p.id DESC',
 };
 
-const boardWhere = `(@typeId = 0 OR p.type_id = @typeId OR p.type_id IN (SELECT id FROM forum_post_types WHERE parent_id = @typeId))
-  AND (@region = '0' OR p.region = @region)`;
+// Each condition is written only when the filter asks for it, so that an index can serve the rest.
+const typeTerm = 'p.type_id = @typeId OR p.type_id IN (SELECT id FROM forum_post_types WHERE parent_id = @typeId)';
+const regionTerm = 'p.region = @region';
+type BoardShape = 'all' | 'type' | 'region' | 'typeAndRegion';
+const boardWheres: Record<BoardShape, string> = {
+  all: '1',
+  type: `(${typeTerm})`,
+  region: regionTerm,
+  typeAndRegion: `(${typeTerm}) AND ${regionTerm}`,
+};
+const boardShape = ({ typeId, region }: { typeId: number; region: string }): BoardShape =>
+  typeId === 0 ? (region === '0' ? 'all' : 'region') : region === '0' ? 'type' : 'typeAndRegion';
 const searchWhere = `p.content LIKE @pattern ESCAPE '\\'`;
 
 function listed({ head, name, sex, images, ...post }: StoredPost): ListedPost {
@@ -69,13 +80,19 @@ export function createForumPostsRepository(db: Db) {
   const selectOne = db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE p.id = ?`);
   const selectExists = db.prepare('SELECT user_id FROM forum_posts WHERE id = ?').pluck();
   const countRead = db.prepare('UPDATE forum_posts SET read_num = read_num + 1 WHERE id = ?');
-  const boardPages = Object.fromEntries(
-    Object.entries(orderings).map(([key, order]) => [
-      key,
-      db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${boardWhere} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
-    ]),
-  ) as Record<keyof typeof orderings, ReturnType<Db['prepare']>>;
-  const boardCount = db.prepare(`SELECT COUNT(*) FROM forum_posts p WHERE ${boardWhere}`).pluck();
+  const mapShapes = <T>(make: (where: string) => T) =>
+    Object.fromEntries(Object.entries(boardWheres).map(([shape, where]) => [shape, make(where)])) as Record<BoardShape, T>;
+  const boardPages = mapShapes(
+    (where) =>
+      Object.fromEntries(
+        Object.entries(orderings).map(([key, order]) => [
+          key,
+          db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
+        ]),
+      ) as Record<keyof typeof orderings, ReturnType<Db['prepare']>>,
+  );
+  // Counted from the posts kept per type and region, whose columns the same conditions name.
+  const boardCounts = mapShapes((where) => db.prepare(`SELECT COALESCE(SUM(p.posts), 0) FROM forum_post_counts p WHERE ${where}`).pluck());
   const searchPage = db.prepare(
     `SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${searchWhere}
      ORDER BY ${orderings.default} LIMIT @limit OFFSET @offset`,
@@ -118,11 +135,11 @@ export function createForumPostsRepository(db: Db) {
       countRead.run(id);
     },
     page(filter: FeedFilter, offset: number, limit: number): ListedPost[] {
-      const statement = filter.kind === 'board' ? boardPages[filter.sortBy ?? 'default'] : searchPage;
+      const statement = filter.kind === 'board' ? boardPages[boardShape(filter)][filter.sortBy ?? 'default'] : searchPage;
       return (statement.all({ ...filterParams(filter), offset, limit }) as StoredPost[]).map(listed);
     },
     count(filter: FeedFilter): number {
-      return (filter.kind === 'board' ? boardCount : searchCount).get(filterParams(filter)) as number;
+      return (filter.kind === 'board' ? boardCounts[boardShape(filter)] : searchCount).get(filterParams(filter)) as number;
     },
     /** Likes or unlikes for the user; answers whether the user likes the post now. */
     toggleLike(userId: number, postId: number): boolean {

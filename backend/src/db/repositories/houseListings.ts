@@ -2,6 +2,7 @@ import type { HouseFamily } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn } from './listColumn.js';
+import { conditionsAsked, statementCache, whereAll } from './screenStatements.js';
 
 export type HouseDetails = Record<string, string | number>;
 
@@ -103,19 +104,37 @@ function toStored<Fields extends HouseFields>(fields: Fields) {
   };
 }
 
-// The province is written out when one is asked for, so that the list index narrows by it.
-const matching = (cityTerm: string) => `WHERE h.family = @family AND h.status = 1
-  AND (@rentTypes = '[]' OR h.rent_type IN (SELECT value FROM json_each(@rentTypes)))
-  AND ${cityTerm}
-  AND (@count = '' OR h.count = @count)
-  AND (@site = '' OR h.site = @site)
-  AND (@search = '' OR instr(h.title, @search) > 0)
-  AND (@minPrice IS NULL OR h.price_fen >= @minPrice)
-  AND (@maxPrice IS NULL OR h.price_fen <= @maxPrice)
-  AND (@bnums = '[]' OR h.bnum IN (SELECT value FROM json_each(@bnums)))
-  AND NOT EXISTS (SELECT 1 FROM json_each(@features) f WHERE f.value NOT IN (SELECT value FROM json_each(h.features)))
-  AND NOT EXISTS (SELECT 1 FROM json_each(@requires) r WHERE r.value NOT IN (SELECT value FROM json_each(h.requires)))
-  AND (@degree IS NULL OR h.degree = @degree)`;
+const terms = {
+  rentTypes: 'h.rent_type IN (SELECT value FROM json_each(@rentTypes))',
+  city: 'h.city = @city',
+  count: 'h.count = @count',
+  site: 'h.site = @site',
+  search: 'instr(h.title, @search) > 0',
+  minPrice: 'h.price_fen >= @minPrice',
+  maxPrice: 'h.price_fen <= @maxPrice',
+  bnums: 'h.bnum IN (SELECT value FROM json_each(@bnums))',
+  features: 'NOT EXISTS (SELECT 1 FROM json_each(@features) f WHERE f.value NOT IN (SELECT value FROM json_each(h.features)))',
+  requires: 'NOT EXISTS (SELECT 1 FROM json_each(@requires) r WHERE r.value NOT IN (SELECT value FROM json_each(h.requires)))',
+  degree: 'h.degree = @degree',
+};
+
+const filtersAsked = (screen: HouseScreen) =>
+  conditionsAsked(terms, {
+    rentTypes: screen.rentTypes.length > 0,
+    city: screen.city !== '',
+    count: screen.count !== '',
+    site: screen.site !== '',
+    search: screen.search !== '',
+    minPrice: screen.minPrice !== null,
+    maxPrice: screen.maxPrice !== null,
+    bnums: screen.bnums.length > 0,
+    features: screen.features.length > 0,
+    requires: screen.requires.length > 0,
+    degree: screen.degree !== null,
+  });
+
+// The family's listings on the shelf, narrowed by the filters asked for only.
+const matching = (filters: readonly string[]) => whereAll(['h.family = @family AND h.status = 1', ...filters]);
 
 // The only orders a list can have; the id keeps pages stable among equal keys, and unpriced rows go last.
 const orders: Record<HouseSortKey, string> = {
@@ -136,20 +155,17 @@ function bound({ sort: _sort, rentTypes, bnums, features, requires, ...screen }:
 }
 
 export function createHouseListingsRepository(db: Db) {
-  const cityTerms = { any: '1', one: 'h.city = @city' } as const;
-  const prepareFor = (cityTerm: string) => ({
-    // Only the page's ids are sorted; its rows are then read whole by id.
-    pages: Object.fromEntries(
-      Object.entries(orders).map(([key, order]) => [
-        key,
-        db.prepare(`SELECT h.id FROM house_listings h ${matching(cityTerm)} ORDER BY ${order} LIMIT @limit OFFSET @offset`).pluck(),
-      ]),
-    ) as Record<HouseSortKey, ReturnType<Db['prepare']>>,
-    count: db.prepare(`SELECT COUNT(*) FROM house_listings h ${matching(cityTerm)}`).pluck(),
-  });
+  const statement = statementCache(db);
+  // Only the page's ids are sorted; its rows are then read whole by id.
+  const pageIds = (screen: HouseScreen) =>
+    statement(`SELECT h.id FROM house_listings h ${matching(filtersAsked(screen))} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck();
+  // Without a filter the family's count is kept beside its listings.
+  const familyCount = db.prepare('SELECT COALESCE(SUM(listings), 0) FROM house_listing_counts WHERE family = @family AND status = 1').pluck();
+  const countOf = (screen: HouseScreen) => {
+    const filters = filtersAsked(screen);
+    return filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck();
+  };
   const byIds = db.prepare(`SELECT ${columns} ${from} WHERE h.id IN (SELECT value FROM json_each(?))`);
-  const byCity = { any: prepareFor(cityTerms.any), one: prepareFor(cityTerms.one) };
-  const statementsFor = (screen: HouseScreen) => byCity[screen.city === '' ? 'any' : 'one'];
   const byId = db.prepare(`SELECT ${columns} ${from} WHERE h.id = ?`);
   // Alike: the same family and province, on shelf, the listing itself left out.
   const alike = `WHERE h.family = @family AND h.city = @city AND h.status = 1 AND h.id <> @id`;
@@ -187,7 +203,7 @@ export function createHouseListingsRepository(db: Db) {
 
   return {
     page(screen: HouseScreen, offset: number, limit: number): HouseRow[] {
-      const ids = statementsFor(screen).pages[screen.sort].all({ ...bound(screen), offset, limit }) as number[];
+      const ids = pageIds(screen).all({ ...bound(screen), offset, limit }) as number[];
       const rows = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
       return ids.flatMap((id) => {
         const row = rows.get(id);
@@ -195,7 +211,7 @@ export function createHouseListingsRepository(db: Db) {
       });
     },
     count(screen: HouseScreen): number {
-      return statementsFor(screen).count.get(bound(screen)) as number;
+      return countOf(screen).get(bound(screen)) as number;
     },
     byId(id: number): HouseRow | undefined {
       const row = byId.get(id) as Stored | undefined;

@@ -142,6 +142,8 @@ export function createOrdersRepository(db: Db) {
   const selectTotals = db.prepare(`SELECT ${totalsColumns} FROM order_items WHERE order_id = ?`);
   const selectItems = db.prepare(`SELECT ${itemColumns} FROM ${itemsFrom} WHERE order_id = ? ORDER BY order_items.id`);
   const selectItem = db.prepare(`SELECT ${itemColumns} FROM ${itemsFrom} WHERE order_items.id = ?`);
+  const selectItemsByIds = db.prepare(`SELECT ${itemColumns} FROM ${itemsFrom} WHERE order_items.id IN (SELECT value FROM json_each(?))`);
+  const selectOrdersByIds = db.prepare(`SELECT ${orderColumns} FROM orders WHERE id IN (SELECT value FROM json_each(?))`);
   const insertSalesReturn = db.prepare(
     `INSERT INTO order_sales_returns (item_id, sr_status, content, images, created_at)
      VALUES (@itemId, @srStatus, @content, @images, @createdAt)`,
@@ -202,6 +204,14 @@ export function createOrdersRepository(db: Db) {
     },
     itemById(id: number): OrderItemRow | undefined {
       return selectItem.get(id) as OrderItemRow | undefined;
+    },
+    /** The lines of the ids, in no particular order; unknown ids are left out. */
+    itemsByIds(ids: readonly number[]): OrderItemRow[] {
+      return selectItemsByIds.all(JSON.stringify(ids)) as OrderItemRow[];
+    },
+    /** The orders of the ids, without their totals, in no particular order. */
+    ordersByIds(ids: readonly number[]): OrderRow[] {
+      return selectOrdersByIds.all(JSON.stringify(ids)) as OrderRow[];
     },
     addSalesReturn(request: SalesReturnRow): void {
       insertSalesReturn.run({ ...request, images: toListColumn(request.images) });

@@ -3,14 +3,11 @@ import type { ShopGoodsSort } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 import { fromStored, goodsColumns, type GoodsRow, type StoredGoods } from './goods.js';
 
-// Units rented in paid orders; unpaid orders sell nothing.
-const salesOf = `(SELECT COALESCE(SUM(oi.num), 0) FROM order_items oi JOIN orders o ON o.id = oi.order_id
-  WHERE oi.goods_id = goods.id AND o.paid_at IS NOT NULL)`;
-
 // The only texts that reach ORDER BY; the id breaks ties so pages never overlap.
 const sortKeys: Record<ShopGoodsSort, string> = {
   '': 'id',
-  sales: salesOf,
+  // Units rented in paid orders, kept beside the goods.
+  sales: 'sales',
   create_time: 'created_at',
 };
 

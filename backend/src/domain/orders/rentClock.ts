@@ -1,15 +1,13 @@
 // The rent term's clock: when it ends, and what a late return costs.
-import { orderStatusCodes as s, type RentPeriod } from '@velmora/protocol';
+import { orderStatusCodes as s, type OrderStatus, type RentPeriod } from '@velmora/protocol';
 import type { Fen } from '../../db/fen.js';
 import type { Repositories } from '../../db/repositories/index.js';
+import { dueNoticeMs } from '../../db/repositories/orderLines.js';
 import type { OrderItemRow } from '../../db/repositories/orders.js';
-import { applyTransition } from './statusMachine.js';
+import { applyTransition, transitions } from './statusMachine.js';
 
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
-
-/** A line in use is due for return once less than this is left of its term. */
-const dueNoticeMs = dayMs;
 
 /** The end of a term that starts at `start`, counted on the calendar. */
 export function termEnd(start: number, period: Omit<RentPeriod, 'num'>): number {
@@ -37,28 +35,47 @@ function overdueFee(line: OrderItemRow, days: number): Fen {
 
 type ClockRepos = Pick<Repositories, 'orders' | 'orderLines'>;
 
-/** Brings one running line's status and late figures up to `now`. */
-export function advanceLine(repos: ClockRepos, line: OrderItemRow, now: number): void {
+/** The clock's next move of a line in `status`, if it has one at `now`. */
+function clockMove(line: OrderItemRow, status: OrderStatus, now: number): 'due' | 'overdue' | null {
   const expected = line.expectedReturnTimes;
-  if (expected === null) return;
-  let status = line.status;
-  if (status === s.inUse && line.useEndTimes !== null && now >= line.useEndTimes - dueNoticeMs) {
-    status = applyTransition(repos, 'due', line.id, now).status;
-  }
-  if ((status === s.inUse || status === s.toBeReturned) && now > expected) {
-    status = applyTransition(repos, 'overdue', line.id, now).status;
-  }
-  if (status === s.overdue) {
-    const days = overdueDays(expected, now);
-    if (days !== line.overdueDay) repos.orderLines.setOverdue(line.id, days, overdueFee(line, days));
-  }
+  if (expected === null) return null;
+  if (status === s.inUse && line.useEndTimes !== null && now >= line.useEndTimes - dueNoticeMs) return 'due';
+  if ((status === s.inUse || status === s.toBeReturned) && now > expected) return 'overdue';
+  return null;
 }
 
-const running = [s.inUse, s.toBeReturned, s.overdue];
+/** The late figures of a line in `status` at `now`, or null when they stay as stored. */
+function lateFigures(line: OrderItemRow, status: OrderStatus, now: number): { overdueDay: number; overdueFee: Fen } | null {
+  if (status !== s.overdue || line.expectedReturnTimes === null) return null;
+  const days = overdueDays(line.expectedReturnTimes, now);
+  return days === line.overdueDay ? null : { overdueDay: days, overdueFee: overdueFee(line, days) };
+}
 
-/** Brings every running line of the user up to `now` before their list or a line is read. */
-export function advanceUserLines(repos: ClockRepos, userId: number, now: number): void {
-  for (const id of repos.orderLines.idsOfUserInStatuses(userId, running)) {
-    advanceLine(repos, repos.orders.itemById(id) as OrderItemRow, now);
+/** The line as its clock makes it at `now`, without writing anything: what a list shows between sweeps. */
+export function clockedLine(line: OrderItemRow, now: number): OrderItemRow {
+  let status = line.status;
+  for (let move = clockMove(line, status, now); move !== null; move = clockMove(line, status, now)) {
+    status = transitions[move].to;
   }
+  return { ...line, status, ...lateFigures(line, status, now) };
+}
+
+/** Brings one running line's status and late figures up to `now`. */
+export function advanceLine(repos: ClockRepos, line: OrderItemRow, now: number): void {
+  let status = line.status;
+  for (let move = clockMove(line, status, now); move !== null; move = clockMove(line, status, now)) {
+    status = applyTransition(repos, move, line.id, now).status;
+  }
+  const figures = lateFigures(line, status, now);
+  if (figures) repos.orderLines.setOverdue(line.id, figures.overdueDay, figures.overdueFee);
+}
+
+/** The sweep: brings every line whose clock time has come up to `now`; answers how many there were. */
+export function advanceDueLines(repos: ClockRepos, now: number): number {
+  const due = repos.orderLines.idsDueBy(now);
+  for (const id of due) {
+    const line = repos.orders.itemById(id);
+    if (line) advanceLine(repos, line, now);
+  }
+  return due.length;
 }

@@ -6,7 +6,7 @@ import type { ReturnAddress } from '../../db/repositories/shops.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
 import { requireUploadedPictures } from '../uploads.js';
-import { advanceLine, advanceUserLines, termEnd } from './rentClock.js';
+import { advanceLine, termEnd } from './rentClock.js';
 import { applyTransition, checkAllowed, type TransitionName } from './statusMachine.js';
 
 export type OrderRepos = Pick<Repositories, 'orders' | 'orderLines' | 'shops' | 'goodsComments' | 'uploads'>;
@@ -22,10 +22,6 @@ export function userLine({ repos, userId, now }: UserContext, lineId: number): O
   if (!repos.orderLines.isVisibleTo(lineId, userId)) throw new ClientError('定单不存在');
   advanceLine(repos, repos.orders.itemById(lineId) as OrderItemRow, now);
   return repos.orders.itemById(lineId) as OrderItemRow;
-}
-
-export function refreshUserLines({ repos, userId, now }: UserContext): void {
-  advanceUserLines(repos, userId, now);
 }
 
 function move(context: UserContext, name: TransitionName, lineId: number): OrderItemRow {

@@ -12,7 +12,6 @@ import {
   commentLine,
   confirmReceipt,
   lossOfLine,
-  refreshUserLines,
   removeLine,
   requestSalesReturn,
   returnAddressOf,
@@ -21,6 +20,7 @@ import {
   userLine,
   type UserContext,
 } from '../../domain/orders/userActions.js';
+import { listedLinePage } from '../../domain/orders/userList.js';
 import { pageCount, pageWindow } from '../../domain/paging.js';
 import { ClientError } from '../../domain/refusal.js';
 import type { OrderItemRow } from '../../db/repositories/orders.js';
@@ -49,17 +49,16 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
     if (!tab) throw new ClientError('定单状态无效');
     const size = form.int('size', 5);
     const { offset, limit } = pageWindow(form.int('page', 1), size);
-    const statuses = tab.code === 0 ? null : [tab.code];
-    return act(user, (context) => {
-      refreshUserLines(context);
-      const total = repos.orderLines.countOfUser(user.id, statuses);
-      const item = repos.orderLines.pageOfUser(user.id, statuses, offset, limit).map((id) => {
-        const line = repos.orders.itemById(id) as OrderItemRow;
-        const { order, shop } = lineParts(repos, line);
-        return orderListItem(line, order, shop, app.publicAddress);
-      });
+    const status = tab.code === 0 ? null : tab.code;
+    const at = now();
+    // Count and page from one snapshot of the database.
+    return db.transaction(() => {
+      const total = repos.orderLines.listedCountOfUser(user.id, status, at);
+      const item = listedLinePage(repos, user.id, status, at, { offset, limit }).map(({ line, order, shop }) =>
+        orderListItem(line, order, shop, app.publicAddress),
+      );
       return ok({ item, total, pageSize: pageCount(total, size) });
-    });
+    })();
   });
 
   route(app, '/api/order/get', ({ form, user }) => {
