@@ -67,6 +67,7 @@ export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Exclude<Endpoints[P]['fields'], undefined>;
 export type DataOf<P extends EndpointPath> = Exclude<Endpoints[P]['data'], undefined>;
 export type SessionOf<P extends EndpointPath> = Endpoints[P]['session'];
+type KindsOf<P extends EndpointPath> = Endpoints[P]['kind'] | Exclude<Endpoints[P]['alsoKind'], undefined>;
 export type PathsOfKind<K extends HelperKind> = {
-  [P in EndpointPath]: Endpoints[P]['kind'] extends K ? P : never;
+  [P in EndpointPath]: K extends KindsOf<P> ? P : never;
 }[EndpointPath];

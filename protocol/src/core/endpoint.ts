@@ -11,8 +11,10 @@ export type SessionMode = 'required' | 'optional' | 'none';
 export type FormValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
 export type FormFields = Record<string, FormValue>;
 
-export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends FormFields, D> {
+export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends FormFields, D, A extends HelperKind = never> {
   kind: K;
+  /** A second helper some page calls the path with. */
+  alsoKind?: A;
   session: S;
   /** Type carriers only; never read at run time. */
   fields?: F;
@@ -22,4 +24,9 @@ export interface Endpoint<K extends HelperKind, S extends SessionMode, F extends
 /** `endpoint(kind, session)<Fields, Data>()`: curried so that kind and session stay literal types while F and D are given. */
 export function endpoint<K extends HelperKind, S extends SessionMode>(kind: K, session: S) {
   return <F extends FormFields, D>(): Endpoint<K, S, F, D> => ({ kind, session });
+}
+
+/** A row for a path that pages call through two helpers: `kind` and `alsoKind`. */
+export function endpointOfTwoHelpers<K extends HelperKind, A extends HelperKind, S extends SessionMode>(kind: K, alsoKind: A, session: S) {
+  return <F extends FormFields, D>(): Endpoint<K, S, F, D, A> => ({ kind, alsoKind, session });
 }
