@@ -4,7 +4,7 @@ import { $openApp } from '@/common/openApp';
 import { overdueReminderText } from '@/composables/home/useOverdueReminder';
 import { platform } from '@/platform';
 import { $store } from '@/store';
-import { failNextPost, openDialog, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, holdAnswer, openDialog, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const frontQuery = (page: PageDriver) => page.shell.framework.state.front.value?.query ?? {};
@@ -197,6 +197,39 @@ describe('the feed, signed in or out', () => {
     expect(again).toEqual([]);
     expect([headers.token, headers.userId]).toEqual(user ? [user.token, String(user.id)] : [undefined, undefined]);
     expect(openDialog()).toBeNull();
+  });
+});
+
+describe('the picture slots', () => {
+  const slotKinds = (page: PageDriver) => page.front().findAll('.home__slot').map((slot) => `${slot.element.tagName.toLowerCase()}:${slot.classes().join(' ')}`);
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'an answer without the first shows the second alone',
+      () => rewriteAnswers('/api/version/page/homePage', (body) => ({ ...body, data: { home2: (body.data as { home2: unknown }).home2 } })),
+      ['img:home__slot home__slot--2'],
+    ],
+    ['a refused answer leaves no empty room', () => rewriteAnswers('/api/version/page/homePage', (body) => ({ ...body, code: 500, data: null })), []],
+    [
+      'no answer leaves no empty room',
+      () =>
+        rewriteAnswers('/api/version/page/homePage', () => {
+          throw new Error('no connection');
+        }),
+      [],
+    ],
+  ])('keep their room until the answer is in; %s', async (_case, arrange, shown) => {
+    const page = await pages.open('/pages/tabBar/live');
+    const release = holdAnswer('/api/version/page/homePage');
+    // Laid over the held answer, so it acts once the answer is let through.
+    arrange();
+    platform.navigation.reLaunch('/pages/tabBar/home');
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
+    await page.settled();
+    expect(slotKinds(page)).toEqual(['div:home__slot home__slot--1', 'div:home__slot home__slot--2']);
+    release();
+    await waitFor(() => !page.front().find('div.home__slot').exists());
+    expect(slotKinds(page)).toEqual(shown);
   });
 });
 
