@@ -35,6 +35,10 @@ const shifted = (page: Page) =>
 
 test('the home tab keeps its sections in place while its answers and pictures come in', async ({ app }) => {
   const release = await holdHomeAnswers(app);
+  const slotPosts: string[] = [];
+  app.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/version/page/homePage') slotPosts.push(request.method());
+  });
   await app.reload();
   await expect(app.locator('.home__deposit-free')).toBeVisible();
   const before = await sectionTops(app);
@@ -48,5 +52,7 @@ test('the home tab keeps its sections in place while its answers and pictures co
   await app.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 
   expect(await sectionTops(app)).toEqual(before);
+  // The page's launch script asked for the slots; the app took that answer instead of asking again.
+  expect(slotPosts).toEqual(['POST']);
   expect(await shifted(app)).toBeLessThanOrEqual(0.02);
 });
