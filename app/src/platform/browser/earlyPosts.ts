@@ -7,9 +7,10 @@ export interface PostText {
   status: number;
   text: string;
 }
-export type EarlyPosts = Map<string, Promise<PostText>>;
+type EarlyPosts = Map<string, Promise<PostText>>;
 
-export function earlyPostKey(url: string, body: string, headers: Record<string, string>): string {
+// The launch script builds the same key in its own words.
+function earlyPostKey(url: string, body: string, headers: Record<string, string>): string {
   return JSON.stringify([url, body, headers]);
 }
 
