@@ -2,11 +2,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compressedCopies } from './build/compressedCopies.ts';
+import { launchPosts } from './build/launchPosts.ts';
 import { vantIconFont } from './build/vantIconFont.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantIconFont(), compressedCopies()],
+  plugins: [vue(), vantIconFont(), launchPosts(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 400 },

@@ -47,7 +47,11 @@ if (firstLoad.iconFont) {
 }
 const paint = lastLine(run('npx', ['tsx', join('e2e', 'bench', 'homePaint.ts'), dist]));
 console.log(
-  `home tab largest contentful paint: ${paint.lcpMs} ms, median of ${paint.loads} cold loads at ${paint.cpuSlowdown}× CPU slowdown on a 1.6 Mbps, 150 ms link (goal ≤ 1900 ms)`,
+  `home tab largest contentful paint: ${paint.lcpMs} ms, layout shift ${paint.cls}, median of ${paint.loads} cold loads at ${paint.cpuSlowdown}× CPU slowdown on a 1.6 Mbps, 150 ms link (goal ≤ 1900 ms, shift ≤ 0.02); largest: ${paint.lcpElements.join(', ')}`,
+);
+const lighthouse = lastLine(run('npx', ['tsx', join('e2e', 'bench', 'homeLighthouse.ts'), dist]));
+console.log(
+  `home tab in Lighthouse ${lighthouse.version}, mobile preset, median of ${lighthouse.rounds}: Performance ${lighthouse.performance} (goal ≥ 97), LCP ${lighthouse.lcpMs} ms (goal ≤ 1800 ms), CLS ${lighthouse.cls} (goal ≤ 0.02)`,
 );
 goal('home tab largest contentful paint ≤ 1900 ms', paint.lcpMs <= 1900);
 const pages = Object.entries(manifest).filter(([key]) => key.startsWith('src/pages/'));

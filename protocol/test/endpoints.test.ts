@@ -96,9 +96,12 @@ describe('the endpoint table', () => {
     // Orders are confirmed for the user of the token alone.
     expectTypeOf<SessionOf<'/api/order/confirm/one' | '/api/order/confirm/seckill' | '/api/order/confirm/many'>>().toEqualTypeOf<'required'>();
     // The public helper sends no user headers unless its caller hands them in, so a public path cannot ask for one.
-    expectTypeOf<SessionOf<Exclude<PathsOfKind<'public'>, '/api/goods/calculate' | '/api/goods/c/screen'>>>().toEqualTypeOf<'none'>();
+    expectTypeOf<SessionOf<Exclude<PathsOfKind<'public'>, '/api/goods/calculate' | '/api/goods/c/screen' | '/api/goods/recommend'>>>().toEqualTypeOf<'none'>();
     // The calculator takes one when sent: a rent extension names one of the user's order lines.
-    expectTypeOf<SessionOf<'/api/goods/calculate'>>().toEqualTypeOf<'optional'>();
+    // The home feed is asked through the signed-in helper, signed out too.
+    expectTypeOf<SessionOf<'/api/goods/calculate' | '/api/goods/recommend'>>().toEqualTypeOf<'optional'>();
+    expectTypeOf<'/api/goods/recommend'>().toExtend<PathsOfKind<'signedIn'> & PathsOfKind<'public'>>();
+    expectTypeOf<'/api/goods/recommend'>().not.toExtend<PathsOfKind<'quiet'>>();
     // The category list checks the user it is sent, so a stale sign-in is asked again.
     expectTypeOf<SessionOf<'/api/goods/c/screen'>>().toEqualTypeOf<'optional'>();
     expect(endpoints['/api/user/count/num']).toEqual({ kind: 'signedIn', session: 'optional' });

@@ -1,7 +1,7 @@
 // The goods detail page's records: the goods, a preview of its comments, the rental rules and goods like it.
 import { ApiCode, type GoodsDetail } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
-import { $request } from '@/common/request';
+import { useGoodsRecordRequest } from './goodsDetail/goodsRecordRequest';
 import { createLikeGoodsPager } from './goodsDetail/likeGoodsPager';
 import { useCommentsPreview } from './goodsDetail/useCommentsPreview';
 import { useGoodsRecord } from './goodsDetail/useGoodsRecord';
@@ -11,12 +11,13 @@ export function useGoodsDetail(onGoods: (goods: GoodsDetail) => void) {
   const record = useGoodsRecord();
   const preview = useCommentsPreview();
   const rentalRules = useRentalRules();
+  const askGoodsRecord = useGoodsRecordRequest();
   let goodsId = 0;
 
   const likePager = createLikeGoodsPager(() => goodsId);
 
   async function loadGoods(id: number): Promise<void> {
-    const answer = await $request('/api/goods/get', { discount: true, id });
+    const answer = await askGoodsRecord(id);
     if (answer.code !== ApiCode.ok || !record.accept(answer.data)) return;
     goodsId = answer.data.id;
     onGoods(answer.data);

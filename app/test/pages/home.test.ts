@@ -4,7 +4,7 @@ import { $openApp } from '@/common/openApp';
 import { overdueReminderText } from '@/composables/home/useOverdueReminder';
 import { platform } from '@/platform';
 import { $store } from '@/store';
-import { failNextPost, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { failNextPost, holdAnswer, openDialog, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const frontQuery = (page: PageDriver) => page.shell.framework.state.front.value?.query ?? {};
@@ -170,20 +170,70 @@ describe('paging the feed', () => {
   });
 });
 
-describe('the overdue reminder', () => {
-  /** Opens the home tab for the first time, signed in as `user` when given. */
-  async function openHomeAs(user: TestUser | null): Promise<{ page: PageDriver; asked: number }> {
+/** Opens the home tab for the first time, signed in as `user` when given; `headersOf` reads what each post sent. */
+async function openHomeAs(user: TestUser | null): Promise<{ page: PageDriver; asked: number; headersOf: (path: string) => Record<string, string>[] }> {
+  const page = await pages.open('/pages/tabBar/live');
+  if (user) platform.storage.set('User', user);
+  const postForm = vi.spyOn(platform.http, 'postForm');
+  const answered = trackPosts();
+  // A relaunch loads the home tab afresh, now with the stored user.
+  platform.navigation.reLaunch('/pages/tabBar/home');
+  await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
+  await answered();
+  await page.settled();
+  const headersOf = (path: string) => postForm.mock.calls.filter(([url]) => new URL(url).pathname === path).map(([, , headers]) => headers);
+  return { page, asked: headersOf('/api/order/status/count').length, headersOf };
+}
+
+describe('the feed, signed in or out', () => {
+  it.each<[string, boolean]>([
+    ['a signed-in user is named by the feed request', true],
+    ['a signed-out user gets the feed without a sign-in question', false],
+  ])('%s', async (_case, signedIn) => {
+    const user = signedIn ? aUser(pages.backend().app.repos) : null;
+    const { page, headersOf } = await openHomeAs(user);
+    await waitFor(() => feedTitles(page).length > 0);
+    const [headers, ...again] = headersOf('/api/goods/recommend');
+    expect(again).toEqual([]);
+    expect([headers.token, headers.userId]).toEqual(user ? [user.token, String(user.id)] : [undefined, undefined]);
+    expect(openDialog()).toBeNull();
+  });
+});
+
+describe('the picture slots', () => {
+  const slotKinds = (page: PageDriver) => page.front().findAll('.home__slot').map((slot) => `${slot.element.tagName.toLowerCase()}:${slot.classes().join(' ')}`);
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'an answer without the first shows the second alone',
+      () => rewriteAnswers('/api/version/page/homePage', (body) => ({ ...body, data: { home2: (body.data as { home2: unknown }).home2 } })),
+      ['img:home__slot home__slot--2'],
+    ],
+    ['a refused answer leaves no empty room', () => rewriteAnswers('/api/version/page/homePage', (body) => ({ ...body, code: 500, data: null })), []],
+    [
+      'no answer leaves no empty room',
+      () =>
+        rewriteAnswers('/api/version/page/homePage', () => {
+          throw new Error('no connection');
+        }),
+      [],
+    ],
+  ])('keep their room until the answer is in; %s', async (_case, arrange, shown) => {
     const page = await pages.open('/pages/tabBar/live');
-    if (user) platform.storage.set('User', user);
-    const posts = spyOnPosts();
-    const answered = trackPosts();
-    // A relaunch loads the home tab afresh, now with the stored user.
+    const release = holdAnswer('/api/version/page/homePage');
+    // Laid over the held answer, so it acts once the answer is let through.
+    arrange();
     platform.navigation.reLaunch('/pages/tabBar/home');
     await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
-    await answered();
     await page.settled();
-    return { page, asked: posts('/api/order/status/count').length };
-  }
+    expect(slotKinds(page)).toEqual(['div:home__slot home__slot--1', 'div:home__slot home__slot--2']);
+    release();
+    await waitFor(() => !page.front().find('div.home__slot').exists());
+    expect(slotKinds(page)).toEqual(shown);
+  });
+});
+
+describe('the overdue reminder', () => {
   const reminder = () => document.body.querySelector('.home__overdue');
 
   it.each<[string, OrderStatusName | null, boolean]>([

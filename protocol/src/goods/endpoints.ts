@@ -22,8 +22,8 @@ export const goodsEndpoints = {
   // `id` is the flash-sale id; running and ended sales are both answered.
   '/api/goods/seckill/get': endpoint('public', 'none')<{ id: number }, SeckillDetail>(),
   '/api/goods/rule': endpoint('public', 'none')<{}, GoodsRule>(),
-  // The home tab asks with or without a user, through the public helper.
-  '/api/goods/recommend': endpoint('public', 'none')<RecommendRequest, Recommendations>(),
+  // The home tab asks through the signed-in helper, with or without a user; the flash-sale page asks through the public one.
+  '/api/goods/recommend': endpoint<'signedIn' | 'public', 'optional'>('signedIn', 'optional')<RecommendRequest, Recommendations>(),
   // `type` 0 or absent lists every grade.
   '/api/goods/comment/page': endpoint('public', 'none')<CommentPageRequest, CommentPage>(),
   // Despite its name, `id` is a goods id: the list shows other goods beside it.

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import type { GoodsItem, RecommendRequest, Recommendations } from '@velmora/protocol';
 import { logFailure } from '@/common/log';
-import { $request } from '@/common/request';
+import { $request1 } from '@/common/request';
 import { mergeAds } from './homeSections';
 
 export const startRegionCode = '500000';
@@ -24,7 +24,7 @@ export function useHomeFeed() {
     const query: RecommendRequest = { city, page, max: pageLength, adsNum: adsPerPage };
     let data: Recommendations | null | undefined;
     try {
-      ({ data } = await $request('/api/goods/recommend', query));
+      ({ data } = await $request1('/api/goods/recommend', query));
     } catch (error) {
       logFailure('recommendations')(error);
       return false;

@@ -12,6 +12,8 @@ export function useHomeSections() {
   const tiles = ref<AreaItem[][]>([]);
   const depositFree = ref<GoodsItem[]>([]);
   const slots = ref<HomePageConfig>({});
+  /** Until the slots' answer is in, both keep their room, so nothing below them moves when it comes. */
+  const slotsPending = ref(true);
 
   function shouYwBanner(): void {
     $request('/api/goods/ads/get', { tid: 1, sid: 1 })
@@ -46,8 +48,9 @@ export function useHomeSections() {
       .then(({ code, data }) => {
         if (code === 200 && data && typeof data === 'object') slots.value = data;
       })
-      .catch(logFailure('picture slots'));
+      .catch(logFailure('picture slots'))
+      .finally(() => (slotsPending.value = false));
   }
 
-  return { banners, tiles, depositFree, slots, shouYwBanner, zhuanQu, mianyaList, pictureSlots };
+  return { banners, tiles, depositFree, slots, slotsPending, shouYwBanner, zhuanQu, mianyaList, pictureSlots };
 }

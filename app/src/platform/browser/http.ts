@@ -1,4 +1,5 @@
 import { TransportError, type HttpFacility, type UploadOptions } from '../types';
+import { takeEarlyPost, type PostText } from './earlyPosts';
 
 function parseBody(text: string): unknown {
   try {
@@ -19,6 +20,26 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: numbe
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** An early answer of the same post when the launch script sent one; it is asked again if that one failed. */
+async function post(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<PostText> {
+  const early = takeEarlyPost(url, body, headers);
+  if (early) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_answer, fail) => {
+      timer = setTimeout(() => fail(new TransportError(`request timed out after ${timeoutMs} ms`, 'timeout')), timeoutMs);
+    });
+    try {
+      return await Promise.race([early, timedOut]);
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  const response = await fetchWithTimeout(url, { method: 'POST', body, headers }, timeoutMs);
+  return { status: response.status, text: await response.text() };
 }
 
 function upload(options: UploadOptions): Promise<{ status: number; text: string }> {
@@ -42,9 +63,8 @@ function upload(options: UploadOptions): Promise<{ status: number; text: string 
 
 export const browserHttp: HttpFacility = {
   async postForm(url, body, headers, timeoutMs) {
-    const response = await fetchWithTimeout(url, { method: 'POST', body, headers }, timeoutMs);
-    const text = await response.text();
-    return { status: response.status, body: parseBody(text) };
+    const { status, text } = await post(url, body, headers, timeoutMs);
+    return { status, body: parseBody(text) };
   },
   upload,
   async download(url, timeoutMs) {
