@@ -18,8 +18,12 @@ function cacheControl(distDir: string, servedPath: string): string {
  */
 export const appBuildPrefix = '/';
 
+export function holdsAppBuild(distDir: string): boolean {
+  return existsSync(join(distDir, 'index.html'));
+}
+
 export async function registerAppBuild(app: FastifyInstance, distDir: string | undefined): Promise<void> {
-  if (!distDir || !existsSync(join(distDir, 'index.html'))) return;
+  if (!distDir || !holdsAppBuild(distDir)) return;
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: appBuildPrefix,
