@@ -3,7 +3,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { CameraPlugin } from '@capacitor/camera';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { opensAnotherApp } from '../browser/device';
+import { opensAnotherApp } from '../appSchemes';
 import type { DeviceFacility, PlatformName, StorageFacility } from '../types';
 import { answerWithin, warnFailure } from './answer';
 import type { AppRuntimePlugin } from './plugins';
