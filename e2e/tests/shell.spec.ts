@@ -71,3 +71,11 @@ test('an uploaded picture round-trips through the upload endpoint', async ({ app
   expect(picture.status()).toBe(200);
   expect(picture.headers()['content-type']).toContain('image/png');
 });
+
+test('another site cannot frame the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.setContent(`<iframe src="${appUrl('/')}" width="390" height="600"></iframe>`);
+  // The browser puts its error page in place of a refused frame.
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  await expect(page.frameLocator('iframe').getByRole('tablist')).toHaveCount(0);
+});
