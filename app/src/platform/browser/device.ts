@@ -5,6 +5,8 @@ import type { DeviceFacility, PlatformName } from '../types';
 const consentKey = 'velmora.privacyConsent';
 /** How long the page may stay visible after trying an app scheme before the app counts as missing. */
 const appSchemeWaitMs = 1500;
+/** The widest the app is drawn, in px: on a desktop it is a phone-wide column (the shell's style says the same). */
+export const appColumnWidth = 480;
 /** The title bar the page framework draws, in px. */
 const titleBarHeight = 46;
 
@@ -41,7 +43,7 @@ export const browserDevice: DeviceFacility = {
       statusBarHeight: 0,
       navigationBarHeight: titleBarHeight,
       screenHeight: window.screen?.height || window.innerHeight,
-      windowWidth: window.innerWidth,
+      windowWidth: Math.min(window.innerWidth, appColumnWidth),
       windowHeight: window.innerHeight,
     };
   },
