@@ -11,7 +11,13 @@ function closeOnSignals(app: FastifyInstance): void {
     process.on(signal, () => {
       if (closing) return;
       closing = true;
-      void app.close().then(() => process.exit(0));
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Velmora backend did not close cleanly: ${error instanceof Error ? error.message : String(error)}`);
+          process.exit(1);
+        },
+      );
     });
   }
 }
