@@ -8,8 +8,9 @@ const config: CapacitorConfig = {
   // The built app without its precompressed copies, staged by scripts/phoneSync.mjs.
   webDir: 'phone/www',
   backgroundColor: '#FFFFFF',
-  // The backend answers plain HTTP, and WebSockets for chat and push.
-  android: { allowMixedContent: true },
+  // Plain-HTTP pictures in the https web view only for a debug build against a development backend,
+  // as phone:sync decides.
+  android: { allowMixedContent: process.env.VELMORA_PHONE_CLEARTEXT === '1' },
   ios: { contentInset: 'never' },
   plugins: {
     // Requests go through the native HTTP stack: the backend sends no CORS headers.

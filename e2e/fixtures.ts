@@ -11,10 +11,16 @@ export function appUrl(path = '/'): string {
 
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
+    // Every road runs under the served Content-Security-Policy: anything it refuses is a fault of the app.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     // A fresh profile per test: no stored user, consent state or recent cities.
     await page.goto(appUrl('/'));
     await page.evaluate(() => window.localStorage.clear());
     await use(page);
+    expect(refused).toEqual([]);
   },
 });
 

@@ -1,32 +1,24 @@
-// Builds the app when its build is missing or older than its sources, then starts the backend.
-import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// Builds the app and the backend when their builds are missing or older than their sources, then starts the backend.
+import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { backendArgs, ensureBackendBuilt } from './backendBuild.mjs';
+import { ensureBuilt, root } from './freshness.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const app = join(root, 'app');
-const builtIndex = join(app, 'dist', 'index.html');
-
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
-}
-
-const sources = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(app, name));
-const sourcesChanged = Math.max(...sources.map(newestMtime), newestMtime(join(root, 'protocol', 'src')));
-if (!existsSync(builtIndex) || statSync(builtIndex).mtimeMs < sourcesChanged) {
-  console.log('Building the app…');
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
+ensureBuilt({
+  label: 'app',
+  output: join(app, 'dist', 'index.html'),
+  sources: [...['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(app, name)), join(root, 'protocol', 'src')],
+  script: 'build:app',
+  tool: 'vite',
 });
+ensureBackendBuilt();
+
+const backend = spawn(process.execPath, backendArgs('main'), { cwd: root, stdio: 'inherit', env: process.env });
+// Ctrl-C reaches the backend too, as one of our process group; it closes once however many times it is told.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
-backend.on('exit', (code) => process.exit(code ?? 0));
+backend.on('exit', (code, signal) => {
+  if (signal) console.error(`The backend was ended by ${signal}.`);
+  process.exit(code ?? 128 + (constants.signals[signal] ?? 0));
+});

@@ -75,7 +75,7 @@ export function onLaunch(): void {
     ['client id post', postClientId],
     ['app badge', () => platform.device.setAppBadge(0)],
     ['network check', reportOfflineAtLaunch],
-    ['network watch', () => platform.network.onChange(reportNetworkChange)],
+    ['network watch', () => void platform.network.onChange(reportNetworkChange)],
   ];
   for (const [what, step] of steps) {
     try {

@@ -11,24 +11,37 @@ import {
   ship,
   type MerchantContext,
 } from './domain/orders/merchantActions.js';
+import { maxWaybillLength } from './domain/orders/waybill.js';
 import { ClientError } from './domain/refusal.js';
 import { readSettings } from './settings.js';
 
+/** A damage fee above this is a typing slip, not an assessment. */
+const maxFeeYuan = 1_000_000;
+
 const usage = `usage: npm run merchant -- COMMAND LINE [...]
-  ship LINE [WAYBILL]           ship the order of line LINE (status 2 to 3)
+  ship LINE [WAYBILL]           ship the order of line LINE (status 2 to 3); WAYBILL up to ${maxWaybillLength} characters
   deliver LINE                  the goods reached the user (3 to 6)
   receive LINE                  the returned goods arrived undamaged (5 to 8, or 9 after a sales return)
-  assess LINE FEE DESCRIPTION   the returned goods are damaged; FEE in yuan (5 to 7)
+  assess LINE FEE DESCRIPTION   the returned goods are damaged; FEE in yuan, at most ${maxFeeYuan} (5 to 7)
   accept-return LINE            accept the sales return asked for (14)
   refuse-return LINE            refuse the sales return asked for (14 to 6)
-LINE is the order line's id, the number the order details show.`;
+LINE is the order line's id in digits, the number the order details show.`;
 
 type Command = (context: MerchantContext, lineId: number, rest: string[]) => string;
 
 function feeInFen(text: string | undefined): number {
-  if (text === undefined || !/^\d+(\.\d{1,2})?$/.test(text)) throw new ClientError('FEE must be an amount in yuan, such as 100 or 99.50');
-  const [whole, cents = ''] = text.split('.');
-  return Number(whole) * 100 + Number(cents.padEnd(2, '0'));
+  const amount = text === undefined ? null : /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(text);
+  const fen = amount ? Number(amount[1]) * 100 + Number((amount[2] ?? '').padEnd(2, '0')) : NaN;
+  if (!(fen <= maxFeeYuan * 100)) {
+    throw new ClientError(`FEE must be an amount in yuan from 0 to ${maxFeeYuan}, such as 100 or 99.50`);
+  }
+  return fen;
+}
+
+/** Digits only: Number() would also take "0x2", "1e1" or " 2 ". */
+function lineIdOf(text: string | undefined): number {
+  const id = text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+  return id >= 1 ? id : NaN;
 }
 
 const commands: Record<string, Command> = {
@@ -46,8 +59,8 @@ function main(args: string[]): number {
   const [name, lineText, ...rest] = args;
   // Own keys only: `constructor` and the like are no commands.
   const command = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
-  const lineId = Number(lineText);
-  if (!command || !Number.isSafeInteger(lineId) || lineId < 1) {
+  const lineId = lineIdOf(lineText);
+  if (!command || Number.isNaN(lineId)) {
     console.error(usage);
     return 2;
   }

@@ -56,6 +56,9 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('<title>Velmora</title>');
     expect(response.headers['cache-control']).toBe('no-cache');
+    // Only the build's own scripts run, and no other site frames the app.
+    expect(response.headers['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(response.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
   });
 
   it('serves hashed assets cached for good', async () => {

@@ -71,3 +71,45 @@ test('an uploaded picture round-trips through the upload endpoint', async ({ app
   expect(picture.status()).toBe(200);
   expect(picture.headers()['content-type']).toContain('image/png');
 });
+
+test('another site cannot frame the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.setContent(`<iframe src="${appUrl('/')}" width="390" height="600"></iframe>`);
+  // The browser puts its error page in place of a refused frame.
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  await expect(page.frameLocator('iframe').getByRole('tablist')).toHaveCount(0);
+});
+
+test('in a desktop window the app is a phone-wide column in the middle', async ({ app }) => {
+  await app.setViewportSize({ width: 1280, height: 800 });
+  await app.goto(appUrl('/'));
+  const column = await app.locator('.app-root').boundingBox();
+  const tabBar = await app.getByRole('tablist').boundingBox();
+  expect(column).toMatchObject({ x: 400, width: 480 });
+  expect(tabBar).toMatchObject({ x: 400, width: 480 });
+  await app.getByRole('tablist').getByText('分类', { exact: true }).click();
+  await expect(app.locator('.title-bar:visible')).toHaveCount(1);
+  expect(await app.locator('.title-bar:visible').boundingBox()).toMatchObject({ x: 400, width: 480 });
+});
+
+test('a page and tab icons that failed offline are loaded again when the network returns', async ({ app, context }) => {
+  // The icons fail as they would offline; the entry chunk is in already.
+  await app.route('**/static/img/tabBar/**', (route) => route.abort('internetdisconnected'));
+  await app.goto(appUrl('/'));
+  const icons = app.locator('.app-tab-bar__icon');
+  const drawnIcons = () => icons.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+  await expect(icons).toHaveCount(5);
+  await expect.poll(drawnIcons).toBe(0);
+  await app.unroute('**/static/img/tabBar/**');
+
+  await context.setOffline(true);
+  await app.getByRole('dialog').filter({ hasText: '你好像断网了' }).getByText('确定').click();
+  await app.getByRole('tablist').getByText('分类', { exact: true }).click();
+  await expect(app.getByText('页面加载失败')).toBeVisible();
+  await expect(app.locator('.category-tab')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await app.getByRole('dialog').filter({ hasText: '你的网络已连接,请刷新页面.' }).getByText('确定').click();
+  await expect(app.locator('.category-tab__search')).toBeVisible();
+  await expect.poll(drawnIcons).toBe(5);
+});

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { opensAnotherApp } from '@/platform/appSchemes';
 
 export const missingAppQuestion = '本机未检测到对应客户端，是否打开浏览器访问页面？';
 const appMissingOnIos = -3;
@@ -22,6 +23,11 @@ async function offerBrowser(url: string): Promise<void> {
 export const $openApp = {
   async openTaoBaoAPP(url: string, scheme: string): Promise<void> {
     const address = appAddress(url, scheme);
+    // A server-given url that is neither a web address nor a shop app's is not handed to the launcher.
+    if (!opensAnotherApp(address)) {
+      console.warn(`refused to open "${address}": not a shop app's address`);
+      return;
+    }
     const onIos = platform.device.systemInfo().platform === 'ios';
     if (onIos) console.info('openUrl', address);
     try {

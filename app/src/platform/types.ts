@@ -137,7 +137,8 @@ export interface NetworkStatus {
 export interface NetworkFacility {
   /** "none" when offline. */
   networkType(): Promise<string>;
-  onChange(listener: (status: NetworkStatus) => void): void;
+  /** Answers a function that ends the watch. */
+  onChange(listener: (status: NetworkStatus) => void): () => void;
 }
 
 export interface LocalNotification {

@@ -58,6 +58,29 @@ describe('$openApp.openTaoBaoAPP', () => {
     expect(device.calls).toEqual([opened]);
   });
 
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;end', 'taobao://'],
+    ['sms:10086?body=1', 'taobao://'],
+    ['javascript:alert(1)', 'taobao://'],
+    ['weixin://dl/scan', 'taobao://'],
+    ['taobao:item', 'taobao://'],
+    ['ftp://item.example.com/x', 'openApp.jdMobile://'],
+  ])('opens nothing and asks nothing for %s', async (given, scheme) => {
+    const device = deviceOn('android');
+    await $openApp.openTaoBaoAPP(given, scheme);
+    expect(device.calls).toEqual([]);
+    expect(openDialog()).toBeNull();
+  });
+
+  it.each([
+    ['taobao://item.example.com/x', 'taobao://'],
+    ['https://item.jd.example.com/x', 'openApp.jdMobile://'],
+  ])('opens %s with the scheme %s, as a shop app address', async (given, scheme) => {
+    const device = deviceOn('android');
+    await $openApp.openTaoBaoAPP(given, scheme);
+    expect(device.calls).toEqual([`openAppScheme ${appAddress(given, scheme)}`]);
+  });
+
   it('ends silently on iOS for another failure code', async () => {
     const device = deviceOn('ios', { code: -5 });
     await $openApp.openTaoBaoAPP(url, 'taobao://');

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { versionCode, versionName } from '@/config/app';
 import { pluginNames } from '@/platform/native/plugins';
@@ -12,6 +13,7 @@ const read = (path: string) => readFileSync(resolve(appDir, path), 'utf8');
 
 const gradle = read('android/app/build.gradle');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
+const networkConfig = read('android/app/src/main/res/xml/network_security_config.xml');
 const androidPlugins = read('android/capacitor.settings.gradle');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 const infoPlist = read('ios/App/App/Info.plist');
@@ -51,7 +53,8 @@ describe('the phone package settings', () => {
     ['module: share', () => [androidPlugins.includes(':capacitor-share'), iosPlugins.includes('CapacitorShare')], [true, true]],
     ['module: device', () => [androidPlugins.includes(':capacitor-device'), iosPlugins.includes('CapacitorDevice')], [true, true]],
     ['module: camera and voice', () => [hasPermission('CAMERA'), hasPermission('RECORD_AUDIO'), !!plistString('NSCameraUsageDescription'), !!plistString('NSMicrophoneUsageDescription')], [true, true, true, true]],
-    ['plain-HTTP backend reachable', () => [manifest.includes('android:usesCleartextTraffic="true"'), /<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(infoPlist), config.android?.allowMixedContent], [true, true, true]],
+    ['no plain HTTP but on a development network', () => [manifest.includes('usesCleartextTraffic'), manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'), /<base-config cleartextTrafficPermitted="false" \/>/.test(networkConfig), infoPlist.includes('NSAllowsArbitraryLoads'), /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(infoPlist), config.android?.allowMixedContent], [false, true, true, false, true, false]],
+    ['no backup of the stored token', () => manifest.includes('android:allowBackup="false"'), true],
     ['status bar: immersive, dark text, white', () => config.plugins?.StatusBar, { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' }],
     ['status bar on edge-to-edge Android', () => config.plugins?.SystemBars, { insetsHandling: 'native', style: 'LIGHT' }],
     ['status bar text on iOS', () => plistString('UIStatusBarStyle'), 'UIStatusBarStyleDarkContent'],
@@ -63,5 +66,20 @@ describe('the phone package settings', () => {
     ['web files come from the staged build', () => config.webDir, 'phone/www'],
   ])('%s', (_setting, actual, expected) => {
     expect(actual()).toEqual(expected);
+  });
+});
+
+describe('phone:sync', () => {
+  // Each is refused before anything is built or copied.
+  it.each([
+    ['a release against plain http', ['--release'], { VITE_API_URL: 'http://192.168.1.20:10010' }, 'phone:sync --release needs https addresses: VITE_API_URL is http://192.168.1.20:10010'],
+    ['a release whose pictures come over plain http', ['--release'], { VITE_API_URL: 'https://velmora.example.com', VITE_IMG_URL: 'http://img.example.com' }, 'phone:sync --release needs https addresses: VITE_IMG_URL is http://img.example.com'],
+    ['plain http to a public address', [], { VITE_API_URL: 'http://velmora.example.com' }, 'VITE_API_URL http://velmora.example.com: plain http is only for a development address'],
+    ['plain http to a public IP address', [], { VITE_API_URL: 'http://172.32.0.1:10010' }, 'VITE_API_URL http://172.32.0.1:10010: plain http is only for a development address'],
+    ['no backend address', [], { VITE_API_URL: '' }, 'phone:sync needs VITE_API_URL'],
+  ])('refuses %s', (_case, args, env, message) => {
+    const run = spawnSync(process.execPath, [resolve(appDir, '../scripts/phoneSync.mjs'), ...args], { encoding: 'utf8', env: { ...process.env, VITE_IMG_URL: '', VITE_MAP_BASE_URL: '', ...env } });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain(message);
   });
 });

@@ -46,6 +46,9 @@ export type { TestBackend as Backend };
 const vantSafeAreaTimersMs = 350;
 afterAll(() => new Promise((resolve) => setTimeout(resolve, vantSafeAreaTimersMs)));
 
+/** How long a file's last loads may take to end once its cases are done. */
+const lastLoadsWaitMs = 5000;
+
 /** The seeded demo users' password in the page tests. */
 export const demoPassword = 'Demo-pass-2026';
 
@@ -61,7 +64,14 @@ export function useBackend(options: Partial<BackendOptions> = {}): () => TestBac
     backend = await startTestBackend(options);
     setPageOrigin(backend.baseUrl);
   });
-  afterAll(() => backend?.close());
+  // The file's last loads end before the backend does: one closed under them fails with ECONNRESET.
+  // A load that would outlast any test's patience (a timer that never ends) is cut off instead.
+  afterAll(async () => {
+    const { happyDOM } = window as unknown as { happyDOM: DetachedWindowAPI };
+    await Promise.race([happyDOM.waitUntilComplete(), new Promise((resolve) => setTimeout(resolve, lastLoadsWaitMs))]);
+    await happyDOM.abort();
+    await backend?.close();
+  });
   return () => {
     if (!backend) throw new Error('the backend starts before the first case');
     return backend;

@@ -93,7 +93,13 @@ export function createFakeNetwork(initialType = 'wifi') {
   const listeners: Array<(status: NetworkStatus) => void> = [];
   const facility: NetworkFacility = {
     networkType: async () => type,
-    onChange: (listener) => void listeners.push(listener),
+    onChange: (listener) => {
+      listeners.push(listener);
+      return () => {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      };
+    },
   };
   return {
     facility,

@@ -13,13 +13,24 @@ function cacheControl(distDir: string, servedPath: string): string {
 }
 
 /**
+ * Only the build's own scripts run, whatever a server-given text smuggles in, and no other site may frame
+ * the app to trick a tap. Pictures, media and connections stay open: they come from the image server, the
+ * upload addresses and the chat socket, whose bases are build and server settings.
+ */
+export const appContentSecurityPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+
+/**
  * Serves the built app at `/`; skipped when there is no build. The build writes `.br` and `.gz`
  * copies beside the files they shrink, which are sent as they are to a client that accepts them.
  */
 export const appBuildPrefix = '/';
 
+export function holdsAppBuild(distDir: string): boolean {
+  return existsSync(join(distDir, 'index.html'));
+}
+
 export async function registerAppBuild(app: FastifyInstance, distDir: string | undefined): Promise<void> {
-  if (!distDir || !existsSync(join(distDir, 'index.html'))) return;
+  if (!distDir || !holdsAppBuild(distDir)) return;
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: appBuildPrefix,
@@ -29,6 +40,7 @@ export async function registerAppBuild(app: FastifyInstance, distDir: string | u
     preCompressed: true,
     setHeaders(reply, path) {
       reply.header('Cache-Control', cacheControl(distDir, path));
+      if (path.endsWith('.html')) reply.header('Content-Security-Policy', appContentSecurityPolicy);
     },
   });
 }

@@ -1,14 +1,14 @@
 import { platformSettings } from '../settings';
+import { opensAnotherApp } from '../appSchemes';
 import type { DeviceFacility, PlatformName } from '../types';
 
 const consentKey = 'velmora.privacyConsent';
 /** How long the page may stay visible after trying an app scheme before the app counts as missing. */
 const appSchemeWaitMs = 1500;
+/** The widest the app is drawn, in px: on a desktop it is a phone-wide column (the shell's style says the same). */
+export const appColumnWidth = 480;
 /** The title bar the page framework draws, in px. */
 const titleBarHeight = 46;
-
-/** Schemes that would run code or read local data inside this page instead of opening another app. */
-const refusedSchemes = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about', 'http', 'https']);
 
 export function platformOf(userAgent: string): PlatformName {
   return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android';
@@ -18,16 +18,6 @@ function isHttpUrl(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
-function schemeOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
-}
-
-/** Whether the address names a scheme that may open another app. */
-export function opensAnotherApp(address: string): boolean {
-  const scheme = schemeOf(address);
-  return scheme !== null && !refusedSchemes.has(scheme);
-}
 
 /** Resolves when the page went to the background soon after the scheme was tried (the app opened). */
 function tryAppScheme(address: string): Promise<void> {
@@ -54,7 +44,7 @@ export const browserDevice: DeviceFacility = {
       statusBarHeight: 0,
       navigationBarHeight: titleBarHeight,
       screenHeight: window.screen?.height || window.innerHeight,
-      windowWidth: window.innerWidth,
+      windowWidth: Math.min(window.innerWidth, appColumnWidth),
       windowHeight: window.innerHeight,
     };
   },

@@ -40,6 +40,12 @@ export const browserNetwork: NetworkFacility = {
     };
     window.addEventListener('online', report);
     window.addEventListener('offline', report);
-    connection()?.addEventListener('change', report);
+    const info = connection();
+    info?.addEventListener('change', report);
+    return () => {
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+      info?.removeEventListener('change', report);
+    };
   },
 };

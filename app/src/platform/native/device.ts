@@ -4,7 +4,7 @@ import type { CameraPlugin } from '@capacitor/camera';
 import type { DevicePlugin } from '@capacitor/device';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { opensAnotherApp } from '../browser/device';
+import { opensAnotherApp } from '../appSchemes';
 import type { DeviceFacility, PlatformName, StorageFacility } from '../types';
 import { answerWithin, recordOf, warnFailure } from './answer';
 import type { AppRuntimePlugin } from './plugins';

@@ -29,10 +29,22 @@ export function createNativeNetwork(network: Pick<NetworkPlugin, 'getStatus' | '
         last = status;
         listener(status);
       };
-      network.addListener('networkStatusChange', heard).catch((error: unknown) => {
-        warnFailure('watching the network')(error);
-        webView.onChange(listener);
-      });
+      let ended = false;
+      let end = () => {};
+      network.addListener('networkStatusChange', heard).then(
+        (handle) => {
+          end = () => void handle.remove();
+          if (ended) end();
+        },
+        (error: unknown) => {
+          warnFailure('watching the network')(error);
+          if (!ended) end = webView.onChange(listener);
+        },
+      );
+      return () => {
+        ended = true;
+        end();
+      };
     },
   };
 }

@@ -4,7 +4,7 @@ import type { NetworkFacility, NetworkStatus } from '@/platform';
 import { createNativeNetwork } from '@/platform/native/network';
 import { never, notImplemented, pluginEvents } from './pluginFakes';
 
-const webView: NetworkFacility = { networkType: async () => 'web-view', onChange: vi.fn() };
+const webView: NetworkFacility = { networkType: async () => 'web-view', onChange: vi.fn(() => () => {}) };
 
 describe('native network', () => {
   it.each<[string, ConnectionStatus, string]>([
@@ -48,6 +48,22 @@ describe('native network', () => {
       { isConnected: true, networkType: 'wifi' },
       { isConnected: true, networkType: 'cellular' },
     ]);
+  });
+
+  it.each([
+    ['after the plugin took the listener', true],
+    ['before the plugin answered', false],
+  ])('ends the watch when told, %s', async (_case, settled) => {
+    const events = pluginEvents();
+    const network = createNativeNetwork({ getStatus: never, addListener: events.addListener as never }, webView);
+    const heard: NetworkStatus[] = [];
+    const end = network.onChange((status) => heard.push(status));
+    if (settled) await Promise.resolve();
+    end();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    events.raise('networkStatusChange', { connected: false, connectionType: 'none' });
+    expect(heard).toEqual([]);
+    expect(events.count('networkStatusChange')).toBe(0);
   });
 
   it('watches the web view when the plugin cannot be heard', async () => {

@@ -5,6 +5,7 @@ import type { OrderItemRow } from '../../db/repositories/orders.js';
 import { salesReturnStatusCodes } from '@velmora/protocol';
 import { ClientError } from '../refusal.js';
 import { advanceLine } from './rentClock.js';
+import { maxWaybillLength } from './waybill.js';
 import { applyTransition } from './statusMachine.js';
 
 type MerchantRepos = Pick<Repositories, 'orders' | 'orderLines'>;
@@ -23,8 +24,10 @@ function lineOf({ repos, now }: MerchantContext, lineId: number): OrderItemRow {
 
 /** Ships the line's order under a waybill number; one the shop does not give is made up from the order. */
 export function ship(context: MerchantContext, lineId: number, waybill?: string): void {
+  const given = waybill?.trim() ?? '';
+  if (given.length > maxWaybillLength) throw new ClientError(`快递单号最长${maxWaybillLength}个字符`);
   const line = lineOf(context, lineId);
-  const code = waybill?.trim() || `VM${String(line.orderId).padStart(10, '0')}`;
+  const code = given || `VM${String(line.orderId).padStart(10, '0')}`;
   applyTransition(context.repos, 'ship', line.id, context.now);
   context.repos.orderLines.setShipped(line.orderId, code, context.now);
 }

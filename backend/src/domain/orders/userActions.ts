@@ -5,6 +5,7 @@ import type { OrderItemRow, ReturnMethod } from '../../db/repositories/orders.js
 import type { ReturnAddress } from '../../db/repositories/shops.js';
 import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
+import { maxWaybillLength } from './waybill.js';
 import { requireUploadedPictures } from '../uploads.js';
 import { advanceLine, termEnd } from './rentClock.js';
 import { applyTransition, checkAllowed, type TransitionName } from './statusMachine.js';
@@ -89,7 +90,7 @@ export function returnByExpress(context: UserContext, lineId: number, express: {
   const code = express.code.trim();
   if (name === '') throw new ClientError('请填写快递公司名称');
   if (code === '') throw new ClientError('请填写快递单号');
-  if (name.length > 50 || code.length > 50) throw new ClientError('快递公司或单号过长');
+  if (name.length > maxWaybillLength || code.length > maxWaybillLength) throw new ClientError('快递公司或单号过长');
   sendBack(context, lineId, 2, { name, code });
 }
 

@@ -1,6 +1,7 @@
-import { defineComponent, h, provide, shallowRef, type Component, type PropType } from 'vue';
+import { defineComponent, h, onBeforeUnmount, provide, shallowRef, type Component, type PropType } from 'vue';
 import { platform, type PageTable } from '@/platform';
 import { pageKey, type PageInstance } from '../page';
+import { retryOnReconnect } from '../retryOnReconnect';
 
 /** Loads a page's own chunk and renders it; the page's hooks find their page through `pageKey`. */
 export default defineComponent({
@@ -17,14 +18,19 @@ export default defineComponent({
       console.error(`page module for "${props.page.route}" is missing`);
       props.page.markRendered();
     } else {
-      load().then(
-        (module) => (component.value = module.default),
-        (error) => {
-          console.error(`page module for "${props.page.route}" failed to load`, error);
-          platform.ui.toast({ title: '页面加载失败', icon: 'none' });
-          props.page.markRendered();
-        },
-      );
+      const attempt = () =>
+        load().then(
+          (module) => (component.value = module.default),
+          (error) => {
+            console.error(`page module for "${props.page.route}" failed to load`, error);
+            platform.ui.toast({ title: '页面加载失败', icon: 'none' });
+            props.page.markRendered();
+            reconnect.failed();
+          },
+        );
+      const reconnect = retryOnReconnect(attempt);
+      onBeforeUnmount(reconnect.stop);
+      attempt();
     }
     return () =>
       component.value
