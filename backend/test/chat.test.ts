@@ -112,17 +112,31 @@ describe('sending', () => {
     expect(stored.timestamp).toBeGreaterThanOrEqual(before);
   });
 
-  it('tells both sides their new conversation lists', async () => {
+  it('tells each side only the conversation the message changed, with its unread total', async () => {
     const { user, merchant, userId, merchantId } = await newPair();
     const sent = (await user.request({ op: 'send', to: merchantId, type: 'text', payload: { text: '在吗' } })).content;
-    expect(await user.nextOp('conversationsUpdated')).toEqual({
-      op: 'conversationsUpdated',
-      content: { conversations: [{ userId: merchantId, unread: 0, lastMessage: sent }], unreadTotal: 0 },
+    expect(await user.nextOp('conversationUpdated')).toEqual({
+      op: 'conversationUpdated',
+      content: { conversation: { userId: merchantId, unread: 0, lastMessage: sent }, unreadTotal: 0 },
     });
-    expect(await merchant.nextOp('conversationsUpdated')).toEqual({
-      op: 'conversationsUpdated',
-      content: { conversations: [{ userId, unread: 1, lastMessage: sent }], unreadTotal: 1 },
+    expect(await merchant.nextOp('conversationUpdated')).toEqual({
+      op: 'conversationUpdated',
+      content: { conversation: { userId, unread: 1, lastMessage: sent }, unreadTotal: 1 },
     });
+  });
+
+  it("sends a busy shop one conversation per message, so what it receives does not grow with its conversations", async () => {
+    const merchant = newMerchant();
+    const shop = await connect(merchantCredentials(merchant.shopId));
+    const users = await Promise.all([newUser(), newUser(), newUser()].map(async (user) => ({ ...user, client: await connect(userCredentials(user.record.token)) })));
+    for (const user of users) await user.client.request({ op: 'send', to: merchant.chatId, type: 'text', payload: { text: '一' } });
+    await shop.drain('conversationUpdated');
+
+    const last = users[2];
+    const sent = (await last.client.request({ op: 'send', to: merchant.chatId, type: 'text', payload: { text: '二' } })).content;
+    expect(await shop.drain('conversationUpdated')).toEqual([
+      { op: 'conversationUpdated', content: { conversation: { userId: last.chatId, unread: 2, lastMessage: sent }, unreadTotal: 4 } },
+    ]);
   });
 
   it('delivers to every open connection of both parties, the sending one included', async () => {
@@ -142,7 +156,7 @@ describe('sending', () => {
     await pair.merchant.request({ op: 'send', to: pair.userId, type: 'text', payload: { text: '收到' } });
     for (const bystander of bystanders) {
       expect(await bystander.drain('message')).toEqual([]);
-      expect(bystander.take('conversationsUpdated')).toEqual([]);
+      expect(bystander.take('conversationUpdated')).toEqual([]);
     }
   });
 });
@@ -276,15 +290,13 @@ describe('read marks and conversations', () => {
       unreadTotal: 1,
     });
 
-    userClient.take('conversationsUpdated');
+    userClient.take('conversationUpdated');
     expect(await userClient.request({ op: 'markRead', friendId: a.chatId })).toMatchObject({ code: 200 });
-    expect((await userClient.nextOp('conversationsUpdated')).content).toEqual({
-      conversations: [
-        { userId: a.chatId, unread: 0, lastMessage: reply },
-        { userId: b.chatId, unread: 1, lastMessage: fromB },
-      ],
+    expect((await userClient.nextOp('conversationUpdated')).content).toEqual({
+      conversation: { userId: a.chatId, unread: 0, lastMessage: reply },
       unreadTotal: 1,
     });
+    expect((await userClient.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
     // The merchant's own unread count is its own.
     expect((await aClient.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
     // The marks are stored, not held by the connection.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
 import { chatIdOf, chatSocketPath, type ChatParty, type ClientFrame, type ServerFrame } from '@velmora/protocol';
-import { frameBytes, sendFrame } from '../ws/socketGroups.js';
+import { batchWrites, frameBytes, sendFrame } from '../ws/socketGroups.js';
 import { chatSignIn } from './credentials.js';
 import { readClientFrame } from './frames.js';
 import { ChatCode, ChatRefusal } from './refusal.js';
@@ -62,13 +62,13 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
     send({ op: 'authed', id: chatIdOf(party) });
   }
 
-  function answer(current: ChatParty, frame: ClientFrame): void {
+  async function answer(current: ChatParty, frame: ClientFrame): Promise<void> {
     if (frame.op === 'auth') {
       send({ op: 'result', reqId: 0, code: ChatCode.badFrame, content: '连接已登录' });
       return;
     }
     try {
-      send({ op: 'result', reqId: frame.reqId, code: ChatCode.ok, content: answerRequest(service, current, frame) });
+      send({ op: 'result', reqId: frame.reqId, code: ChatCode.ok, content: await answerRequest(service, current, frame) });
     } catch (error) {
       if (error instanceof ChatRefusal) {
         send({ op: 'result', reqId: frame.reqId, code: error.code, content: error.message });
@@ -82,6 +82,9 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
 
   // Frames are handled one after the other, so those sent right behind `auth` wait for its outcome.
   let queue = Promise.resolve();
+  // Sends are stored in the order they came without each waiting for the one before to be written to disk;
+  // any other request waits for them, so it sees what this connection sent before it.
+  let storing = Promise.resolve();
   socket.on('message', (data, isBinary) => {
     queue = queue
       .then(async () => {
@@ -89,8 +92,12 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
         if (socket.readyState !== socket.OPEN) return;
         const reading = readClientFrame(frameBytes(data), isBinary);
         if (party) {
-          if (reading.ok) answer(party, reading.frame);
-          else send({ op: 'result', reqId: reading.reqId, code: reading.code, content: reading.message });
+          if (!reading.ok) send({ op: 'result', reqId: reading.reqId, code: reading.code, content: reading.message });
+          else if (reading.frame.op === 'send') storing = answer(party, reading.frame);
+          else {
+            await storing;
+            await answer(party, reading.frame);
+          }
         } else if (!firstFrameTaken) {
           firstFrameTaken = true;
           if (reading.ok) await signInWith(reading.frame);
@@ -111,5 +118,8 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
 
 export function registerChatSocket(app: FastifyInstance, options: ChatSocketOptions): void {
   const service = createChatService(app.repos);
-  app.get(chatSocketPath, { websocket: true }, (socket) => serveConnection(app, service, socket, options));
+  app.get(chatSocketPath, { websocket: true }, (socket, request) => {
+    batchWrites(socket, request.raw.socket);
+    serveConnection(app, service, socket, options);
+  });
 }
