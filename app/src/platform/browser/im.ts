@@ -6,7 +6,9 @@ import {
   type ChatMessageType,
   type ChatPayloads,
   type ClientFrame,
+  type Conversation,
   type ConversationList,
+  type ConversationUpdate,
   type ServerFrame,
 } from '@velmora/protocol';
 import { platformSettings } from '../settings';
@@ -22,6 +24,7 @@ import type {
   OutgoingMessage,
 } from '../types';
 import { audioPayload, imagePayload, videoPayload } from './chatMedia';
+import { mergeConversation } from './conversationMerge';
 import { failure, imFailureCodes } from './imFailure';
 import { backendSocketUrl, keepSocketOpen, type KeptSocket } from './socket';
 
@@ -53,9 +56,19 @@ function isChatMessage(value: unknown): value is ChatMessage {
   );
 }
 
-function isConversationList(value: unknown): value is ConversationList {
-  return isRecord(value) && Array.isArray(value.conversations) && typeof value.unreadTotal === 'number';
+function isConversation(value: unknown): value is Conversation {
+  return isRecord(value) && typeof value.userId === 'string' && typeof value.unread === 'number' && isChatMessage(value.lastMessage);
 }
+
+function isConversationList(value: unknown): value is ConversationList {
+  return isRecord(value) && Array.isArray(value.conversations) && value.conversations.every(isConversation) && typeof value.unreadTotal === 'number';
+}
+
+function isConversationUpdate(value: unknown): value is ConversationUpdate {
+  return isRecord(value) && isConversation(value.conversation) && typeof value.unreadTotal === 'number';
+}
+
+const noConversations: ConversationList = { conversations: [], unreadTotal: 0 };
 
 function parseServerFrame(text: string): ServerFrame | null {
   try {
@@ -85,6 +98,8 @@ export function createBrowserImClient(): ImClient {
   let authed = false;
   let everAuthed = false;
   let nextReqId = 1;
+  // The service sends one changed conversation at a time; the client keeps the whole list it is merged into.
+  let conversations = noConversations;
   let connecting: { resolve(): void; reject(error: ImFailure): void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   function emit<E extends ImEventName>(event: E, payload: ImEvents[E]): void {
@@ -118,6 +133,7 @@ export function createBrowserImClient(): ImClient {
     link?.close();
     link = null;
     authed = false;
+    conversations = noConversations;
     settleConnect(error);
     rejectRequests(inFlight.values(), error);
     rejectRequests(waiting, error);
@@ -169,6 +185,8 @@ export function createBrowserImClient(): ImClient {
     if (!pending) return;
     inFlight.delete(frame.reqId);
     clearTimeout(pending.timer);
+    // Taken at once, so that an update right behind this answer merges into it.
+    if (frame.code === ApiCode.ok && pending.frame.op === 'conversations' && isConversationList(frame.content)) conversations = frame.content;
     if (frame.code === ApiCode.ok) pending.resolve({ code: frame.code, content: frame.content });
     else pending.reject(failure(frame.code, typeof frame.content === 'string' ? frame.content : JSON.stringify(frame.content)));
   }
@@ -193,8 +211,10 @@ export function createBrowserImClient(): ImClient {
       case 'message':
         if (isChatMessage(frame.message)) emit('receivedPrivateMessage', frame.message);
         break;
-      case 'conversationsUpdated':
-        if (isConversationList(frame.content)) emit('conversationsUpdated', frame.content);
+      case 'conversationUpdated':
+        if (!isConversationUpdate(frame.content)) break;
+        conversations = mergeConversation(conversations, frame.content);
+        emit('conversationsUpdated', conversations);
         break;
     }
   }
