@@ -21,7 +21,9 @@ import type {
   ImFailure,
   ImListener,
   ImResult,
+  OtherKindMessage,
   OutgoingMessage,
+  ReceivedMessage,
 } from '../types';
 import { audioPayload, imagePayload, videoPayload } from './chatMedia';
 import { mergeConversation } from './conversationMerge';
@@ -45,19 +47,28 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isChatMessage(value: unknown): value is ChatMessage {
+function isMessageRecord(value: unknown): value is Record<string, unknown> & { type: string; senderId: string; timestamp: number } {
   return (
     isRecord(value) &&
     typeof value.type === 'string' &&
-    messageTypes.has(value.type) &&
     typeof value.senderId === 'string' &&
     typeof value.timestamp === 'number' &&
     isRecord(value.payload)
   );
 }
 
+/** A message as the page may show it; one of a kind this app does not know keeps nothing of its content. */
+function readMessage(value: unknown): ReceivedMessage | null {
+  if (!isMessageRecord(value)) return null;
+  if (messageTypes.has(value.type)) return value as ChatMessage;
+  const { messageId, receiverId } = value;
+  const other: OtherKindMessage = { messageId: String(messageId), senderId: value.senderId, receiverId: String(receiverId), timestamp: value.timestamp, type: 'other', payload: {} };
+  return other;
+}
+
+// A conversation whose last message is of a kind this app does not know is still listed; its preview is empty.
 function isConversation(value: unknown): value is Conversation {
-  return isRecord(value) && typeof value.userId === 'string' && typeof value.unread === 'number' && isChatMessage(value.lastMessage);
+  return isRecord(value) && typeof value.userId === 'string' && typeof value.unread === 'number' && isMessageRecord(value.lastMessage);
 }
 
 function isConversationList(value: unknown): value is ConversationList {
@@ -208,9 +219,11 @@ export function createBrowserImClient(): ImClient {
       case 'result':
         answered(frame);
         break;
-      case 'message':
-        if (isChatMessage(frame.message)) emit('receivedPrivateMessage', frame.message);
+      case 'message': {
+        const message = readMessage(frame.message);
+        if (message) emit('receivedPrivateMessage', message);
         break;
+      }
       case 'conversationUpdated':
         if (!isConversationUpdate(frame.content)) break;
         conversations = mergeConversation(conversations, frame.content);
@@ -274,7 +287,7 @@ export function createBrowserImClient(): ImClient {
     async history({ friendId, lastTimestamp, limit }) {
       const answer = await request({ op: 'history', friendId, lastTimestamp, limit });
       if (!Array.isArray(answer.content)) throw failure(imFailureCodes.badAnswer, 'history not understood');
-      return { code: answer.code, content: answer.content.filter(isChatMessage) };
+      return { code: answer.code, content: answer.content.flatMap((message) => readMessage(message) ?? []) };
     },
     markPrivateMessageAsRead: (friendId) => request({ op: 'markRead', friendId }),
     createTextMessage: ({ text }) => draft('text', async () => ({ text })),
