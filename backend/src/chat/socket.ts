@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import type { Clock } from '../domain/clock.js';
 import type { WebSocket } from '@fastify/websocket';
 import { chatIdOf, chatSocketPath, type ChatParty, type ClientFrame, type ServerFrame } from '@velmora/protocol';
 import { batchWrites, frameBytes, sendFrame } from '../ws/socketGroups.js';
 import { chatSignIn } from './credentials.js';
 import { readClientFrame } from './frames.js';
 import { ChatCode, ChatRefusal } from './refusal.js';
+import { createSendBudget, chatSendRate } from './sendBudget.js';
 import { createChatService, type ChatService } from './service.js';
 
 export interface ChatSocketOptions {
   /** How long a new connection may take to send its `auth` frame. */
   authTimeoutMs: number;
+  /** The time for send budgets and sign-in locks. */
+  now: Clock;
 }
 
 /** Close codes the service ends a connection with, beside the standard ones. */
@@ -37,6 +41,9 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
   // Stops listening for the end of the session a user's connection was opened with.
   let releaseSession = (): void => {};
   const send = (frame: ServerFrame) => sendFrame(socket, frame);
+  const sendBudget = createSendBudget(chatSendRate, options.now);
+  // A user's connection has one budget; a shop's has one per user it writes to, as it answers many at once.
+  const budgetKey = (current: ChatParty, to: string) => (current.kind === 'merchant' ? to : '');
 
   const refuseConnection = (message: string, code: number) => {
     clearTimeout(authTimer);
@@ -65,6 +72,10 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
   async function answer(current: ChatParty, frame: ClientFrame): Promise<void> {
     if (frame.op === 'auth') {
       send({ op: 'result', reqId: 0, code: ChatCode.badFrame, content: '连接已登录' });
+      return;
+    }
+    if (frame.op === 'send' && !sendBudget.take(budgetKey(current, frame.to))) {
+      send({ op: 'result', reqId: frame.reqId, code: ChatCode.tooFast, content: '发送太频繁，请稍后再试' });
       return;
     }
     try {
