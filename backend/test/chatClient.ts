@@ -33,8 +33,9 @@ export class ChatClient {
     });
   }
 
-  static async open(baseUrl: string): Promise<ChatClient> {
-    return new ChatClient(await openSocket(baseUrl, chatSocketPath));
+  /** `from` is the local address to connect from, for a client other than 127.0.0.1. */
+  static async open(baseUrl: string, from?: string): Promise<ChatClient> {
+    return new ChatClient(await openSocket(baseUrl, chatSocketPath, from));
   }
 
   /** Sends a frame, or raw text or bytes as they are. */
@@ -94,8 +95,8 @@ export class ChatClient {
 }
 
 /** A WebSocket to a path of the backend, once it is open. */
-export function openSocket(baseUrl: string, path: string): Promise<WebSocket> {
-  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${path}`);
+export function openSocket(baseUrl: string, path: string, from?: string): Promise<WebSocket> {
+  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${path}`, from === undefined ? {} : { localAddress: from });
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve(socket));
     socket.once('error', reject);

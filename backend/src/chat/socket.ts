@@ -35,7 +35,7 @@ function answerRequest(service: ChatService, party: ChatParty, frame: RequestFra
   }
 }
 
-function serveConnection(app: FastifyInstance, service: ChatService, socket: WebSocket, options: ChatSocketOptions): void {
+function serveConnection(app: FastifyInstance, service: ChatService, socket: WebSocket, client: string, options: ChatSocketOptions): void {
   let party: ChatParty | undefined;
   let firstFrameTaken = false;
   // Stops listening for the end of the session a user's connection was opened with.
@@ -55,7 +55,7 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
   async function signInWith(frame: ClientFrame): Promise<void> {
     if (frame.op !== 'auth') return refuseConnection('请先登录', chatCloseCodes.refused);
     const { credentials } = frame;
-    const outcome = await chatSignIn(app.repos, app.signIn, credentials);
+    const outcome = await chatSignIn(app.repos, app.signIn, credentials, client);
     if (socket.readyState !== socket.OPEN) return;
     if (!outcome.ok) return refuseConnection(outcome.message, chatCloseCodes.refused);
     clearTimeout(authTimer);
@@ -131,6 +131,6 @@ export function registerChatSocket(app: FastifyInstance, options: ChatSocketOpti
   const service = createChatService(app.repos);
   app.get(chatSocketPath, { websocket: true }, (socket, request) => {
     batchWrites(socket, request.raw.socket);
-    serveConnection(app, service, socket, options);
+    serveConnection(app, service, socket, request.ip, options);
   });
 }

@@ -29,10 +29,10 @@ function createFailureCounts<K extends string | number>(db: Db, table: string, k
 
 export type FailureCounts<K extends string | number> = ReturnType<typeof createFailureCounts<K>>;
 
-/** Wrong user passwords and SMS codes per phone; wrong merchant chat passwords per shop. */
+/** Wrong user passwords and SMS codes per phone; wrong merchant chat passwords per shop and client address. */
 export function createSignInFailuresRepository(db: Db) {
   return {
     byPhone: createFailureCounts<string>(db, 'sign_in_failures', 'phone'),
-    byShop: createFailureCounts<number>(db, 'merchant_sign_in_failures', 'shop_id'),
+    byShopAndClient: createFailureCounts<string>(db, 'merchant_sign_in_failures_by_client', 'shop_client'),
   };
 }
