@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame } from '@velmora/protocol';
+import { randomUUID } from 'node:crypto';
+import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame, type UploadKind } from '@velmora/protocol';
 import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 // Brings in the typing of the app's decorations (repos).
 import type {} from '../src/instance.js';
@@ -123,4 +124,13 @@ export const merchantCredentials = (shopId: number, password = DEFAULT_MERCHANT_
 export function addMerchant(app: FastifyInstance, id: number): void {
   app.repos.shops.add({ id, mname: `测试商家${id}`, headImg: '/img/shop.png' });
   app.repos.merchantCredentials.setPassword(id, DEFAULT_MERCHANT_PASSWORD);
+}
+
+const extensions: Record<UploadKind, string> = { image: 'png', video: 'mp4', audio: 'webm' };
+
+/** The address of a chat file as our upload endpoint hands it out, recorded as if uploaded. */
+export function uploadedChatFile(app: FastifyInstance, kind: UploadKind): string {
+  const path = `/uploads/chat/${randomUUID()}.${extensions[kind]}`;
+  app.repos.uploads.record({ path, folder: 'chat', kind });
+  return app.publicAddress(path);
 }

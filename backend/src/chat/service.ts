@@ -13,14 +13,17 @@ import {
 import type { Repositories } from '../db/repositories/index.js';
 import type { WebSocket } from '@fastify/websocket';
 import { createSocketGroups } from '../ws/socketGroups.js';
+import type { PublicAddress } from '../domain/publicAddress.js';
+import { createMediaCheck } from './media.js';
 import { createMessageStore } from './messageStore.js';
 import { ChatCode, refuse } from './refusal.js';
 
 export const maxHistoryLimit = 100;
 
 /** The chat rules over the stored messages, and delivery to every open connection of each party. */
-export function createChatService(repos: Repositories) {
+export function createChatService(repos: Repositories, publicAddress: PublicAddress) {
   const connections = createSocketGroups();
+  const checkMedia = createMediaCheck(repos.uploads, publicAddress);
 
   const messages = createMessageStore(repos.chatMessages);
   const deliver = (chatIds: string[], frame: ServerFrame) => connections.send(chatIds, JSON.stringify(frame));
@@ -59,6 +62,7 @@ export function createChatService(repos: Repositories) {
     /** Stores the message, then delivers it to both parties (the sender's copy is the echo). */
     async send<T extends ChatMessageType>(sender: ChatParty, to: string, type: T, payload: ChatPayloads[T]): Promise<ChatMessage> {
       const receiverId = checkPeer(sender, to);
+      checkMedia(type, payload);
       const senderId = chatIdOf(sender);
       const stored = await messages.store({ messageId: randomUUID(), type, senderId, receiverId, timestamp: Date.now(), payload } as ChatMessage);
       deliver([receiverId, senderId], { op: 'message', message: stored.message });

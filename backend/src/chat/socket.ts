@@ -128,7 +128,7 @@ function serveConnection(app: FastifyInstance, service: ChatService, socket: Web
 }
 
 export function registerChatSocket(app: FastifyInstance, options: ChatSocketOptions): void {
-  const service = createChatService(app.repos);
+  const service = createChatService(app.repos, app.publicAddress);
   app.get(chatSocketPath, { websocket: true }, (socket, request) => {
     batchWrites(socket, request.raw.socket);
     serveConnection(app, service, socket, request.ip, options);

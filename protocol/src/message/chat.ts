@@ -79,5 +79,8 @@ export type ServerFrame =
   /** sent to each party a change touched, with only the conversation it changed */
   | { op: 'conversationUpdated'; content: ConversationUpdate };
 
+/** The poster a video message names when no frame of the video could be drawn: a fixed picture of the server's. */
+export const fallbackVideoPosterPath = '/static/images/video-poster.png';
+
 /** The largest frame the service accepts, in bytes. */
 export const maxChatFrameBytes = 64 * 1024;
