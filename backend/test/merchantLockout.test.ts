@@ -82,10 +82,15 @@ describe("a merchant's chat password", () => {
     expect(await attempt(second, right, from)).toBe('尝试过于频繁，请1秒后再试');
   });
 
-  it('lets only one of the tries a client sends at once reach the password', async () => {
+  it('lets no more than five tries a client sends at once reach the password', async () => {
     const shopId = newShop();
     const answers = await Promise.all(Array.from({ length: 8 }, () => attempt(shopId, wrong, '127.0.0.4')));
-    expect(answers.filter((answer) => answer === wrongAnswer)).toHaveLength(1);
-    expect(answers.filter((answer) => answer.startsWith('尝试过于频繁'))).toHaveLength(7);
+    expect(answers.filter((answer) => answer === wrongAnswer)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.startsWith('验证失败次数过多'))).toHaveLength(3);
+  });
+
+  it('signs in many shops at once from one address', async () => {
+    const ids = [newShop(), newShop(), newShop(), newShop()];
+    expect(await Promise.all(ids.map((id) => attempt(id, right, '127.0.0.5')))).toEqual(ids.map(() => 'authed'));
   });
 });

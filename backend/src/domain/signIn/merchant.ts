@@ -18,12 +18,17 @@ export function createMerchantSignIn(repos: Repositories, now: Clock) {
       const key = `${shopId} ${client}`;
       const refused = lockout.refusal(key) ?? delay.refusal(client);
       if (refused) return refused;
-      // Counted before the check, which runs off the event loop, so tries sent in parallel cannot pass the lock.
-      delay.recordFailure(client);
       // An unknown shop has nothing to lock, but trying one still slows the client.
-      if (!repos.shops.byId(shopId)) return wrong;
+      if (!repos.shops.byId(shopId)) {
+        delay.recordFailure(client);
+        return wrong;
+      }
+      // Counted before the check, which runs off the event loop, so tries sent in parallel cannot pass the lock.
       lockout.recordFailure(key);
-      if (!(await repos.merchantCredentials.verify(shopId, password))) return wrong;
+      if (!(await repos.merchantCredentials.verify(shopId, password))) {
+        delay.recordFailure(client);
+        return wrong;
+      }
       lockout.clear(key);
       delay.clear(client);
       return null;
