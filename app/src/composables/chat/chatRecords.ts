@@ -47,6 +47,9 @@ export function hasUsablePayload(message: ReceivedMessage): boolean {
       return isText(urlOf(payload.video)) && isText(urlOf(payload.thumbnail));
     case 'other':
       return true;
+    default:
+      // A conversation's last message is not read through the client's check, so any kind may reach here.
+      return false;
   }
 }
 
