@@ -59,18 +59,21 @@ test('the chat page opened at a cold start shows the history once connected, and
       repos.chatMessages.add({ messageId: `cold-${user.id}-${index}`, type: 'text', senderId: 'pc_1', receiverId: `app_${user.id}`, timestamp: Date.now() - 1000 + index, payload: { text } });
     }
   });
-  const chatUser = encodeURIComponent(JSON.stringify({ name: '商家1', userId: 'pc_1', head: '' }));
+  const chatUser = encodeURIComponent(JSON.stringify({ name: '商家1', userId: 'pc_1', head: '', title: '双人帐篷' }));
   await app.evaluate((record) => window.localStorage.setItem('User', JSON.stringify(record)), user);
   await app.goto(appUrl(`/#/pages/chat-page/chat-page?chatUser=${chatUser}`));
   await app.reload();
 
+  // The enquiry about the title waits for the connection instead of failing.
   const bubbles = app.locator('.chat-item');
-  await expect(bubbles).toHaveCount(2);
+  await expect(bubbles).toHaveCount(3);
   await expect(bubbles.nth(1)).toContainText('帐篷还有货');
+  await expect(bubbles.nth(2)).toContainText('亲,我想咨询"双人帐篷"');
+  await expect(app.getByText('聊天服务未连接，请稍后再试')).toHaveCount(0);
   await app.locator('textarea[name="text"]').fill('我想租两天');
   await app.getByRole('button', { name: '发送' }).click();
-  await expect(bubbles).toHaveCount(3);
-  await expect(bubbles.nth(2)).toContainText('我想租两天');
+  await expect(bubbles).toHaveCount(4);
+  await expect(bubbles.nth(3)).toContainText('我想租两天');
 });
 
 test('a user reads the community replies and the notices and marks them all read', async ({ app }) => {

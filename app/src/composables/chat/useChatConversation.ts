@@ -3,6 +3,7 @@ import { computed, ref, watch } from 'vue';
 import type { ChatMessage, ChatUser } from '@velmora/protocol';
 import { platform, type ImClient, type OutgoingMessage, type ReceivedMessage } from '@/platform';
 import { logFailure } from '@/common/log';
+import { readStoredUser } from '@/common/storedUser';
 import { useUserStore } from '@/store/modules/user';
 import { hasUsablePayload, ownChatId, prependMessages, type ShownMessage } from './chatRecords';
 
@@ -11,6 +12,8 @@ export const historyLimit = 26;
 
 const sendFailedText = '发送失败，请检查网络后重试';
 const notConnectedText = '聊天服务未连接，请稍后再试';
+/** How long a send waits for the chat client of a cold start. */
+const clientWaitMs = 10_000;
 
 /** The service's own refusals are written for the user; the client's are not. */
 function sendFailureText(error: unknown): string {
@@ -122,9 +125,31 @@ export function useChatConversation() {
     follow(null);
   }
 
+  /**
+   * The client to send with. At a cold start a stored user's client is made only after the page opened,
+   * so a send then (the enquiry) waits for it a while instead of failing.
+   */
+  function sendingClient(): Promise<ImClient | null> {
+    if (store.im || !readStoredUser()) return Promise.resolve(store.im);
+    return new Promise((resolve) => {
+      const settle = (client: ImClient | null) => {
+        stopWaiting();
+        clearTimeout(timer);
+        resolve(client);
+      };
+      const stopWaiting = watch(
+        () => store.im,
+        (client) => {
+          if (client) settle(client);
+        },
+      );
+      const timer = setTimeout(() => settle(null), clientWaitMs);
+    });
+  }
+
   /** Sends a message built by `create`; it is shown when the service delivers it back. */
   async function send(create: (client: ImClient) => OutgoingMessage): Promise<void> {
-    const client = store.im;
+    const client = await sendingClient();
     if (!client || !peer.value) {
       toast(notConnectedText);
       return;
