@@ -129,8 +129,8 @@ export function useChatConversation() {
    * The client to send with. At a cold start a stored user's client is made only after the page opened,
    * so a send then (the enquiry) waits for it a while instead of failing.
    */
-  function sendingClient(): Promise<ImClient | null> {
-    if (store.im || !readStoredUser()) return Promise.resolve(store.im);
+  function laterClient(): Promise<ImClient | null> {
+    if (!readStoredUser()) return Promise.resolve(null);
     return new Promise((resolve) => {
       const settle = (client: ImClient | null) => {
         stopWaiting();
@@ -149,7 +149,7 @@ export function useChatConversation() {
 
   /** Sends a message built by `create`; it is shown when the service delivers it back. */
   async function send(create: (client: ImClient) => OutgoingMessage): Promise<void> {
-    const client = await sendingClient();
+    const client = store.im ?? (await laterClient());
     if (!client || !peer.value) {
       toast(notConnectedText);
       return;
