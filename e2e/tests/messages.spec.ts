@@ -56,10 +56,10 @@ test('the chat page opened at a cold start shows the history once connected, and
   const user = buildInRun((repos) => aUser(repos));
   buildInRun((repos) => {
     for (const [index, text] of ['您好', '帐篷还有货'].entries()) {
-      repos.chatMessages.add({ messageId: `cold-${user.id}-${index}`, type: 'text', senderId: 'pc_1', receiverId: `app_${user.id}`, timestamp: Date.now() - 1000 + index, payload: { text } });
+      repos.chatMessages.add({ messageId: `cold-${user.id}-${index}`, type: 'text', senderId: 'pc_3', receiverId: `app_${user.id}`, timestamp: Date.now() - 1000 + index, payload: { text } });
     }
   });
-  const chatUser = encodeURIComponent(JSON.stringify({ name: '商家1', userId: 'pc_1', head: '', title: '双人帐篷' }));
+  const chatUser = encodeURIComponent(JSON.stringify({ name: '商家3', userId: 'pc_3', head: '', title: '双人帐篷' }));
   await app.evaluate((record) => window.localStorage.setItem('User', JSON.stringify(record)), user);
   await app.goto(appUrl(`/#/pages/chat-page/chat-page?chatUser=${chatUser}`));
   await app.reload();
