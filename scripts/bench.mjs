@@ -67,8 +67,13 @@ console.log(`${figures.endpoint}: ${Math.round(figures.rps)} requests/s, p99 ${f
 goal(`${figures.endpoint} ≥ 10000 requests/s`, figures.rps >= 10000);
 
 const chat = lastLine(run('npx', ['tsx', join('backend', 'bench', 'chat.ts')]));
-console.log(`chat round trip (send to echo): p50 ${chat.p50ms} ms, p99 ${chat.p99ms} ms with ${chat.clients} clients (goal p99 < 20 ms)`);
-goal(`chat round trip p99 < 20 ms with ${chat.clients} clients`, chat.p99ms < 20);
+for (const shape of chat.shapes) {
+  console.log(
+    `chat round trip user → shop → user, ${shape.shape}: p50 ${shape.p50ms} ms, p99 ${shape.p99ms} ms with ${chat.clients} clients (goal p99 ≤ 20 ms); ` +
+      `the busiest shop (${shape.busiestShopConversations} conversations) received ${shape.busiestShopBytesPerMessage} bytes a message`,
+  );
+  goal(`chat round trip p99 ≤ 20 ms with ${chat.clients} clients, ${shape.shape}`, shape.p99ms <= 20);
+}
 
 for (const goods of lastLine(run('npx', ['tsx', join('backend', 'bench', 'goods.ts')]))) {
   console.log(`${goods.endpoint} on the demo catalogue: p99 ${goods.p99ms} ms, ${goods.rps} requests/s at 50 connections (goal p99 ≤ 5 ms)`);

@@ -1,4 +1,5 @@
-// npx tsx backend/bench/chat.ts: send-to-echo round trip of chat messages with 200 connected clients.
+// npx tsx backend/bench/chat.ts: the round trip user → shop → user with 1,000 connected clients (500 users,
+// 500 shops), first with each user talking to a shop of its own, then with every user talking to one shop.
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { chatIdOf, chatSocketPath, type ChatCredentials, type ServerFrame } from '@velmora/protocol';
@@ -6,34 +7,38 @@ import { buildApp } from '../src/app.js';
 import { temporaryBackendOptions } from '../test/server.js';
 import { startBenchBackend } from './backendProcess.js';
 
-const pairs = 100;
-const messagesPerClient = 40;
-/** Each client waits a random pause of up to twice this between its messages, as people typing do. */
+const userCount = 500;
+const shopCount = 500;
+const messagesPerUser = 40;
+/** Each user waits a random pause of up to twice this before each message, as people typing do. */
 const meanPauseMs = 100;
 const firstShopId = 1001;
-const overallLimitMs = 120_000;
+const overallLimitMs = 240_000;
 
 interface Party {
   credentials: ChatCredentials;
   chatId: string;
-  peerId: string;
 }
 
-/** 100 users and 100 shops of the bench's own, each user paired with one shop. */
-async function prepareParties(options: Awaited<ReturnType<typeof temporaryBackendOptions>>['options']): Promise<Party[]> {
+type BackendOptions = Awaited<ReturnType<typeof temporaryBackendOptions>>['options'];
+
+/** 500 users and 500 shops of the bench's own. */
+async function prepareParties(options: BackendOptions): Promise<{ users: Party[]; shops: Party[] }> {
   const app = await buildApp(options);
   try {
-    const parties: Party[] = [];
-    for (let i = 0; i < pairs; i += 1) {
+    const users: Party[] = [];
+    const shops: Party[] = [];
+    for (let i = 0; i < userCount; i += 1) {
       const user = app.repos.users.create({ phone: `137${String(i).padStart(8, '0')}`, password: 'Bench-2026', name: `压测用户${i}`, head: '', rnAuth: 0 });
+      users.push({ credentials: { kind: 'user', token: app.repos.users.openSession(user.id) }, chatId: chatIdOf({ kind: 'user', id: user.id }) });
+    }
+    for (let i = 0; i < shopCount; i += 1) {
       const shopId = firstShopId + i;
       app.repos.shops.add({ id: shopId, mname: `压测商家${i}`, headImg: '' });
       app.repos.merchantCredentials.setPassword(shopId, options.merchantPassword);
-      const [userId, merchantId] = [chatIdOf({ kind: 'user', id: user.id }), chatIdOf({ kind: 'merchant', id: shopId })];
-      parties.push({ credentials: { kind: 'user', token: app.repos.users.openSession(user.id) }, chatId: userId, peerId: merchantId });
-      parties.push({ credentials: { kind: 'merchant', shopId, password: options.merchantPassword }, chatId: merchantId, peerId: userId });
+      shops.push({ credentials: { kind: 'merchant', shopId, password: options.merchantPassword }, chatId: chatIdOf({ kind: 'merchant', id: shopId }) });
     }
-    return parties;
+    return { users, shops };
   } finally {
     await app.close();
   }
@@ -52,8 +57,27 @@ function connect(baseUrl: string, party: Party): Promise<WebSocket> {
   });
 }
 
-/** Sends one message after another and times each until its echo comes back. */
-function converse(socket: WebSocket, party: Party, index: number, roundTrips: number[]): Promise<void> {
+const fail = (what: string, frame: ServerFrame) => {
+  if (frame.op === 'result' && frame.code !== 200) throw new Error(`${what} refused: ${String(frame.content)}`);
+};
+
+/** A shop answers every user's message with the same text; answers the bytes it has received so far. */
+function answerAll(socket: WebSocket, shop: Party): () => number {
+  let received = 0;
+  let reqId = 0;
+  socket.on('message', (data: Buffer) => {
+    received += data.length;
+    const frame = JSON.parse(String(data)) as ServerFrame;
+    fail(`${shop.chatId}'s reply`, frame);
+    if (frame.op !== 'message' || frame.message.senderId === shop.chatId || frame.message.type !== 'text') return;
+    reqId += 1;
+    socket.send(JSON.stringify({ op: 'send', reqId, to: frame.message.senderId, type: 'text', payload: frame.message.payload }));
+  });
+  return () => received;
+}
+
+/** A user sends one message after another, each timed until the shop's answer comes back. */
+function converse(socket: WebSocket, user: Party, shopId: string, index: number, roundTrips: number[]): Promise<void> {
   return new Promise((resolve, reject) => {
     let sent = 0;
     let waitingFor = '';
@@ -62,16 +86,20 @@ function converse(socket: WebSocket, party: Party, index: number, roundTrips: nu
       sent += 1;
       waitingFor = `${index}:${sent}`;
       sentAt = performance.now();
-      socket.send(JSON.stringify({ op: 'send', reqId: sent, to: party.peerId, type: 'text', payload: { text: waitingFor } }));
+      socket.send(JSON.stringify({ op: 'send', reqId: sent, to: shopId, type: 'text', payload: { text: waitingFor } }));
     };
     const pause = () => setTimeout(sendNext, Math.random() * 2 * meanPauseMs);
     socket.on('message', (data) => {
       const frame = JSON.parse(String(data)) as ServerFrame;
-      if (frame.op === 'result' && frame.code !== 200) reject(new Error(`send refused: ${String(frame.content)}`));
-      if (frame.op !== 'message' || frame.message.senderId !== party.chatId) return;
+      try {
+        fail(`${user.chatId}'s message`, frame);
+      } catch (error) {
+        reject(error);
+      }
+      if (frame.op !== 'message' || frame.message.senderId !== shopId) return;
       if (frame.message.type !== 'text' || frame.message.payload.text !== waitingFor) return;
       roundTrips.push(performance.now() - sentAt);
-      if (sent < messagesPerClient) pause();
+      if (sent < messagesPerUser) pause();
       else resolve();
     });
     pause();
@@ -82,24 +110,46 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
+const round = (ms: number) => Math.round(ms * 100) / 100;
+
+/** One shape on a backend of its own over the prepared database: `shopOf` names each user's shop. */
+async function runShape(name: string, options: BackendOptions, users: Party[], shops: Party[], shopOf: (index: number) => number) {
+  const backend = await startBenchBackend(options);
+  const sockets: WebSocket[] = [];
+  try {
+    const userSockets = await Promise.all(users.map((party) => connect(backend.baseUrl, party)));
+    const shopSockets = await Promise.all(shops.map((party) => connect(backend.baseUrl, party)));
+    sockets.push(...userSockets, ...shopSockets);
+    const receivedBy = shopSockets.map((socket, index) => answerAll(socket, shops[index]));
+    const roundTrips: number[] = [];
+    await Promise.all(userSockets.map((socket, index) => converse(socket, users[index], shops[shopOf(index)].chatId, index, roundTrips)));
+    roundTrips.sort((a, b) => a - b);
+    const busiest = shopOf(0);
+    const busiestMessages = users.filter((_, index) => shopOf(index) === busiest).length * messagesPerUser;
+    return {
+      shape: name,
+      p50ms: round(percentile(roundTrips, 0.5)),
+      p99ms: round(percentile(roundTrips, 0.99)),
+      busiestShopConversations: users.filter((_, index) => shopOf(index) === busiest).length,
+      busiestShopBytesPerMessage: Math.round(receivedBy[busiest]() / busiestMessages),
+    };
+  } finally {
+    for (const socket of sockets) socket.close();
+    await backend.stop();
+  }
+}
+
 const { options, remove } = await temporaryBackendOptions();
-const parties = await prepareParties(options);
-const backend = await startBenchBackend(options);
-let sockets: WebSocket[] = [];
 const limit = setTimeout(() => {
   console.error(`chat bench did not finish within ${overallLimitMs} ms`);
   process.exit(1);
 }, overallLimitMs);
 try {
-  sockets = await Promise.all(parties.map((party) => connect(backend.baseUrl, party)));
-  const roundTrips: number[] = [];
-  await Promise.all(sockets.map((socket, index) => converse(socket, parties[index], index, roundTrips)));
-  roundTrips.sort((a, b) => a - b);
-  const round = (ms: number) => Math.round(ms * 100) / 100;
-  console.log(JSON.stringify({ bench: 'chat', clients: sockets.length, p50ms: round(percentile(roundTrips, 0.5)), p99ms: round(percentile(roundTrips, 0.99)) }));
+  const { users, shops } = await prepareParties(options);
+  const spread = await runShape('users spread over the shops', options, users, shops, (index) => index % shopCount);
+  const oneShop = await runShape('every user writing to one shop', options, users, shops, () => 0);
+  console.log(JSON.stringify({ bench: 'chat', clients: userCount + shopCount, messagesPerUser, shapes: [spread, oneShop] }));
 } finally {
   clearTimeout(limit);
-  for (const socket of sockets) socket.close();
-  await backend.stop();
   await remove();
 }

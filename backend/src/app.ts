@@ -160,7 +160,7 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     registerHouseRoutes(app, now);
     await registerUploadRoutes(app, options.uploadDir, now);
     if (options.sandbox) registerOutboxRoute(app);
-    registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000 });
+    registerChatSocket(app, { authTimeoutMs: options.chatAuthTimeoutMs ?? 10_000, now });
     if (options.sandbox) await registerPushChannel(app);
     if (options.sandbox) await registerMessageCentreSandbox(app, now);
     registerMapRoutes(app, options.mapKeys);

@@ -4,7 +4,7 @@ import type { ChatMessage, ChatMessageType, ConversationList } from '@velmora/pr
 import { buildApp } from '../src/app.js';
 import { ChatCode } from '../src/chat/refusal.js';
 import { aUser, type TestUser } from '../src/seed/builders/index.js';
-import { addMerchant, ChatClient, connectAs, merchantCredentials, userCredentials } from './chatClient.js';
+import { addMerchant, ChatClient, connectAs, merchantCredentials, uploadedChatFile, userCredentials } from './chatClient.js';
 import { startTestBackend, temporaryBackendOptions, type TestBackend } from './server.js';
 
 let backend: TestBackend;
@@ -50,15 +50,18 @@ async function newPair() {
 
 const storedCount = () => backend.app.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get();
 
-const kinds: Array<[ChatMessageType, ChatMessage['payload']]> = [
-  ['text', { text: '你好，这台相机还能租吗？' }],
-  ['image', { url: 'http://127.0.0.1:10010/uploads/chat/a.png', width: 640, height: 480 }],
-  ['video', { video: { url: 'https://media.test/v.mp4', duration: 12.5 }, thumbnail: { url: 'https://media.test/v.jpg' } }],
-  ['audio', { url: 'http://127.0.0.1:10010/uploads/chat/a.webm', duration: 3.2 }],
+const uploaded = (kind: Parameters<typeof uploadedChatFile>[1]) => uploadedChatFile(backend.app, kind);
+
+const kinds: Array<[ChatMessageType, () => ChatMessage['payload']]> = [
+  ['text', () => ({ text: '你好，这台相机还能租吗？' })],
+  ['image', () => ({ url: uploaded('image'), width: 640, height: 480 })],
+  ['video', () => ({ video: { url: uploaded('video'), duration: 12.5 }, thumbnail: { url: uploaded('image') } })],
+  ['audio', () => ({ url: uploaded('audio'), duration: 3.2 })],
 ];
 
-describe.each(kinds)('a %s message', (type, payload) => {
+describe.each(kinds)('a %s message', (type, payloadOf) => {
   it.each(['user', 'merchant'] as const)('sent by the %s is stored, delivered to the peer and echoed back', async (from) => {
+    const payload = payloadOf();
     const pair = await newPair();
     const [sender, receiver] = from === 'user' ? [pair.user, pair.merchant] : [pair.merchant, pair.user];
     const [senderId, receiverId] = from === 'user' ? [pair.userId, pair.merchantId] : [pair.merchantId, pair.userId];
@@ -79,13 +82,15 @@ describe.each(kinds)('a %s message', (type, payload) => {
 });
 
 describe('sending', () => {
-  it.each<[string, ChatMessageType, ChatMessage['payload']]>([
-    ['text made only of blanks', 'text', { text: '   ' }],
-    ['5000 characters, an emoji counting once', 'text', { text: '😀'.repeat(5000) }],
-    ['an emoticon path', 'text', { text: '/static/emoticon/12.gif' }],
-    ['an image without its size', 'image', { url: 'https://media.test/a.png' }],
-    ['a voice recording without its length', 'audio', { url: 'https://media.test/a.m4a' }],
-  ])('accepts %s unchanged', async (_name, type, payload) => {
+  it.each<[string, ChatMessageType, () => ChatMessage['payload']]>([
+    ['text made only of blanks', 'text', () => ({ text: '   ' })],
+    ['5000 characters, an emoji counting once', 'text', () => ({ text: '😀'.repeat(5000) })],
+    ['an emoticon path', 'text', () => ({ text: '/static/emoticon/12.gif' })],
+    ['an image without its size', 'image', () => ({ url: uploaded('image') })],
+    ['a voice recording without its length', 'audio', () => ({ url: uploaded('audio') })],
+    ['a video with the fixed poster', 'video', () => ({ video: { url: uploaded('video') }, thumbnail: { url: backend.app.publicAddress('/static/images/video-poster.png') } })],
+  ])('accepts %s unchanged', async (_name, type, payloadOf) => {
+    const payload = payloadOf();
     const { user, merchantId } = await newPair();
     expect(await user.request({ op: 'send', to: merchantId, type, payload })).toMatchObject({ code: 200, content: { payload } });
   });
@@ -93,36 +98,51 @@ describe('sending', () => {
   it('sets sender, id and time itself and keeps only the payload fields it knows', async () => {
     const { user, userId, merchantId } = await newPair();
     const before = Date.now();
+    const url = uploaded('image');
     user.write(
       JSON.stringify({
         op: 'send',
         reqId: 1,
         to: merchantId,
         type: 'image',
-        payload: { url: 'https://media.test/a.png', width: 10, onload: 'steal()' },
+        payload: { url, width: 10, onload: 'steal()' },
         senderId: 'pc_1',
         messageId: 'forged',
         timestamp: 1,
       }),
     );
     const stored = (await user.resultFor(1)).content as ChatMessage;
-    expect(stored).toMatchObject({ senderId: userId, payload: { url: 'https://media.test/a.png', width: 10 } });
+    expect(stored).toMatchObject({ senderId: userId, payload: { url, width: 10 } });
     expect(stored.payload).not.toHaveProperty('onload');
     expect(stored.messageId).not.toBe('forged');
     expect(stored.timestamp).toBeGreaterThanOrEqual(before);
   });
 
-  it('tells both sides their new conversation lists', async () => {
+  it('tells each side only the conversation the message changed, with its unread total', async () => {
     const { user, merchant, userId, merchantId } = await newPair();
     const sent = (await user.request({ op: 'send', to: merchantId, type: 'text', payload: { text: '在吗' } })).content;
-    expect(await user.nextOp('conversationsUpdated')).toEqual({
-      op: 'conversationsUpdated',
-      content: { conversations: [{ userId: merchantId, unread: 0, lastMessage: sent }], unreadTotal: 0 },
+    expect(await user.nextOp('conversationUpdated')).toEqual({
+      op: 'conversationUpdated',
+      content: { conversation: { userId: merchantId, unread: 0, lastMessage: sent }, unreadTotal: 0 },
     });
-    expect(await merchant.nextOp('conversationsUpdated')).toEqual({
-      op: 'conversationsUpdated',
-      content: { conversations: [{ userId, unread: 1, lastMessage: sent }], unreadTotal: 1 },
+    expect(await merchant.nextOp('conversationUpdated')).toEqual({
+      op: 'conversationUpdated',
+      content: { conversation: { userId, unread: 1, lastMessage: sent }, unreadTotal: 1 },
     });
+  });
+
+  it("sends a busy shop one conversation per message, so what it receives does not grow with its conversations", async () => {
+    const merchant = newMerchant();
+    const shop = await connect(merchantCredentials(merchant.shopId));
+    const users = await Promise.all([newUser(), newUser(), newUser()].map(async (user) => ({ ...user, client: await connect(userCredentials(user.record.token)) })));
+    for (const user of users) await user.client.request({ op: 'send', to: merchant.chatId, type: 'text', payload: { text: '一' } });
+    await shop.drain('conversationUpdated');
+
+    const last = users[2];
+    const sent = (await last.client.request({ op: 'send', to: merchant.chatId, type: 'text', payload: { text: '二' } })).content;
+    expect(await shop.drain('conversationUpdated')).toEqual([
+      { op: 'conversationUpdated', content: { conversation: { userId: last.chatId, unread: 2, lastMessage: sent }, unreadTotal: 4 } },
+    ]);
   });
 
   it('delivers to every open connection of both parties, the sending one included', async () => {
@@ -142,7 +162,7 @@ describe('sending', () => {
     await pair.merchant.request({ op: 'send', to: pair.userId, type: 'text', payload: { text: '收到' } });
     for (const bystander of bystanders) {
       expect(await bystander.drain('message')).toEqual([]);
-      expect(bystander.take('conversationsUpdated')).toEqual([]);
+      expect(bystander.take('conversationUpdated')).toEqual([]);
     }
   });
 });
@@ -164,6 +184,30 @@ describe('who may be written to', () => {
     expect(await pair[from].drain('message')).toEqual([]);
   });
 });
+
+describe('media addresses', () => {
+  const elsewhere = 'https://media.test/a.png';
+  it.each<[string, ChatMessageType, () => ChatMessage['payload'], string]>([
+    ['a picture on another server', 'image', () => ({ url: elsewhere }), '图片地址无效，请重新上传'],
+    ['a picture of ours that was never uploaded', 'image', () => ({ url: backend.app.publicAddress('/uploads/chat/none.png') }), '图片地址无效，请重新上传'],
+    ['a picture uploaded as a video', 'image', () => ({ url: uploaded('video') }), '图片地址无效，请重新上传'],
+    ['a picture uploaded to another folder', 'image', () => ({ url: uploadedElsewhere() }), '图片地址无效，请重新上传'],
+    ['a voice recording on another server', 'audio', () => ({ url: 'https://media.test/a.webm' }), '语音地址无效，请重新上传'],
+    ['a video on another server', 'video', () => ({ video: { url: 'https://media.test/v.mp4' }, thumbnail: { url: uploaded('image') } }), '视频地址无效，请重新上传'],
+    ['a video with a poster on another server', 'video', () => ({ video: { url: uploaded('video') }, thumbnail: { url: elsewhere } }), '视频封面地址无效，请重新上传'],
+  ])('refuses %s and stores nothing', async (_name, type, payloadOf, message) => {
+    const { user, merchantId } = await newPair();
+    const before = storedCount();
+    expect(await user.request({ op: 'send', to: merchantId, type, payload: payloadOf() })).toMatchObject({ code: ChatCode.badFrame, content: message });
+    expect(storedCount()).toBe(before);
+  });
+});
+
+function uploadedElsewhere(): string {
+  const path = `/uploads/customer/head/${Date.now()}-${Math.random()}.png`;
+  backend.app.repos.uploads.record({ path, folder: 'customer/head', kind: 'image' });
+  return backend.app.publicAddress(path);
+}
 
 describe('history', () => {
   async function chatWithTimestamps() {
@@ -276,15 +320,13 @@ describe('read marks and conversations', () => {
       unreadTotal: 1,
     });
 
-    userClient.take('conversationsUpdated');
+    userClient.take('conversationUpdated');
     expect(await userClient.request({ op: 'markRead', friendId: a.chatId })).toMatchObject({ code: 200 });
-    expect((await userClient.nextOp('conversationsUpdated')).content).toEqual({
-      conversations: [
-        { userId: a.chatId, unread: 0, lastMessage: reply },
-        { userId: b.chatId, unread: 1, lastMessage: fromB },
-      ],
+    expect((await userClient.nextOp('conversationUpdated')).content).toEqual({
+      conversation: { userId: a.chatId, unread: 0, lastMessage: reply },
       unreadTotal: 1,
     });
+    expect((await userClient.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
     // The merchant's own unread count is its own.
     expect((await aClient.request({ op: 'conversations' })).content).toMatchObject({ unreadTotal: 1 });
     // The marks are stored, not held by the connection.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame } from '@velmora/protocol';
+import { randomUUID } from 'node:crypto';
+import { chatSocketPath, type ChatCredentials, type ClientFrame, type ServerFrame, type UploadKind } from '@velmora/protocol';
 import { DEFAULT_MERCHANT_PASSWORD } from '../src/settings.js';
 // Brings in the typing of the app's decorations (repos).
 import type {} from '../src/instance.js';
@@ -33,8 +34,9 @@ export class ChatClient {
     });
   }
 
-  static async open(baseUrl: string): Promise<ChatClient> {
-    return new ChatClient(await openSocket(baseUrl, chatSocketPath));
+  /** `from` is the local address to connect from, for a client other than 127.0.0.1. */
+  static async open(baseUrl: string, from?: string): Promise<ChatClient> {
+    return new ChatClient(await openSocket(baseUrl, chatSocketPath, from));
   }
 
   /** Sends a frame, or raw text or bytes as they are. */
@@ -94,8 +96,8 @@ export class ChatClient {
 }
 
 /** A WebSocket to a path of the backend, once it is open. */
-export function openSocket(baseUrl: string, path: string): Promise<WebSocket> {
-  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${path}`);
+export function openSocket(baseUrl: string, path: string, from?: string): Promise<WebSocket> {
+  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${path}`, from === undefined ? {} : { localAddress: from });
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve(socket));
     socket.once('error', reject);
@@ -122,4 +124,13 @@ export const merchantCredentials = (shopId: number, password = DEFAULT_MERCHANT_
 export function addMerchant(app: FastifyInstance, id: number): void {
   app.repos.shops.add({ id, mname: `测试商家${id}`, headImg: '/img/shop.png' });
   app.repos.merchantCredentials.setPassword(id, DEFAULT_MERCHANT_PASSWORD);
+}
+
+const extensions: Record<UploadKind, string> = { image: 'png', video: 'mp4', audio: 'webm' };
+
+/** The address of a chat file as our upload endpoint hands it out, recorded as if uploaded. */
+export function uploadedChatFile(app: FastifyInstance, kind: UploadKind): string {
+  const path = `/uploads/chat/${randomUUID()}.${extensions[kind]}`;
+  app.repos.uploads.record({ path, folder: 'chat', kind });
+  return app.publicAddress(path);
 }

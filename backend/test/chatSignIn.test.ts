@@ -46,6 +46,7 @@ describe('a connection that authenticates', () => {
 });
 
 describe('a connection that does not authenticate', () => {
+  let lastCase = 0;
   it.each<[string, ChatCredentials | string, string]>([
     ['an unknown token', userCredentials('not-a-session'), '登录已失效，请重新登录'],
     ['a wrong merchant password', merchantCredentials(1, 'Wrong-2026'), '商家账号或密码错误'],
@@ -56,7 +57,9 @@ describe('a connection that does not authenticate', () => {
     ['a request before auth', JSON.stringify({ op: 'conversations', reqId: 1 }), '请先登录'],
     ['a first frame that is not JSON', 'hello', '帧须为 JSON 文本'],
   ])('is refused and closed for %s', async (_name, first, message) => {
-    const client = track(await ChatClient.open(backend.baseUrl));
+    // Each case from an address of its own, so that one wrong try does not hold up the next.
+    lastCase += 1;
+    const client = track(await ChatClient.open(backend.baseUrl, `127.0.1.${lastCase}`));
     client.write(typeof first === 'string' ? first : { op: 'auth', credentials: first });
     expect(await client.nextOp('refused')).toEqual({ op: 'refused', message });
     expect((await client.closed).code).toBe(chatCloseCodes.refused);

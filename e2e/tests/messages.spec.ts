@@ -52,6 +52,30 @@ test('from a goods page a user chats with its shop, the shop answers, and the me
   }
 });
 
+test('the chat page opened at a cold start shows the history once connected, and draws what is sent', async ({ app }) => {
+  const user = buildInRun((repos) => aUser(repos));
+  buildInRun((repos) => {
+    for (const [index, text] of ['您好', '帐篷还有货'].entries()) {
+      repos.chatMessages.add({ messageId: `cold-${user.id}-${index}`, type: 'text', senderId: 'pc_3', receiverId: `app_${user.id}`, timestamp: Date.now() - 1000 + index, payload: { text } });
+    }
+  });
+  const chatUser = encodeURIComponent(JSON.stringify({ name: '商家3', userId: 'pc_3', head: '', title: '双人帐篷' }));
+  await app.evaluate((record) => window.localStorage.setItem('User', JSON.stringify(record)), user);
+  await app.goto(appUrl(`/#/pages/chat-page/chat-page?chatUser=${chatUser}`));
+  await app.reload();
+
+  // The enquiry about the title waits for the connection instead of failing.
+  const bubbles = app.locator('.chat-item');
+  await expect(bubbles).toHaveCount(3);
+  await expect(bubbles.nth(1)).toContainText('帐篷还有货');
+  await expect(bubbles.nth(2)).toContainText('亲,我想咨询"双人帐篷"');
+  await expect(app.getByText('聊天服务未连接，请稍后再试')).toHaveCount(0);
+  await app.locator('textarea[name="text"]').fill('我想租两天');
+  await app.getByRole('button', { name: '发送' }).click();
+  await expect(bubbles).toHaveCount(4);
+  await expect(bubbles.nth(3)).toContainText('我想租两天');
+});
+
 test('a user reads the community replies and the notices and marks them all read', async ({ app }) => {
   const user = buildInRun((repos) => aUser(repos));
   buildInRun((repos) => {

@@ -286,9 +286,13 @@ export interface OutgoingMessage {
   readonly type: ChatMessage['type'];
 }
 
+/** A delivered message of a kind this app does not know; it is kept, with nothing of its content. */
+export type OtherKindMessage = Omit<ChatMessage, 'type' | 'payload'> & { type: 'other'; payload: Record<string, never> };
+export type ReceivedMessage = ChatMessage | OtherKindMessage;
+
 export interface ImEvents {
   conversationsUpdated: ConversationList;
-  receivedPrivateMessage: ChatMessage;
+  receivedPrivateMessage: ReceivedMessage;
   /** Raised when a dropped connection starts to reconnect. */
   connecting: undefined;
 }
@@ -301,7 +305,7 @@ export interface ImClient {
   disconnect(): Promise<ImResult<string>>;
   latestConversations(): Promise<ImResult<ConversationList>>;
   /** Oldest first. */
-  history(query: ImHistoryQuery): Promise<ImResult<ChatMessage[]>>;
+  history(query: ImHistoryQuery): Promise<ImResult<ReceivedMessage[]>>;
   markPrivateMessageAsRead(friendId: string): Promise<ImResult<unknown>>;
   createTextMessage(options: { text: string }): OutgoingMessage;
   createImageMessage(options: { file: Blob }): OutgoingMessage;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aShop } from '@velmora/backend/test-builders';
-import type { ChatMessage } from '@velmora/protocol';
-import { platform, type ImClient } from '@/platform';
-import { connectAs } from '@velmora/backend/test-chat';
+import { platform, type ImClient, type ReceivedMessage } from '@/platform';
+import { connectAs, uploadedChatFile } from '@velmora/backend/test-chat';
 import { storeMessages } from '../platform/chatSupport';
 import { choosePicture, toastText, usePages, waitFor } from '../support/app';
 import { bubbles, bubbleTexts, openChat, shopPeer, signInToChat, useMerchants } from './chatSupport';
@@ -58,18 +57,18 @@ describe('opening the chat page', () => {
     await waitFor(() => store.unreadTotal === 0);
   });
 
-  it('puts older messages ahead when the list is scrolled to its top, each once and in order', async () => {
-    const { page, user } = await signInToChat(pages);
+  it('shows the latest 26 and asks no older history when scrolled to the top', async () => {
+    const { page, user, store } = await signInToChat(pages);
     storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 60);
+    const history = vi.spyOn(store.im as ImClient, 'history');
     await openChat(page, shopPeer(1));
     await waitFor(() => bubbles(page).length === 26);
     const area = page.front().find('.chat-page__messages').element as HTMLElement;
-    for (const expected of [52, 60, 60]) {
-      area.scrollTop = 0;
-      area.dispatchEvent(new Event('scroll'));
-      await waitFor(() => bubbles(page).length === expected);
-    }
-    expect(bubbleTexts(page)).toEqual(Array.from({ length: 60 }, (_, index) => `消息 ${index + 1}`));
+    area.scrollTop = 0;
+    area.dispatchEvent(new Event('scroll'));
+    await page.settled();
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(bubbleTexts(page)[0]).toBe('消息 35');
   });
 
   it('keeps a message that arrived while the history was on its way after the history', async () => {
@@ -217,10 +216,10 @@ describe('talking on the chat page', () => {
     storeMessages(pages.backend().app, 'pc_1', `app_${user.id}`, 1);
     // The service checks what it stores; a faulty one is played here through the client's event.
     const client = store.im as ImClient;
-    const listeners: Array<(message: ChatMessage) => void> = [];
+    const listeners: Array<(message: ReceivedMessage) => void> = [];
     const on = client.on.bind(client);
     vi.spyOn(client, 'on').mockImplementation((event, listener) => {
-      if (event === 'receivedPrivateMessage') listeners.push(listener as (message: ChatMessage) => void);
+      if (event === 'receivedPrivateMessage') listeners.push(listener as (message: ReceivedMessage) => void);
       on(event, listener);
     });
     await openChat(page, shopPeer(1));
@@ -231,10 +230,17 @@ describe('talking on the chat page', () => {
       { ...base, messageId: 'b', type: 'video', payload: { video: {} } },
       { ...base, messageId: 'c', type: 'text', payload: { words: '?' } },
     ]) {
-      listeners.forEach((listener) => listener(faulty as unknown as ChatMessage));
+      listeners.forEach((listener) => listener(faulty as unknown as ReceivedMessage));
     }
     await page.settled();
     expect(bubbleTexts(page)).toEqual(['消息 1']);
+
+    // A kind the bubble does not know is drawn with an empty body.
+    const other: ReceivedMessage = { ...base, messageId: 'd', type: 'other', payload: {} };
+    listeners.forEach((listener) => listener(other));
+    await waitFor(() => bubbles(page).length === 2);
+    expect(bubbles(page)[1].attributes('data-type')).toBe('other');
+    expect(bubbles(page)[1].find('.chat-item__body').element.children).toHaveLength(0);
   });
 
   it('opens the shop from the shop\'s avatar, not from one\'s own', async () => {
@@ -316,16 +322,18 @@ describe('the bubbles', () => {
     const to = `app_${user.id}`;
     await merchant.send(to, 'text', { text: '<b>不是标记</b>' });
     await merchant.send(to, 'text', { text: '/static/emoticon/7.gif' });
-    await merchant.send(to, 'image', { url: 'http://127.0.0.1/img/a.png' });
-    await merchant.send(to, 'video', { video: { url: 'http://127.0.0.1/v.mp4' }, thumbnail: { url: 'http://127.0.0.1/img/p.png' } });
-    await merchant.send(to, 'audio', { url: 'http://127.0.0.1/a.webm', duration: 30 });
+    const uploaded = (kind: 'image' | 'video' | 'audio') => uploadedChatFile(pages.backend().app, kind);
+    const [picture, film, poster] = [uploaded('image'), uploaded('video'), uploaded('image')];
+    await merchant.send(to, 'image', { url: picture });
+    await merchant.send(to, 'video', { video: { url: film }, thumbnail: { url: poster } });
+    await merchant.send(to, 'audio', { url: uploaded('audio'), duration: 30 });
     await waitFor(() => bubbles(page).length === 5);
     const [text, emoticon, image, video, audio] = bubbles(page);
     expect(text.find('.chat-item__text').text()).toBe('<b>不是标记</b>');
     expect(text.find('b').exists()).toBe(false);
     expect(emoticon.find('.chat-item__emoticon').attributes('src')).toBe('/static/emoticon/7.gif');
-    expect(image.find('img.qo-image').attributes('src')).toBe('http://127.0.0.1/img/a.png');
-    expect(video.find('img.qo-image').attributes('src')).toBe('http://127.0.0.1/img/p.png');
+    expect(image.find('img.qo-image').attributes('src')).toBe(picture);
+    expect(video.find('img.qo-image').attributes('src')).toBe(poster);
     expect(video.find('.chat-item__play').exists()).toBe(true);
     expect(audio.find('.chat-item__voice').text()).toBe('30');
     expect(bubbles(page).map((bubble) => bubble.find('.chat-item__time').exists())).toEqual([true, false, false, false, false]);
@@ -333,8 +341,8 @@ describe('the bubbles', () => {
     const navigateTo = vi.spyOn(platform.navigation, 'navigateTo');
     const preview = vi.spyOn(platform.media, 'previewImages').mockImplementation(() => {});
     await image.find('img.qo-image').trigger('click');
-    expect(preview.mock.calls[0].slice(0, 2)).toEqual([['http://127.0.0.1/img/a.png'], 0]);
+    expect(preview.mock.calls[0].slice(0, 2)).toEqual([[picture], 0]);
     await video.find('.chat-item__video').trigger('click');
-    expect(navigateTo).toHaveBeenCalledWith(`/pages/chat/video/video?url=${encodeURIComponent('http://127.0.0.1/v.mp4')}`);
+    expect(navigateTo).toHaveBeenCalledWith(`/pages/chat/video/video?url=${encodeURIComponent(film)}`);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform, type ImClient, type RecordedFile, type VoicePlayer, type VoiceRecorder } from '@/platform';
 import { useAudioStore } from '@/store/modules/audio';
 import { voiceLabel, voiceWidthRpx } from '@/components/kelto/qo-chat-item';
+import { uploadedChatFile } from '@velmora/backend/test-chat';
 import { usePages, waitFor, type PageDriver } from '../support/app';
 import { bubbles, openChat, shopPeer, signInToChat, useMerchants } from './chatSupport';
 
@@ -104,7 +105,8 @@ describe('voice messages', () => {
     const devices = fakeVoiceDevices();
     const merchant = await merchantOf(1);
     await openChat(page, shopPeer(1));
-    for (const url of ['http://127.0.0.1/a.webm', 'http://127.0.0.1/b.webm']) {
+    const urls = [uploadedChatFile(pages.backend().app, 'audio'), uploadedChatFile(pages.backend().app, 'audio')];
+    for (const url of urls) {
       await merchant.send(`app_${user.id}`, 'audio', { url, duration: 12.9 });
     }
     await waitFor(() => bubbles(page).length === 2);
@@ -116,13 +118,13 @@ describe('voice messages', () => {
     expect(icon(1)).toBe('/static/audio/play.gif');
     await voice(1).trigger('click');
     expect(devices.calls.filter((call) => call.startsWith('player'))).toEqual([
-      'player 1 play http://127.0.0.1/a.webm',
+      `player 1 play ${urls[0]}`,
       'player 1 stop',
-      'player 2 play http://127.0.0.1/b.webm',
+      `player 2 play ${urls[1]}`,
       // Every tap pauses the others, then starts its own from the beginning.
       'player 1 stop',
       'player 2 stop',
-      'player 2 play http://127.0.0.1/b.webm',
+      `player 2 play ${urls[1]}`,
     ]);
     expect(voice(0).text()).toBe('13');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aNotice, aReply, aSystemMessage } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
+import { uploadedChatFile } from '@velmora/backend/test-chat';
 import { storeMessages } from '../platform/chatSupport';
 import { spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
 import { openChat, shopPeer, signInToChat, useMerchants } from './chatSupport';
@@ -42,10 +43,12 @@ describe('the messages tab', () => {
     const me = `app_${user.id}`;
     const app = pages.backend().app;
     storeMessages(app, 'pc_1', me, 150);
+    // Stored behind the service's back: the list is asked again, as after a reconnect.
+    await store.getChatList();
     const shopTwo = await merchantOf(2);
     await shopTwo.send(me, 'text', { text: '/static/emoticon/5.gif' });
     const shopThree = await merchantOf(3);
-    await shopThree.send(me, 'image', { url: 'http://127.0.0.1/img/a.png' });
+    await shopThree.send(me, 'image', { url: uploadedChatFile(app, 'image') });
     await waitFor(() => store.ChatList.length === 3);
     await openTab(page);
     await waitFor(() => rows(page).length === 3);

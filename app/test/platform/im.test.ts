@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ChatMessage, ConversationList, User } from '@velmora/protocol';
+import type { ConversationList, User } from '@velmora/protocol';
 import { aUser } from '@velmora/backend/test-builders';
-import { platform, type ImClient } from '@/platform';
+import { platform, type ImClient, type ReceivedMessage } from '@/platform';
 import { useBackend, freshAppForEachCase, waitFor } from '../support/app';
 import { connectMerchant, useRecordedImClients, type Merchant } from './chatSupport';
 
@@ -13,9 +13,9 @@ let user: User;
 let merchant: Merchant;
 let me: string;
 
-async function connectedClient(): Promise<{ client: ImClient; received: ChatMessage[]; updates: ConversationList[] }> {
+async function connectedClient(): Promise<{ client: ImClient; received: ReceivedMessage[]; updates: ConversationList[] }> {
   const client = platform.im.createClient();
-  const received: ChatMessage[] = [];
+  const received: ReceivedMessage[] = [];
   const updates: ConversationList[] = [];
   client.on('receivedPrivateMessage', (message) => received.push(message));
   client.on('conversationsUpdated', (list) => updates.push(list));

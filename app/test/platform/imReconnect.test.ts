@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { ChatMessage } from '@velmora/protocol';
+
 import { aUser } from '@velmora/backend/test-builders';
-import { platform } from '@/platform';
+import { platform, type ReceivedMessage } from '@/platform';
 import { freshAppForEachCase, setPageOrigin, waitFor } from '../support/app';
 import { connectMerchant, startRestartableBackend, useRecordedImClients } from './chatSupport';
 
@@ -19,7 +19,7 @@ it('reconnects after the server restarts, raising connecting, and calls made mea
   platform.storage.set('User', user);
   const client = platform.im.createClient();
   let connecting = 0;
-  const received: ChatMessage[] = [];
+  const received: ReceivedMessage[] = [];
   client.on('connecting', () => connecting++);
   client.on('receivedPrivateMessage', (message) => received.push(message));
   await client.connect({ id: `app_${user.id}`, data: { avatar: user.head, name: user.name } });

@@ -173,6 +173,36 @@ describe('chat connection', () => {
     expect($store.state.user.unreadTotal).toBe(0);
   });
 
+  it('merges each single-conversation update into the list: newest first, the total and its capped badge from the service', async () => {
+    storeMessages(backend().app, 'pc_1', `app_${user.id}`, 60);
+    storeMessages(backend().app, 'pc_2', `app_${user.id}`, 40);
+    await $store.dispatch('login', user);
+    await waitFor(connected);
+    const rows = () => $store.state.user.ChatList.map(({ userId, unread }) => `${userId}:${unread}`);
+    expect(rows()).toEqual(['pc_2:40', 'pc_1:60']);
+    expect(badge()).toBe('99+');
+
+    merchant = await connectMerchant(backend().baseUrl, 1);
+    await merchant.send(`app_${user.id}`, 'text', { text: '新到货' });
+    await waitFor(() => $store.state.user.unreadTotal === 101);
+    expect(rows()).toEqual(['pc_1:61', 'pc_2:40']);
+    expect(badge()).toBe('99+');
+
+    await clients[0].markPrivateMessageAsRead('pc_1');
+    await waitFor(() => badge() === '40');
+    expect(rows()).toEqual(['pc_1:0', 'pc_2:40']);
+
+    const other = await connectMerchant(backend().baseUrl, 2);
+    try {
+      await other.send(`app_${user.id}`, 'text', { text: '在吗' });
+      await waitFor(() => badge() === '41');
+      expect(rows()).toEqual(['pc_2:41', 'pc_1:0']);
+      expect($store.state.user.ChatList[0].lastMessage).toMatchObject({ payload: { text: '在吗' } });
+    } finally {
+      await other.close();
+    }
+  });
+
   it('repeated subscriptions leave one of each on the client, and a reconnect reloads the list once', async () => {
     const subscribed: string[] = [];
     const { browserIm, createBrowserImClient } = await import('@/platform/browser/im');

@@ -5,6 +5,7 @@ export const ChatCode = {
   notAllowed: 403,
   unknownPeer: 404,
   tooLarge: 413,
+  tooFast: 429,
   serverError: 500,
 } as const;
 

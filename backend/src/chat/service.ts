@@ -7,32 +7,33 @@ import {
   type ChatParty,
   type ChatPayloads,
   type ConversationList,
+  type ConversationUpdate,
   type ServerFrame,
 } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import type { WebSocket } from '@fastify/websocket';
 import { createSocketGroups } from '../ws/socketGroups.js';
+import type { PublicAddress } from '../domain/publicAddress.js';
+import { createMediaCheck } from './media.js';
+import { createMessageStore } from './messageStore.js';
 import { ChatCode, refuse } from './refusal.js';
 
 export const maxHistoryLimit = 100;
 
 /** The chat rules over the stored messages, and delivery to every open connection of each party. */
-export function createChatService(repos: Repositories) {
+export function createChatService(repos: Repositories, publicAddress: PublicAddress) {
   const connections = createSocketGroups();
+  const checkMedia = createMediaCheck(repos.uploads, publicAddress);
 
+  const messages = createMessageStore(repos.chatMessages);
   const deliver = (chatIds: string[], frame: ServerFrame) => connections.send(chatIds, JSON.stringify(frame));
 
   function conversationsOf(chatId: string): ConversationList {
-    const conversations = repos.chatMessages.conversationsOf(chatId);
-    return { conversations, unreadTotal: conversations.reduce((sum, conversation) => sum + conversation.unread, 0) };
+    return { conversations: repos.chatMessages.conversationsOf(chatId), unreadTotal: repos.chatMessages.unreadTotalOf(chatId) };
   }
 
-  /** Sends each party that is online its new conversation list. */
-  function announceConversations(chatIds: string[]): void {
-    for (const chatId of chatIds) {
-      if (connections.has(chatId)) deliver([chatId], { op: 'conversationsUpdated', content: conversationsOf(chatId) });
-    }
-  }
+  // A party hears of the one conversation a change touched, never its whole list again.
+  const announce = (ownerId: string, update: ConversationUpdate) => deliver([ownerId], { op: 'conversationUpdated', content: update });
 
   /** Chats run between an app user and a merchant, and the peer must exist. */
   function checkPeer(sender: ChatParty, to: string): string {
@@ -59,20 +60,23 @@ export function createChatService(repos: Repositories) {
       return conversationsOf(chatIdOf(party));
     },
     /** Stores the message, then delivers it to both parties (the sender's copy is the echo). */
-    send<T extends ChatMessageType>(sender: ChatParty, to: string, type: T, payload: ChatPayloads[T]): ChatMessage {
+    async send<T extends ChatMessageType>(sender: ChatParty, to: string, type: T, payload: ChatPayloads[T]): Promise<ChatMessage> {
       const receiverId = checkPeer(sender, to);
+      checkMedia(type, payload);
       const senderId = chatIdOf(sender);
-      const message = repos.chatMessages.add({ messageId: randomUUID(), type, senderId, receiverId, timestamp: Date.now(), payload } as ChatMessage);
-      deliver([receiverId, senderId], { op: 'message', message });
-      announceConversations([receiverId, senderId]);
-      return message;
+      const stored = await messages.store({ messageId: randomUUID(), type, senderId, receiverId, timestamp: Date.now(), payload } as ChatMessage);
+      deliver([receiverId, senderId], { op: 'message', message: stored.message });
+      for (const { ownerId, update } of stored.updates) announce(ownerId, update);
+      return stored.message;
     },
     history(party: ChatParty, friendId: string, lastTimestamp: number, limit: number): ChatMessage[] {
       return repos.chatMessages.between(chatIdOf(party), friendId, lastTimestamp, Math.min(limit, maxHistoryLimit));
     },
     markRead(party: ChatParty, friendId: string): void {
       const chatId = chatIdOf(party);
-      if (repos.chatMessages.markRead(chatId, friendId) > 0) announceConversations([chatId]);
+      if (repos.chatMessages.markRead(chatId, friendId) === 0) return;
+      const conversation = repos.chatMessages.conversationOf(chatId, friendId);
+      if (conversation) announce(chatId, { conversation, unreadTotal: repos.chatMessages.unreadTotalOf(chatId) });
     },
   };
 }

@@ -4,7 +4,7 @@ import type { PublicAddress } from './publicAddress.js';
 import { ClientError } from './refusal.js';
 
 /** Whether the upload endpoint handed out exactly this address, for a file of `kind` stored in `folder`. */
-function isUploadedFile(uploads: UploadsRepository, publicAddress: PublicAddress, url: string, folder: UploadFolder, kind: UploadKind): boolean {
+export function isUploadedFile(uploads: UploadsRepository, publicAddress: PublicAddress, url: string, folder: UploadFolder, kind: UploadKind): boolean {
   if (!URL.canParse(url)) return false;
   const { pathname } = new URL(url);
   // Compared as written: a URL that only resolves to the same path ("a/../a") was not handed out.

@@ -1,4 +1,25 @@
+import type { Socket } from 'node:net';
 import type { WebSocket } from '@fastify/websocket';
+
+/** The network socket under each WebSocket that batches its writes. */
+const networkSockets = new WeakMap<WebSocket, Socket>();
+
+/**
+ * Frames sent to one WebSocket within one run of the code leave in one write to the network instead of one
+ * write each: under load, a write per frame costs more than everything else a message needs.
+ */
+export function batchWrites(socket: WebSocket, network: Socket): void {
+  networkSockets.set(socket, network);
+}
+
+function write(socket: WebSocket, text: string): void {
+  const network = networkSockets.get(socket);
+  if (network && network.writableCorked === 0) {
+    network.cork();
+    process.nextTick(() => network.uncork());
+  }
+  socket.send(text);
+}
 
 /** Open sockets filed under a key (a chat id, a push client id); one key may have several. */
 export function createSocketGroups() {
@@ -24,7 +45,7 @@ export function createSocketGroups() {
       for (const key of new Set(keys)) {
         for (const socket of groups.get(key) ?? []) {
           if (socket.readyState !== socket.OPEN) continue;
-          socket.send(text);
+          write(socket, text);
           reached += 1;
         }
       }
@@ -43,5 +64,5 @@ export function frameBytes(data: Buffer | ArrayBuffer | Buffer[]): Buffer {
 
 /** Sends a frame unless the socket has started closing. */
 export function sendFrame(socket: WebSocket, frame: unknown): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  if (socket.readyState === socket.OPEN) write(socket, JSON.stringify(frame));
 }

@@ -54,6 +54,12 @@ export interface ConversationList {
   unreadTotal: number;
 }
 
+/** What one change (a message, a read mark) did to one conversation of a party, with the party's new unread total. */
+export interface ConversationUpdate {
+  conversation: Conversation;
+  unreadTotal: number;
+}
+
 /** Who opens a connection: an app user by token, or a merchant by shop id and password. */
 export type ChatCredentials = { kind: 'user'; token: string } | { kind: 'merchant'; shopId: number; password: string };
 
@@ -70,7 +76,11 @@ export type ServerFrame =
   /** answer to a request frame; `content` is the result or, when `code` is not 200, the error text */
   | { op: 'result'; reqId: number; code: number; content: unknown }
   | { op: 'message'; message: ChatMessage }
-  | { op: 'conversationsUpdated'; content: ConversationList };
+  /** sent to each party a change touched, with only the conversation it changed */
+  | { op: 'conversationUpdated'; content: ConversationUpdate };
+
+/** The poster a video message names when no frame of the video could be drawn: a fixed picture of the server's. */
+export const fallbackVideoPosterPath = '/static/images/video-poster.png';
 
 /** The largest frame the service accepts, in bytes. */
 export const maxChatFrameBytes = 64 * 1024;

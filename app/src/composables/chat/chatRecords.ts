@@ -1,10 +1,11 @@
 // What the chat page reads from its route and from the chat service, checked before it is shown.
 import type { ChatMessage, ChatUser, User } from '@velmora/protocol';
 import { $C } from '@/common/config';
+import type { ReceivedMessage } from '@/platform';
 import { isJsonObject, readJsonObject } from '@/common/json';
 
 /** A message as the chat page shows it: with the record of whoever sent it. */
-export type ShownMessage = ChatMessage & { user: ChatUser };
+export type ShownMessage = ReceivedMessage & { user: ChatUser };
 
 export const emoticonPrefix = '/static/emoticon/';
 
@@ -14,7 +15,7 @@ export function ownChatId(user: User | false): string {
 }
 
 /** A text message whose text is an emoticon's picture path is drawn as that picture. */
-export function isEmoticon(message: Pick<ChatMessage, 'type' | 'payload'>): boolean {
+export function isEmoticon(message: Pick<ReceivedMessage, 'type' | 'payload'>): boolean {
   return message.type === 'text' && 'text' in message.payload && message.payload.text.startsWith(emoticonPrefix);
 }
 
@@ -32,8 +33,8 @@ export function readChatUser(text: string | undefined): ChatUser | null {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const urlOf = (value: unknown): unknown => (isJsonObject(value) ? value.url : undefined);
 
-/** Whether a delivered message's payload has what its bubble draws; others are not shown. */
-export function hasUsablePayload(message: ChatMessage): boolean {
+/** Whether a delivered message's payload has what its bubble draws; others are not shown. A kind the bubble does not know draws an empty body. */
+export function hasUsablePayload(message: ReceivedMessage): boolean {
   const payload: unknown = message.payload;
   if (!isJsonObject(payload)) return false;
   switch (message.type) {
@@ -44,7 +45,10 @@ export function hasUsablePayload(message: ChatMessage): boolean {
       return isText(payload.url);
     case 'video':
       return isText(urlOf(payload.video)) && isText(urlOf(payload.thumbnail));
+    case 'other':
+      return true;
     default:
+      // A conversation's last message is not read through the client's check, so any kind may reach here.
       return false;
   }
 }

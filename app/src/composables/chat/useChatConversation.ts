@@ -1,8 +1,9 @@
 // One conversation of the signed-in user with one peer over the store's chat client.
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import type { ChatMessage, ChatUser } from '@velmora/protocol';
-import { platform, type ImClient, type OutgoingMessage } from '@/platform';
+import { platform, type ImClient, type OutgoingMessage, type ReceivedMessage } from '@/platform';
 import { logFailure } from '@/common/log';
+import { readStoredUser } from '@/common/storedUser';
 import { useUserStore } from '@/store/modules/user';
 import { hasUsablePayload, ownChatId, prependMessages, type ShownMessage } from './chatRecords';
 
@@ -11,6 +12,8 @@ export const historyLimit = 26;
 
 const sendFailedText = '发送失败，请检查网络后重试';
 const notConnectedText = '聊天服务未连接，请稍后再试';
+/** How long a send waits for the chat client of a cold start. */
+const clientWaitMs = 10_000;
 
 /** The service's own refusals are written for the user; the client's are not. */
 function sendFailureText(error: unknown): string {
@@ -24,10 +27,10 @@ export function useChatConversation() {
   const store = useUserStore();
   const peer = ref<ChatUser | null>(null);
   const list = ref<ShownMessage[]>([]);
-  /** No message is older than the first one shown. */
-  let startReached = false;
-  let olderInFlight = false;
   let stopListening: (() => void) | null = null;
+  let latestLoaded = false;
+  let latestInFlight = false;
+  let onMessage: (() => void) | null = null;
 
   const ownId = computed(() => ownChatId(store.User));
   const chatWo = computed<ChatUser>(() => ({
@@ -36,7 +39,7 @@ export function useChatConversation() {
     head: store.User ? store.User.head : '',
   }));
 
-  function shown(message: ChatMessage): ShownMessage | null {
+  function shown(message: ReceivedMessage): ShownMessage | null {
     if (!peer.value || !hasUsablePayload(message)) return null;
     // One's own messages come back from every device; only those to this peer belong here.
     if (message.senderId === ownId.value) return message.receiverId === peer.value.userId ? { ...message, user: chatWo.value } : null;
@@ -50,7 +53,6 @@ export function useChatConversation() {
     try {
       const answer = await client.history({ friendId: peer.value.userId, lastTimestamp, limit: historyLimit });
       if (answer.code !== 200) return null;
-      if (answer.content.length < historyLimit) startReached = true;
       return answer.content.flatMap((message) => shown(message) ?? []);
     } catch (error) {
       logFailure('chat history')(error);
@@ -64,55 +66,90 @@ export function useChatConversation() {
   }
 
   /** The latest messages, ahead of any that arrived while they were asked for. */
-  async function open(chatUser: ChatUser): Promise<void> {
-    peer.value = chatUser;
-    const latest = await historyBefore(Date.now());
-    if (!latest) return;
-    list.value = prependMessages(latest, list.value);
-    markRead();
-  }
-
-  /** The stretch before the first message shown; answers how many were added. */
-  async function loadOlder(): Promise<number> {
-    const first = list.value[0];
-    if (olderInFlight || startReached || !first) return 0;
-    olderInFlight = true;
+  async function loadLatest(): Promise<void> {
+    if (latestLoaded || latestInFlight) return;
+    latestInFlight = true;
     try {
-      const older = await historyBefore(first.timestamp);
-      if (!older) return 0;
-      const before = list.value.length;
-      list.value = prependMessages(older, list.value);
-      return list.value.length - before;
+      const latest = await historyBefore(Date.now());
+      if (!latest) return;
+      latestLoaded = true;
+      list.value = prependMessages(latest, list.value);
+      markRead();
     } finally {
-      olderInFlight = false;
+      latestInFlight = false;
     }
   }
 
-  function received(message: ChatMessage): void {
+  async function open(chatUser: ChatUser): Promise<void> {
+    peer.value = chatUser;
+    await loadLatest();
+  }
+
+  function received(message: ReceivedMessage): void {
     const arrived = shown(message);
     if (arrived && !list.value.some((known) => known.messageId === arrived.messageId)) list.value = [...list.value, arrived];
   }
 
-  /** `onMessage` hears every delivered message, shown or not. */
-  function listen(onMessage: () => void): void {
-    const client = store.im;
-    if (!client || stopListening) return;
-    const listener = (message: ChatMessage) => {
+  function follow(client: ImClient | null): void {
+    stopListening?.();
+    stopListening = null;
+    const heard = onMessage;
+    if (!client || !heard) return;
+    const listener = (message: ReceivedMessage) => {
       received(message);
-      onMessage();
+      heard();
     };
     client.on('receivedPrivateMessage', listener);
     stopListening = () => client.off('receivedPrivateMessage', listener);
   }
 
+  /** `heard` hears every delivered message, shown or not. */
+  function listen(heard: () => void): void {
+    if (onMessage) return;
+    onMessage = heard;
+    follow(store.im);
+  }
+
+  // Opened at a cold start, the page comes before the chat connection, and a failed connection is made
+  // anew: each new client gets the listener, and the history is asked once a client can answer it.
+  watch(
+    () => store.im,
+    (client) => {
+      if (onMessage) follow(client);
+      if (client && peer.value) void loadLatest();
+    },
+  );
+
   function stop(): void {
-    stopListening?.();
-    stopListening = null;
+    onMessage = null;
+    follow(null);
+  }
+
+  /**
+   * The client to send with. At a cold start a stored user's client is made only after the page opened,
+   * so a send then (the enquiry) waits for it a while instead of failing.
+   */
+  function laterClient(): Promise<ImClient | null> {
+    if (!readStoredUser()) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const settle = (client: ImClient | null) => {
+        stopWaiting();
+        clearTimeout(timer);
+        resolve(client);
+      };
+      const stopWaiting = watch(
+        () => store.im,
+        (client) => {
+          if (client) settle(client);
+        },
+      );
+      const timer = setTimeout(() => settle(null), clientWaitMs);
+    });
   }
 
   /** Sends a message built by `create`; it is shown when the service delivers it back. */
   async function send(create: (client: ImClient) => OutgoingMessage): Promise<void> {
-    const client = store.im;
+    const client = store.im ?? (await laterClient());
     if (!client || !peer.value) {
       toast(notConnectedText);
       return;
@@ -125,5 +162,5 @@ export function useChatConversation() {
     }
   }
 
-  return { peer, list, open, loadOlder, listen, stop, markRead, send };
+  return { peer, list, open, listen, stop, markRead, send };
 }

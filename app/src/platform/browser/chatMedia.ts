@@ -1,5 +1,5 @@
 // Chat media are uploaded to the upload endpoint's chat folder before their message is sent.
-import { ApiCode, type ChatPayloads, type UploadKind } from '@velmora/protocol';
+import { ApiCode, fallbackVideoPosterPath, type ChatPayloads, type UploadKind } from '@velmora/protocol';
 import { platformSettings } from '../settings';
 import type { RecordedFile } from '../types';
 import { failure, imFailureCodes } from './imFailure';
@@ -27,7 +27,7 @@ async function uploadChatFile(kind: UploadKind, file: Blob, onProgress?: (percen
 
 /** Shown where no frame of the video could be drawn; the image server answers any such path. */
 function fallbackPosterUrl(): string {
-  return `${platformSettings().imgUrl()}/static/images/video-poster.png`;
+  return `${platformSettings().imgUrl()}${fallbackVideoPosterPath}`;
 }
 
 export async function videoPayload(file: Blob, onProgress?: (percent: number) => void): Promise<ChatPayloads['video']> {

@@ -6,7 +6,9 @@ import {
   type ChatMessageType,
   type ChatPayloads,
   type ClientFrame,
+  type Conversation,
   type ConversationList,
+  type ConversationUpdate,
   type ServerFrame,
 } from '@velmora/protocol';
 import { platformSettings } from '../settings';
@@ -19,9 +21,12 @@ import type {
   ImFailure,
   ImListener,
   ImResult,
+  OtherKindMessage,
   OutgoingMessage,
+  ReceivedMessage,
 } from '../types';
 import { audioPayload, imagePayload, videoPayload } from './chatMedia';
+import { mergeConversation } from './conversationMerge';
 import { failure, imFailureCodes } from './imFailure';
 import { backendSocketUrl, keepSocketOpen, type KeptSocket } from './socket';
 
@@ -42,20 +47,39 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isChatMessage(value: unknown): value is ChatMessage {
+function isMessageRecord(value: unknown): value is Record<string, unknown> & { type: string; senderId: string; timestamp: number } {
   return (
     isRecord(value) &&
     typeof value.type === 'string' &&
-    messageTypes.has(value.type) &&
     typeof value.senderId === 'string' &&
     typeof value.timestamp === 'number' &&
     isRecord(value.payload)
   );
 }
 
-function isConversationList(value: unknown): value is ConversationList {
-  return isRecord(value) && Array.isArray(value.conversations) && typeof value.unreadTotal === 'number';
+/** A message as the page may show it; one of a kind this app does not know keeps nothing of its content. */
+function readMessage(value: unknown): ReceivedMessage | null {
+  if (!isMessageRecord(value)) return null;
+  if (messageTypes.has(value.type)) return value as ChatMessage;
+  const { messageId, receiverId } = value;
+  const other: OtherKindMessage = { messageId: String(messageId), senderId: value.senderId, receiverId: String(receiverId), timestamp: value.timestamp, type: 'other', payload: {} };
+  return other;
 }
+
+// A conversation whose last message is of a kind this app does not know is still listed; its preview is empty.
+function isConversation(value: unknown): value is Conversation {
+  return isRecord(value) && typeof value.userId === 'string' && typeof value.unread === 'number' && isMessageRecord(value.lastMessage);
+}
+
+function isConversationList(value: unknown): value is ConversationList {
+  return isRecord(value) && Array.isArray(value.conversations) && value.conversations.every(isConversation) && typeof value.unreadTotal === 'number';
+}
+
+function isConversationUpdate(value: unknown): value is ConversationUpdate {
+  return isRecord(value) && isConversation(value.conversation) && typeof value.unreadTotal === 'number';
+}
+
+const noConversations: ConversationList = { conversations: [], unreadTotal: 0 };
 
 function parseServerFrame(text: string): ServerFrame | null {
   try {
@@ -85,6 +109,8 @@ export function createBrowserImClient(): ImClient {
   let authed = false;
   let everAuthed = false;
   let nextReqId = 1;
+  // The service sends one changed conversation at a time; the client keeps the whole list it is merged into.
+  let conversations = noConversations;
   let connecting: { resolve(): void; reject(error: ImFailure): void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   function emit<E extends ImEventName>(event: E, payload: ImEvents[E]): void {
@@ -118,6 +144,7 @@ export function createBrowserImClient(): ImClient {
     link?.close();
     link = null;
     authed = false;
+    conversations = noConversations;
     settleConnect(error);
     rejectRequests(inFlight.values(), error);
     rejectRequests(waiting, error);
@@ -169,6 +196,8 @@ export function createBrowserImClient(): ImClient {
     if (!pending) return;
     inFlight.delete(frame.reqId);
     clearTimeout(pending.timer);
+    // Taken at once, so that an update right behind this answer merges into it.
+    if (frame.code === ApiCode.ok && pending.frame.op === 'conversations' && isConversationList(frame.content)) conversations = frame.content;
     if (frame.code === ApiCode.ok) pending.resolve({ code: frame.code, content: frame.content });
     else pending.reject(failure(frame.code, typeof frame.content === 'string' ? frame.content : JSON.stringify(frame.content)));
   }
@@ -190,11 +219,15 @@ export function createBrowserImClient(): ImClient {
       case 'result':
         answered(frame);
         break;
-      case 'message':
-        if (isChatMessage(frame.message)) emit('receivedPrivateMessage', frame.message);
+      case 'message': {
+        const message = readMessage(frame.message);
+        if (message) emit('receivedPrivateMessage', message);
         break;
-      case 'conversationsUpdated':
-        if (isConversationList(frame.content)) emit('conversationsUpdated', frame.content);
+      }
+      case 'conversationUpdated':
+        if (!isConversationUpdate(frame.content)) break;
+        conversations = mergeConversation(conversations, frame.content);
+        emit('conversationsUpdated', conversations);
         break;
     }
   }
@@ -254,7 +287,7 @@ export function createBrowserImClient(): ImClient {
     async history({ friendId, lastTimestamp, limit }) {
       const answer = await request({ op: 'history', friendId, lastTimestamp, limit });
       if (!Array.isArray(answer.content)) throw failure(imFailureCodes.badAnswer, 'history not understood');
-      return { code: answer.code, content: answer.content.filter(isChatMessage) };
+      return { code: answer.code, content: answer.content.flatMap((message) => readMessage(message) ?? []) };
     },
     markPrivateMessageAsRead: (friendId) => request({ op: 'markRead', friendId }),
     createTextMessage: ({ text }) => draft('text', async () => ({ text })),

@@ -66,10 +66,12 @@ function createFailureCounts<K extends string | number>(db: Db, table: string, k
   };
 }
 
-/** Wrong user passwords and SMS codes per phone and actor; wrong merchant chat passwords per shop. */
+export type FailureCounts<K extends string | number> = ReturnType<typeof createFailureCounts<K>>;
+
+/** Wrong user passwords and SMS codes per phone and actor; wrong merchant chat passwords per shop and client address. */
 export function createSignInFailuresRepository(db: Db) {
   return {
     byPhone: createPhoneFailureCounts(db),
-    byShop: createFailureCounts<number>(db, 'merchant_sign_in_failures', 'shop_id'),
+    byShopAndClient: createFailureCounts<string>(db, 'merchant_sign_in_failures_by_client', 'shop_client'),
   };
 }
