@@ -3,6 +3,7 @@ import { encodeForm, fenText, paymentNotifyPath, sandboxPayPath, type PaymentNot
 import type { Repositories } from '../src/db/repositories/index.js';
 import { signNotify } from '../src/domain/payments/index.js';
 import { buyerMessages } from '../src/domain/payments/charges.js';
+import { settleUnpaidOrder, type UnpaidOrderOutcome } from '../src/domain/payments/orderStatus.js';
 import { aGoods, anAddress, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
 import { DEFAULT_PAY_NOTIFY_KEY } from '../src/settings.js';
 import { call } from './call.js';
@@ -227,6 +228,23 @@ describe('cancelling a paid order', () => {
     expect(envelope(await notify(fields)).code).toBe(301);
     expect(repos.payments.ofOrder(order.id)).toMatchObject([{ state: 'refused', refundedAmount: payment.amount }]);
     expect(refundsOf(payment.id)).toEqual([{ itemId: null, amount: payment.amount, providerRefundNo: expect.any(String) }]);
+    expect(lineOf(order.id).status).toBe(11);
+    expect(repos.orders.byId(order.id)?.paidAt).toBeNull();
+  });
+});
+
+describe('settling an unpaid order', () => {
+  it.each<[string, OrderOptions['status'], UnpaidOrderOutcome, boolean, number]>([
+    ['pays an order awaiting payment', 'awaitingPayment', { paidWith: 2, at: 1 }, true, 2],
+    ['expires an order awaiting payment', 'awaitingPayment', 'expired', true, 13],
+    ['pays nothing of a cancelled order', 'cancelled', { paidWith: 2, at: 1 }, false, 11],
+    ['expires nothing of a paid order', 'waitingForDelivery', 'expired', false, 2],
+  ])('%s, and says whether it did', (_case, status, outcome, settled, after) => {
+    const { order } = unpaidOrder({ status });
+    const paidAt = repos.orders.byId(order.id)?.paidAt;
+    expect(settleUnpaidOrder(repos.payments, order.id, outcome)).toBe(settled);
+    expect(lineOf(order.id).status).toBe(after);
+    expect(repos.orders.byId(order.id)?.paidAt).toBe(settled && outcome !== 'expired' ? 1 : paidAt);
   });
 });
 
@@ -303,6 +321,18 @@ describe('paying a rent extension', () => {
     const cards = await call(t.app, '/api/order/get/status', { status: 0, page: 1, size: 5 }, { as: user });
     const card = cards.data.item.find(({ id }) => id === line.id);
     expect(card).toMatchObject({ orderDetail: term, order: { renewalPrice: amount / 100 } });
+  });
+
+  it('extends nothing for a line sent back while its payment was under way, and sends the payment back', async () => {
+    const { line, user } = anOrder(repos, { status: 'inUse', now: clock, period: { day: 7 } });
+    await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...period }, { as: user });
+    expect((await call(t.app, '/api/order/return', { id: line.id, code: 'SF1234567890', name: '顺丰速运' }, { as: user })).code).toBe(200);
+    const returned = repos.orders.itemById(line.id);
+    const [payment] = repos.payments.ofOrder(line.orderId);
+    const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P3', amount: payment.amount, payType: 1, nonce: 'r' } as const;
+    expect(envelope(await notify(fields))).toMatchObject({ code: 301, message: '该订单当前不能延期' });
+    expect(repos.orders.itemById(line.id)).toEqual(returned);
+    expect(repos.payments.ofOrder(line.orderId)).toMatchObject([{ state: 'refused', refundedAmount: payment.amount }]);
   });
 
   it.each([
