@@ -5,7 +5,7 @@ import { signNotify } from '../src/domain/payments/index.js';
 import { buyerMessages } from '../src/domain/payments/charges.js';
 import { settleUnpaidOrder, type UnpaidOrderOutcome } from '../src/domain/payments/orderStatus.js';
 import { aGoods, anAddress, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
-import { DEFAULT_PAY_NOTIFY_KEY } from '../src/settings.js';
+import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_UNPAID_ORDER_MINUTES } from '../src/settings.js';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 
@@ -277,6 +277,22 @@ describe('unpaid orders expire', () => {
     clock += 5 * minute;
     t.app.payments.expireDue();
     expect([old, young, paid].map(({ order }) => lineOf(order.id).status)).toEqual([13, 1, 2]);
+  });
+
+  type Built = ReturnType<typeof unpaidOrder>;
+  const sweep = async () => t.app.payments.expireDue();
+  const pay = ({ order, user }: Built) => call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as: user });
+  it.each<[string, number, number, (built: Built) => Promise<unknown>]>([
+    ['the sweep', -1, 1, sweep],
+    ['the sweep', 0, 13, sweep],
+    ['a payment', -1, 1, pay],
+    ['a payment', 0, 13, pay],
+  ])('%s %i ms from the set time after the order was placed finds it in status %i', async (_what, offset, after, act) => {
+    const placedAt = clock;
+    const built = unpaidOrder({ status: 'awaitingPayment', order: { createdAt: placedAt } });
+    clock = placedAt + DEFAULT_UNPAID_ORDER_MINUTES * minute + offset;
+    await act(built);
+    expect(lineOf(built.order.id).status).toBe(after);
   });
 
   it('in a sweep that fails, which is logged and tried again the next minute instead of ending the process', async () => {
