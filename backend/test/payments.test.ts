@@ -339,6 +339,23 @@ describe('paying a rent extension', () => {
     expect(card).toMatchObject({ orderDetail: term, order: { renewalPrice: amount / 100 } });
   });
 
+  it.each<[string, typeof period, number]>([
+    ['a year as 365 days', { year: 1, month: 0, day: 0, hour: 0 }, 365 * day],
+    ['months as 30 days', { year: 0, month: 2, day: 0, hour: 0 }, 60 * day],
+    ['hours', { year: 0, month: 0, day: 0, hour: 5 }, 5 * 60 * minute],
+    ['all units together', { year: 1, month: 1, day: 1, hour: 1 }, 396 * day + 60 * minute],
+  ])('moves the return time and the term end by %s', async (_case, asked, length) => {
+    const goods = aGoods(repos, { rentUnit: 'hour', rentMinTime: 1 });
+    const { line, user } = anOrder(repos, { status: 'inUse', goods, now: clock, period: { day: 7 } });
+    expect((await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...asked }, { as: user })).code).toBe(200);
+    const [payment] = repos.payments.ofOrder(line.orderId);
+    expect(envelope(await notify({ tradeNo: payment.tradeNo, providerTradeNo: 'P4', amount: payment.amount, payType: 1, nonce: 'l' })).code).toBe(200);
+    expect(repos.orders.itemById(line.id)).toMatchObject({
+      expectedReturnTimes: (line.expectedReturnTimes ?? 0) + length,
+      useEndTimes: (line.useEndTimes ?? 0) + length,
+    });
+  });
+
   it('extends nothing for a line sent back while its payment was under way, and sends the payment back', async () => {
     const { line, user } = anOrder(repos, { status: 'inUse', now: clock, period: { day: 7 } });
     await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...period }, { as: user });
