@@ -107,7 +107,13 @@ describe('a user action', () => {
     ['delete', 'closed', ['/api/order/del', idOnly]],
     ['details', 'closed', ['/api/order/get', idOnly]],
     ['return address', 'inUse', ['/api/order/personallyReturn', idOnly]],
+    ['return in person', 'inUse', ['/api/order/personallyReturn', (id) => ({ id, step: 2 })]],
+    ['return by express', 'inUse', ['/api/order/return', (id) => ({ code: 'SF1234567890', name: '顺丰速运', id })]],
+    ['buy out', 'inUse', ['/api/order/buy', idOnly]],
+    ['sales return', 'awaitingConfirmation', ['/api/order/salesReturn', (id) => ({ id, content: '有划痕', images: '' })]],
+    ['comment', 'awaitingComment', ['/api/order/comment/add', (orderId) => ({ orderId, level: 5, content: '好', images: '' })]],
     ['damage assessment', 'assessingDamage', ['/api/order/loss/info', (orderId) => ({ orderId })]],
+    ['damage answer', 'assessingDamage', ['/api/order/loss/handle', (orderId) => ({ orderId, isReal: 1, isAccept: 1 })]],
   ])("does not %s another user's line", async (_name, status, [path, fields]) => {
     const { line } = built(status);
     expect(await call(t.app, path, fields(line.id) as Partial<FieldsOf<typeof path>>, { as: aUser(repos) })).toEqual({
