@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { orderTabs, type EndpointPath, type FieldsOf, type OrderLinePage } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
 import type { OrderItemRow } from '../src/db/repositories/orders.js';
-import { acceptSalesReturn, assessDamage, deliver, receiveReturn, ship } from '../src/domain/orders/merchantActions.js';
+import { acceptSalesReturn, assessDamage, deliver, receiveReturn, ship, type DamageAssessment } from '../src/domain/orders/merchantActions.js';
 import { aGoods, anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '../src/seed/builders/index.js';
 import { day, hour } from '../src/seed/builders/timeline.js';
 import { call } from './call.js';
@@ -267,6 +267,18 @@ describe('damage assessment', () => {
       videos: 'http://phone.test:10010/v/1.mp4',
     });
     expect(lineOf(line.id).status).toBe(7);
+  });
+
+  it.each<[string, DamageAssessment, string]>([
+    ['no description', { des: '  ', requireFee: 5_000 }, '请填写定损说明'],
+    ['a fee below zero', { des: '划伤', requireFee: -1 }, '赔偿金额无效'],
+    ['a fee in parts of a fen', { des: '划伤', requireFee: 99.5 }, '赔偿金额无效'],
+    ['a fee that is no number', { des: '划伤', requireFee: Number.NaN }, '赔偿金额无效'],
+  ])('refuses an assessment with %s and records nothing', (_case, assessment, message) => {
+    const { line } = built('returning');
+    expect(() => assessDamage(merchant(), line.id, assessment)).toThrow(message);
+    expect(lineOf(line.id)).toEqual(line);
+    expect(repos.orders.lossOf(line.id)).toBeUndefined();
   });
 
   it('closes a sales return when the shop has the goods back', async () => {
