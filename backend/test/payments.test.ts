@@ -4,7 +4,7 @@ import type { Repositories } from '../src/db/repositories/index.js';
 import { signNotify } from '../src/domain/payments/index.js';
 import { buyerMessages } from '../src/domain/payments/charges.js';
 import { settleUnpaidOrder, type UnpaidOrderOutcome } from '../src/domain/payments/orderStatus.js';
-import { aGoods, anAddress, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
+import { aCartLine, aGoods, anAddress, anOrder, aShop, aUser, type OrderOptions } from '../src/seed/builders/index.js';
 import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_UNPAID_ORDER_MINUTES } from '../src/settings.js';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
@@ -62,6 +62,21 @@ describe('paying an order awaiting payment', () => {
     expect(await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as })).toEqual({ code: 301, message, data: null });
     expect(repos.payments.ofOrder(order.id)).toEqual([]);
     expect(lineOf(order.id).status).toBe(line.status);
+  });
+
+  it('of two lines, one cancelled: charges the other alone, and sends nothing back for the one never paid', async () => {
+    const user = aUser(repos);
+    const shop = aShop(repos);
+    const cids = [2_000, 5_000].map((price) => aCartLine(repos, { user, goods: aGoods(repos, { shop, price, rentMinTime: 1 }), createdAt: clock }).id);
+    const placed = await call(t.app, '/api/order/confirm/many', { cids }, { as: user });
+    const [cancelled, kept] = repos.orders.items(placed.data.id);
+    expect((await call(t.app, '/api/order/cancel', { id: cancelled.id }, { as: user })).code).toBe(200);
+
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: placed.data.id, price: 1, type: 1, index: 1 }, { as: user });
+    expect(prepaymentOf(answer.data).amount).toBe(fenText(kept.actualPay));
+    expect(await sandboxTap(prepaymentOf(answer.data).prepayId, 'confirm')).toMatchObject({ body: { outcome: 'paid' } });
+    expect(repos.orders.items(placed.data.id).map((line) => line.status)).toEqual([11, 2]);
+    expect(repos.payments.ofOrder(placed.data.id)).toMatchObject([{ amount: kept.actualPay, state: 'paid', refundedAmount: 0 }]);
   });
 
   it.each([undefined, 0, 3])('asks for a provider when type is %s', async (type) => {
