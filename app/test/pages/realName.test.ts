@@ -65,14 +65,16 @@ async function fillAndGo(page: PageDriver, values = { name: '张三', card: vali
 
 /**
  * Passes the ID step on a fake clock that stands still until the test moves it: the face check's answer
- * is held until it has been sent, then handled without waiting on the clock.
+ * is held until it has been sent, then awaited and handled without waiting on the clock.
  */
 async function verifyOnFakeClock(page: PageDriver, posts: ReturnType<typeof spyOnPosts>): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const release = holdAnswer(facePath);
+  const answered = trackPosts();
   await fillAndGo(page);
   await waitFor(() => posts(facePath).length === 1);
   release();
+  await answered();
   await page.settled();
   expect(toastText()).toBe(verifiedText);
 }
