@@ -205,7 +205,7 @@ describe('media addresses', () => {
 
 function uploadedElsewhere(): string {
   const path = `/uploads/customer/head/${Date.now()}-${Math.random()}.png`;
-  backend.app.repos.uploads.record({ path, folder: 'customer/head', kind: 'image' });
+  backend.app.repos.uploads.record({ path, folder: 'customer/head', kind: 'image', client: '127.0.0.1', bytes: 1 }, Date.now());
   return backend.app.publicAddress(path);
 }
 

@@ -131,6 +131,6 @@ const extensions: Record<UploadKind, string> = { image: 'png', video: 'mp4', aud
 /** The address of a chat file as our upload endpoint hands it out, recorded as if uploaded. */
 export function uploadedChatFile(app: FastifyInstance, kind: UploadKind): string {
   const path = `/uploads/chat/${randomUUID()}.${extensions[kind]}`;
-  app.repos.uploads.record({ path, folder: 'chat', kind });
+  app.repos.uploads.record({ path, folder: 'chat', kind, client: '127.0.0.1', bytes: 1 }, Date.now());
   return app.publicAddress(path);
 }

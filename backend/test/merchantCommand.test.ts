@@ -50,15 +50,16 @@ describe('the merchant command', () => {
     const returningLine = () => buildInDatabase(dbPath, (repos) => anOrder(repos, { status: 'returning' }).line.id);
     const lossOf = (lineId: number) => buildInDatabase(dbPath, (repos) => repos.orders.lossOf(lineId));
 
-    it('reads "99.5" as 99.50 yuan', () => {
+    it.each([['99.5', 9_950], ['99.05', 9_905], ['100', 10_000]])('reads the fee "%s" yuan as %s fen', (fee, fen) => {
       const line = returningLine();
-      const run = runMerchant(['assess', String(line), '99.5', '镜头', '有裂痕'], dbPath);
+      const run = runMerchant(['assess', String(line), fee, '镜头', '有裂痕'], dbPath);
       expect(run.stderr).toBe('');
       expect(run.status).toBe(0);
-      expect(lossOf(line)).toMatchObject({ requireFee: 9950, des: '镜头 有裂痕' });
+      expect(lossOf(line)).toMatchObject({ requireFee: fen, des: '镜头 有裂痕' });
+      expect(buildInDatabase(dbPath, (repos) => repos.orders.itemById(line)?.status)).toBe(7);
     });
 
-    it.each([['99999999999999999999'], ['1000000.01'], ['1e3'], ['-1'], ['9.999'], ['0x10']])('refuses the fee %s and stores nothing', (fee) => {
+    it.each([['99999999999999999999'], ['1000000.01'], ['1e3'], ['-1'], ['9.999'], ['99.555'], ['0x10']])('refuses the fee %s and stores nothing', (fee) => {
       const line = returningLine();
       const run = runMerchant(['assess', String(line), fee, '划痕'], dbPath);
       expect(run.status).toBe(1);

@@ -158,6 +158,16 @@ describe('/api/order/confirm/seckill', () => {
     expect((await confirmSale(aUser(repos), sale.id, 2)).code).toBe(200);
   });
 
+  it('gives back the items of an order its user cancels', async () => {
+    const sale = aFlashSale(repos, { goods: saleGoods(), count: 2, now });
+    const first = aUser(repos);
+    const taken = await confirmSale(first, sale.id, 2);
+    expect((await confirmSale(aUser(repos), sale.id, 1)).message).toBe('秒杀商品已抢光');
+    const [line] = repos.orders.items(taken.data.id);
+    expect((await call(t.app, '/api/order/cancel', { id: line.id }, { as: first })).code).toBe(200);
+    expect((await confirmSale(aUser(repos), sale.id, 2)).code).toBe(200);
+  });
+
   it('refuses an unknown entry', async () => {
     expect(await confirmSale(aUser(repos), 987_654)).toEqual({ code: 301, message: '秒杀活动不存在', data: null });
   });

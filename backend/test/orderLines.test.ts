@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { orderTabs, type EndpointPath, type FieldsOf, type OrderLinePage } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
 import type { OrderItemRow } from '../src/db/repositories/orders.js';
-import { acceptSalesReturn, assessDamage, deliver, receiveReturn, ship } from '../src/domain/orders/merchantActions.js';
+import { acceptSalesReturn, assessDamage, deliver, receiveReturn, ship, type DamageAssessment } from '../src/domain/orders/merchantActions.js';
 import { advanceDueLines } from '../src/domain/orders/rentClock.js';
 import { aGoods, anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '../src/seed/builders/index.js';
 import { day, hour } from '../src/seed/builders/timeline.js';
@@ -108,7 +108,13 @@ describe('a user action', () => {
     ['delete', 'closed', ['/api/order/del', idOnly]],
     ['details', 'closed', ['/api/order/get', idOnly]],
     ['return address', 'inUse', ['/api/order/personallyReturn', idOnly]],
+    ['return in person', 'inUse', ['/api/order/personallyReturn', (id) => ({ id, step: 2 })]],
+    ['return by express', 'inUse', ['/api/order/return', (id) => ({ code: 'SF1234567890', name: '顺丰速运', id })]],
+    ['buy out', 'inUse', ['/api/order/buy', idOnly]],
+    ['sales return', 'awaitingConfirmation', ['/api/order/salesReturn', (id) => ({ id, content: '有划痕', images: '' })]],
+    ['comment', 'awaitingComment', ['/api/order/comment/add', (orderId) => ({ orderId, level: 5, content: '好', images: '' })]],
     ['damage assessment', 'assessingDamage', ['/api/order/loss/info', (orderId) => ({ orderId })]],
+    ['damage answer', 'assessingDamage', ['/api/order/loss/handle', (orderId) => ({ orderId, isReal: 1, isAccept: 1 })]],
   ])("does not %s another user's line", async (_name, status, [path, fields]) => {
     const { line } = built(status);
     expect(await call(t.app, path, fields(line.id) as Partial<FieldsOf<typeof path>>, { as: aUser(repos) })).toEqual({
@@ -282,6 +288,18 @@ describe('damage assessment', () => {
       videos: 'http://phone.test:10010/v/1.mp4',
     });
     expect(lineOf(line.id).status).toBe(7);
+  });
+
+  it.each<[string, DamageAssessment, string]>([
+    ['no description', { des: '  ', requireFee: 5_000 }, '请填写定损说明'],
+    ['a fee below zero', { des: '划伤', requireFee: -1 }, '赔偿金额无效'],
+    ['a fee in parts of a fen', { des: '划伤', requireFee: 99.5 }, '赔偿金额无效'],
+    ['a fee that is no number', { des: '划伤', requireFee: Number.NaN }, '赔偿金额无效'],
+  ])('refuses an assessment with %s and records nothing', (_case, assessment, message) => {
+    const { line } = built('returning');
+    expect(() => assessDamage(merchant(), line.id, assessment)).toThrow(message);
+    expect(lineOf(line.id)).toEqual(line);
+    expect(repos.orders.lossOf(line.id)).toBeUndefined();
   });
 
   it('closes a sales return when the shop has the goods back', async () => {

@@ -3,8 +3,9 @@ import { encodeForm, fenText, paymentNotifyPath, sandboxPayPath, type PaymentNot
 import type { Repositories } from '../src/db/repositories/index.js';
 import { signNotify } from '../src/domain/payments/index.js';
 import { buyerMessages } from '../src/domain/payments/charges.js';
-import { aGoods, anAddress, anOrder, aUser, type OrderOptions } from '../src/seed/builders/index.js';
-import { DEFAULT_PAY_NOTIFY_KEY } from '../src/settings.js';
+import { settleUnpaidOrder, type UnpaidOrderOutcome } from '../src/domain/payments/orderStatus.js';
+import { aCartLine, aGoods, anAddress, anOrder, aShop, aUser, type OrderOptions } from '../src/seed/builders/index.js';
+import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_UNPAID_ORDER_MINUTES } from '../src/settings.js';
 import { call } from './call.js';
 import { buildTestApp, envelope, postForm, type TestApp } from './harness.js';
 
@@ -61,6 +62,21 @@ describe('paying an order awaiting payment', () => {
     expect(await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as })).toEqual({ code: 301, message, data: null });
     expect(repos.payments.ofOrder(order.id)).toEqual([]);
     expect(lineOf(order.id).status).toBe(line.status);
+  });
+
+  it('of two lines, one cancelled: charges the other alone, and sends nothing back for the one never paid', async () => {
+    const user = aUser(repos);
+    const shop = aShop(repos);
+    const cids = [2_000, 5_000].map((price) => aCartLine(repos, { user, goods: aGoods(repos, { shop, price, rentMinTime: 1 }), createdAt: clock }).id);
+    const placed = await call(t.app, '/api/order/confirm/many', { cids }, { as: user });
+    const [cancelled, kept] = repos.orders.items(placed.data.id);
+    expect((await call(t.app, '/api/order/cancel', { id: cancelled.id }, { as: user })).code).toBe(200);
+
+    const answer = await call(t.app, '/api/order/rent/wx/pay/app', { id: placed.data.id, price: 1, type: 1, index: 1 }, { as: user });
+    expect(prepaymentOf(answer.data).amount).toBe(fenText(kept.actualPay));
+    expect(await sandboxTap(prepaymentOf(answer.data).prepayId, 'confirm')).toMatchObject({ body: { outcome: 'paid' } });
+    expect(repos.orders.items(placed.data.id).map((line) => line.status)).toEqual([11, 2]);
+    expect(repos.payments.ofOrder(placed.data.id)).toMatchObject([{ amount: kept.actualPay, state: 'paid', refundedAmount: 0 }]);
   });
 
   it.each([undefined, 0, 3])('asks for a provider when type is %s', async (type) => {
@@ -227,6 +243,23 @@ describe('cancelling a paid order', () => {
     expect(envelope(await notify(fields)).code).toBe(301);
     expect(repos.payments.ofOrder(order.id)).toMatchObject([{ state: 'refused', refundedAmount: payment.amount }]);
     expect(refundsOf(payment.id)).toEqual([{ itemId: null, amount: payment.amount, providerRefundNo: expect.any(String) }]);
+    expect(lineOf(order.id).status).toBe(11);
+    expect(repos.orders.byId(order.id)?.paidAt).toBeNull();
+  });
+});
+
+describe('settling an unpaid order', () => {
+  it.each<[string, OrderOptions['status'], UnpaidOrderOutcome, boolean, number]>([
+    ['pays an order awaiting payment', 'awaitingPayment', { paidWith: 2, at: 1 }, true, 2],
+    ['expires an order awaiting payment', 'awaitingPayment', 'expired', true, 13],
+    ['pays nothing of a cancelled order', 'cancelled', { paidWith: 2, at: 1 }, false, 11],
+    ['expires nothing of a paid order', 'waitingForDelivery', 'expired', false, 2],
+  ])('%s, and says whether it did', (_case, status, outcome, settled, after) => {
+    const { order } = unpaidOrder({ status });
+    const paidAt = repos.orders.byId(order.id)?.paidAt;
+    expect(settleUnpaidOrder(repos.payments, order.id, outcome)).toBe(settled);
+    expect(lineOf(order.id).status).toBe(after);
+    expect(repos.orders.byId(order.id)?.paidAt).toBe(settled && outcome !== 'expired' ? 1 : paidAt);
   });
 });
 
@@ -259,6 +292,22 @@ describe('unpaid orders expire', () => {
     clock += 5 * minute;
     t.app.payments.expireDue();
     expect([old, young, paid].map(({ order }) => lineOf(order.id).status)).toEqual([13, 1, 2]);
+  });
+
+  type Built = ReturnType<typeof unpaidOrder>;
+  const sweep = async () => t.app.payments.expireDue();
+  const pay = ({ order, user }: Built) => call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as: user });
+  it.each<[string, number, number, (built: Built) => Promise<unknown>]>([
+    ['the sweep', -1, 1, sweep],
+    ['the sweep', 0, 13, sweep],
+    ['a payment', -1, 1, pay],
+    ['a payment', 0, 13, pay],
+  ])('%s %i ms from the set time after the order was placed finds it in status %i', async (_what, offset, after, act) => {
+    const placedAt = clock;
+    const built = unpaidOrder({ status: 'awaitingPayment', order: { createdAt: placedAt } });
+    clock = placedAt + DEFAULT_UNPAID_ORDER_MINUTES * minute + offset;
+    await act(built);
+    expect(lineOf(built.order.id).status).toBe(after);
   });
 
   it('in a sweep that fails, which is logged and tried again the next minute instead of ending the process', async () => {
@@ -303,6 +352,35 @@ describe('paying a rent extension', () => {
     const cards = await call(t.app, '/api/order/get/status', { status: 0, page: 1, size: 5 }, { as: user });
     const card = cards.data.item.find(({ id }) => id === line.id);
     expect(card).toMatchObject({ orderDetail: term, order: { renewalPrice: amount / 100 } });
+  });
+
+  it.each<[string, typeof period, number]>([
+    ['a year as 365 days', { year: 1, month: 0, day: 0, hour: 0 }, 365 * day],
+    ['months as 30 days', { year: 0, month: 2, day: 0, hour: 0 }, 60 * day],
+    ['hours', { year: 0, month: 0, day: 0, hour: 5 }, 5 * 60 * minute],
+    ['all units together', { year: 1, month: 1, day: 1, hour: 1 }, 396 * day + 60 * minute],
+  ])('moves the return time and the term end by %s', async (_case, asked, length) => {
+    const goods = aGoods(repos, { rentUnit: 'hour', rentMinTime: 1 });
+    const { line, user } = anOrder(repos, { status: 'inUse', goods, now: clock, period: { day: 7 } });
+    expect((await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...asked }, { as: user })).code).toBe(200);
+    const [payment] = repos.payments.ofOrder(line.orderId);
+    expect(envelope(await notify({ tradeNo: payment.tradeNo, providerTradeNo: 'P4', amount: payment.amount, payType: 1, nonce: 'l' })).code).toBe(200);
+    expect(repos.orders.itemById(line.id)).toMatchObject({
+      expectedReturnTimes: (line.expectedReturnTimes ?? 0) + length,
+      useEndTimes: (line.useEndTimes ?? 0) + length,
+    });
+  });
+
+  it('extends nothing for a line sent back while its payment was under way, and sends the payment back', async () => {
+    const { line, user } = anOrder(repos, { status: 'inUse', now: clock, period: { day: 7 } });
+    await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...period }, { as: user });
+    expect((await call(t.app, '/api/order/return', { id: line.id, code: 'SF1234567890', name: '顺丰速运' }, { as: user })).code).toBe(200);
+    const returned = repos.orders.itemById(line.id);
+    const [payment] = repos.payments.ofOrder(line.orderId);
+    const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P3', amount: payment.amount, payType: 1, nonce: 'r' } as const;
+    expect(envelope(await notify(fields))).toMatchObject({ code: 301, message: '该订单当前不能延期' });
+    expect(repos.orders.itemById(line.id)).toEqual(returned);
+    expect(repos.payments.ofOrder(line.orderId)).toMatchObject([{ state: 'refused', refundedAmount: payment.amount }]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { aGoods, aListing } from '@velmora/backend/test-builders';
 import { appUrl, buildInRun, expect, test } from '../fixtures';
 
 test('from the home tab: pick a city, open a zone, search a word, sort by price, filter by a region, open a goods item', async ({ app }) => {
-  const [cheap, dear] = buildInRun((repos) =>
+  const [cheap] = buildInRun((repos) =>
     ([['浏览测试灯 便宜', 1_000, '110000'], ['浏览测试灯 贵', 9_000, '500000']] as const).map(([title, price, province]) => {
       const goods = aGoods(repos, { title, price });
       aListing(repos, goods, { province });
@@ -41,5 +41,5 @@ test('from the home tab: pick a city, open a zone, search a word, sort by price,
 
   await cards.first().click();
   await expect(app).toHaveURL(new RegExp(`#/pages/good/good\\?id=${cheap.id}$`));
-  expect(dear.id).not.toBe(cheap.id);
+  await expect(app.locator('.goods-summary__title')).toHaveText(cheap.title);
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sandboxOutboxPath, type SandboxOutbox, type User } from '@velmora/protocol';
-import { appUrl, expect, test } from '../fixtures';
+import { aUser } from '@velmora/backend/test-builders';
+import { appUrl, buildInRun, expect, test } from '../fixtures';
 
 const front = (app: Page) => app.locator('.page-host--front');
 
@@ -112,8 +113,8 @@ test('a user signs in by SMS code', async ({ app }) => {
 });
 
 test('a user recovers the password and signs in with the new one', async ({ app }) => {
-  // A seeded account that no other road sends an SMS code to, so no minute has to pass.
-  const phone = '13800000001';
+  // An account of its own: its password changes here, and no other road waits on its SMS codes.
+  const { phone } = buildInRun((repos) => aUser(repos, { signedIn: false }));
   const earlierCode = (await outbox(app, phone)).smsCode;
 
   const login = await openLogin(app);

@@ -1,4 +1,4 @@
-import { aUser } from '@velmora/backend/test-builders';
+import { aShop, aUser } from '@velmora/backend/test-builders';
 import { connectAs, merchantCredentials } from '@velmora/backend/test-chat';
 import type { ChatMessage } from '@velmora/protocol';
 import { chromiumArgs, chromiumPath } from '../chromium';
@@ -10,14 +10,21 @@ test.use({
   permissions: ['microphone'],
 });
 
+const shopPassword = 'Voice-shop-2026';
+
 test('a held pad records a voice message, which is uploaded, reaches the shop and plays', async ({ app }) => {
-  const user = buildInRun((repos) => aUser(repos));
-  const merchant = await connectAs(new URL(appUrl()).origin, merchantCredentials(1, process.env.VELMORA_MERCHANT_PASSWORD));
+  // A shop of its own: frames of other specs' chats with the demo shops never reach it.
+  const { user, shop } = buildInRun((repos) => {
+    const ownShop = aShop(repos);
+    repos.merchantCredentials.setPassword(ownShop.id, shopPassword);
+    return { user: aUser(repos), shop: ownShop };
+  });
+  const merchant = await connectAs(new URL(appUrl()).origin, merchantCredentials(shop.id, shopPassword));
   try {
     const connected = app.waitForEvent('console', { predicate: (message) => message.text() === 'goeasy连接成功' });
     await relaunchSignedIn(app, user);
     await connected;
-    const chatUser = JSON.stringify({ name: '商家1', userId: 'pc_1', head: '' });
+    const chatUser = JSON.stringify({ name: shop.mname, userId: `pc_${shop.id}`, head: '' });
     await app.goto(appUrl(`/#/pages/chat-page/chat-page?chatUser=${encodeURIComponent(chatUser)}`));
     await app.getByLabel('语音').click();
 

@@ -22,6 +22,14 @@ const quietCall = $request2 as unknown as (path: string, data: FormFields) => Pr
 const backend = useBackend();
 const fresh = freshAppForEachCase();
 
+// Every case runs on a clock that keeps real time, so that the loading hides it scheduled are run when
+// it ends instead of landing in a later case.
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => {
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
+
 function storeUser(user: User): void {
   platform.storage.set('User', user);
 }
@@ -138,12 +146,7 @@ describe('the sign-in question of $request1', () => {
 });
 
 describe('the loading indicator and transport failures', () => {
-  // Hides scheduled by earlier cases must not land in these.
-  beforeEach(() => new Promise((resolve) => setTimeout(resolve, 250)));
-  afterEach(() => {
-    vi.useRealTimers();
-    setPageOrigin(backend().baseUrl);
-  });
+  afterEach(() => setPageOrigin(backend().baseUrl));
 
   function loadingShown(): boolean {
     return [...document.querySelectorAll('.van-toast--loading')].some((toast) => (toast as HTMLElement).style.display !== 'none');

@@ -122,13 +122,17 @@ describe('the cart list', () => {
     expect(loadMoreText(page).text()).toBe('上拉加载更多');
   });
 
-  it('keeps its rows when the server answers without any', async () => {
-    const { user } = aUserWithLines(2);
-    const { page } = await openCart(user);
+  it('keeps its rows when the server answers a further page without any', async () => {
+    const { user } = aUserWithLines(10);
+    const { page, posts } = await openCart(user);
     rewriteAnswers('/api/cart/list', () => ({ code: 200, message: '', data: { total: 'x' } }));
+    const answered = trackPosts();
     reachBottom(page);
+    await answered();
     await page.settled();
-    expect(lineElements(page)).toHaveLength(2);
+    expect(posts('/api/cart/list').at(-1)).toMatchObject({ page: '2' });
+    expect(lineElements(page)).toHaveLength(8);
+    expect(loadMoreText(page).text()).toBe('上拉加载更多');
   });
 
   it('leaves out a row the server sends without its goods', async () => {

@@ -9,6 +9,7 @@ import {
   demoPassword,
   spyOnPosts,
   toastText,
+  trackPosts,
   usePages,
   waitFor,
   type PageDriver,
@@ -30,11 +31,14 @@ async function fetchImageCode(page: PageDriver, phone: string): Promise<string> 
   return codeInOutbox(phone, 'imageCode');
 }
 
-/** A tap on "登录" and its 500 ms delay. */
+/** A tap on "登录" waits this long before it sends. */
+const loginDelayMs = 500;
+
+/** A tap on "登录" and its delay. */
 async function tapLoginAndWait(page: PageDriver): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   await page.tap('登录');
-  vi.advanceTimersByTime(500);
+  vi.advanceTimersByTime(loginDelayMs);
   vi.useRealTimers();
   await flushPromises();
 }
@@ -121,11 +125,16 @@ describe('signing in', () => {
     await page.fill({ phone: seededPhone });
     const imgCode = await fetchImageCode(page, seededPhone);
     await page.fill({ password: demoPassword, imgCode });
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const answered = trackPosts();
     await page.tap('登录');
-    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await vi.advanceTimersByTimeAsync(gapMs);
     await page.tap('登录');
+    await vi.advanceTimersByTimeAsync(loginDelayMs - gapMs);
     await waitFor(() => page.frontRoute() === 'pages/tabBar/home');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Past the second tap's own delay: a request of its own would have been sent by now.
+    await vi.advanceTimersByTimeAsync(gapMs);
+    await answered();
     expect(toastText()).toBeNull();
     expect(posts('/api/user/wxlogin')).toEqual([
       { phone: seededPhone, password: demoPassword, code: '', imgCode, cid: 'test-client-id' },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
-import { rewriteAnswers, spyOnPosts, toastText, usePages, waitFor } from '../support/app';
+import { rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -112,12 +112,23 @@ describe('the order details page', () => {
   it('keeps the recommendations when their answer brings no data', async () => {
     const user = aUser(repos());
     const { line } = anOrder(repos(), { status: 'inUse', user });
-    const { page } = await openDetails(user, line.id, '3');
-    const shown = page.front().findAll('.goods-like__list > *').length;
+    const page = await pages.open('/');
+    platform.storage.set('User', user);
+    const posts = spyOnPosts();
+    // A first page that says more follow, so that reaching the bottom asks for the second.
+    rewriteAnswers(likePath, (body) => {
+      const data = body.data as { item: Array<{ id: number }> };
+      return { ...body, data: { item: Array.from({ length: 10 }, (_, index) => ({ ...data.item[0], id: index + 1 })), pageSize: 3 } };
+    });
+    platform.navigation.navigateTo(buildLink('/pages/order-details/order-details', { id: line.id, Time: '3' }));
+    await waitFor(() => page.frontRoute() === 'pages/order-details/order-details' && page.front().findAll('.goods-like__list > *').length === 10);
     rewriteAnswers(likePath, () => ({ code: 200, message: '' }));
+    const answered = trackPosts();
     page.shell.framework.state.front.value?.fire('reachBottom');
+    await answered();
     await page.settled();
-    expect(page.front().findAll('.goods-like__list > *')).toHaveLength(shown);
+    expect(posts(likePath).map((fields) => fields.page)).toEqual(['1', '2']);
+    expect(page.front().findAll('.goods-like__list > *')).toHaveLength(10);
   });
 });
 

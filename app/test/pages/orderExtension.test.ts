@@ -5,7 +5,7 @@ import { call } from '@velmora/backend/test-call';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
 import { splitLink } from '@/platform/navigation/link';
-import { answerDialog, holdAnswer, openDialog, rewriteAnswers, spyOnPosts, toastText, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, holdAnswer, openDialog, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -90,7 +90,9 @@ describe('the rent extension page', () => {
     const { page } = await openExtension({ rentUnit: 'day', rentMinTime: 1, price: 1_000, deposit: 0, discountPercent: 100 });
     await waitFor(() => shownPrice(page) === '20.00');
     rewriteAnswers(pricePath, () => ({ code: 301, message: '租借时间不能为0', data: null }));
+    const answered = trackPosts();
     await setBox(page, 'day', 4);
+    await answered();
     await page.settled();
     expect(shownPrice(page)).toBe('20.00');
   });

@@ -58,8 +58,10 @@ describe('the shop-address page', () => {
     ['no answer', async () => Promise.reject(new Error('offline')), '', []],
   ])('with %s', async (_case, answer, shownCentre, shownMarkers) => {
     // The stand-in answers every address with one geocode; other answers are made here.
-    const { page } = await openShopAddress(answer);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { page, geocode } = await openShopAddress(answer);
+    await waitFor(() => geocode.mock.results.length === 1);
+    await Promise.allSettled(geocode.mock.results.map((result) => result.value));
+    await page.settled();
     expect(centre(page)).toBe(shownCentre);
     expect(markers(page)).toEqual(shownMarkers);
   });

@@ -139,7 +139,6 @@ describe('the report page', () => {
     ['with a record that is not JSON', '/pages/tabBar/community/Reporting?xiangq=%7Bnot&leixing=1'],
   ])('stays blank and asks nothing %s', async (_case, link) => {
     const { page, posts } = await openFrom(link as RouteLink, aUser(repos()), (shown) => shown.frontRoute() === 'pages/tabBar/community/Reporting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(posts('/api/forum/inform/type')).toEqual([]);
     expect(page.front().find('.report__submit').exists()).toBe(false);
   });

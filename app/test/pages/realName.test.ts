@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { User } from '@velmora/protocol';
 import { aUser, type TestUser } from '@velmora/backend/test-builders';
-import { liveActions, noFacePictureText, verifiedText } from '@/composables/mine/useRealNameCheck';
+import { liveActions, noFacePictureText, returnDelayMs, verifiedText } from '@/composables/mine/useRealNameCheck';
 import { installPlatform, platform, type AndroidFaceResult, type FaceFacility, type IosFaceResult, type PlatformName } from '@/platform';
 import { useUserStore } from '@/store/modules/user';
-import { createFakeDevice, onePixelPng, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { createFakeDevice, holdAnswer, onePixelPng, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 
 const pages = usePages();
 const repos = () => pages.backend().app.repos;
@@ -63,6 +63,22 @@ async function fillAndGo(page: PageDriver, values = { name: '张三', card: vali
   await page.tap('下一步');
 }
 
+/**
+ * Passes the ID step on a fake clock that stands still until the test moves it: the face check's answer
+ * is held until it has been sent, then awaited and handled without waiting on the clock.
+ */
+async function verifyOnFakeClock(page: PageDriver, posts: ReturnType<typeof spyOnPosts>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const release = holdAnswer(facePath);
+  const answered = trackPosts();
+  await fillAndGo(page);
+  await waitFor(() => posts(facePath).length === 1);
+  release();
+  await answered();
+  await page.settled();
+  expect(toastText()).toBe(verifiedText);
+}
+
 const isVerifiedOnServer = (user: TestUser) => repos().users.byId(user.id)?.rnAuth === 1;
 
 describe('the verification entry', () => {
@@ -114,8 +130,7 @@ describe('the ID step', () => {
   it('on Android asks for the camera, sends the picture, marks the user verified and goes back one page 2000 ms later', async () => {
     const face = fakeFace([{ code: 1, base64ImageResult: facePicture }]);
     const { page, posts, device, user } = await openIdStep({ face });
-    await fillAndGo(page);
-    await waitFor(() => toastText() === verifiedText);
+    await verifyOnFakeClock(page, posts);
     expect(posts('/api/user/cardNamePhoneAuth')).toEqual([{ name: '张三', card: validId, phone: user.phone }]);
     expect(device.calls).toContain('permission android.permission.CAMERA');
     expect(face.calls).toEqual(['liveFace']);
@@ -123,20 +138,21 @@ describe('the ID step', () => {
     expect(isVerifiedOnServer(user)).toBe(true);
     expect(useUserStore().User).toMatchObject({ rnAuth: 1 });
     expect(platform.storage.get<User>('User')).toMatchObject({ rnAuth: 1, token: user.token });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await vi.advanceTimersByTimeAsync(returnDelayMs - 1);
     expect(page.frontRoute()).toBe('pages/renzheng-shenfenzheng/renzheng-shenfenzheng');
-    await waitFor(() => page.frontRoute() === 'pages/my-shimingrenzheng/my-shimingrenzheng', 1500);
+    await vi.advanceTimersByTimeAsync(1);
+    await waitFor(() => page.frontRoute() === 'pages/my-shimingrenzheng/my-shimingrenzheng');
     expect(page.front().find('.verify-list__done').exists()).toBe(true);
   });
 
   it('left before the 2000 ms are up, it takes no other page back', async () => {
     const face = fakeFace([{ code: 1, base64ImageResult: facePicture }]);
-    const { page } = await openIdStep({ face });
-    await fillAndGo(page);
-    await waitFor(() => toastText() === verifiedText);
+    const { page, posts } = await openIdStep({ face });
+    await verifyOnFakeClock(page, posts);
     platform.navigation.navigateBack();
     await waitFor(() => page.frontRoute() === 'pages/my-shimingrenzheng/my-shimingrenzheng');
-    await new Promise((resolve) => setTimeout(resolve, 2300));
+    await vi.advanceTimersByTimeAsync(returnDelayMs);
+    await page.settled();
     expect(page.frontRoute()).toBe('pages/my-shimingrenzheng/my-shimingrenzheng');
   });
 

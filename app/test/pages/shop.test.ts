@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aGoods, aShop, aUser } from '@velmora/backend/test-builders';
+import { aGoods, anOrder, aShop, aUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
-import { answerDialog, openDialog, rewriteAnswers, spyOnPosts, usePages, waitFor, type PageDriver } from '../support/app';
+import { answerDialog, holdAnswer, openDialog, rewriteAnswers, spyOnPosts, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
 import { openSignedIn } from '../support/signedIn';
 
 const pages = usePages();
@@ -86,23 +86,22 @@ describe('the shop home', () => {
   });
 
   it('drops the late answer of the tab it left', async () => {
-    const { shop, titles } = aShopWithGoods(3);
+    // Listed by id, by sales and by age, the goods come in different orders: best seller and last made first, oldest last.
+    const shop = aShop(repos());
+    const goods = [3, 1, 2].map((age) => aGoods(repos(), { shop, createdAt: 1_700_000_000_000 - age * 1000 }));
+    anOrder(repos(), { status: 'inUse', goods: goods[2] });
+    const [oldest, newest, middle] = goods.map((row) => row.title);
     const page = await pages.open(shopHome(shop.id));
     await waitFor(() => shownTitles(page).length === 3);
-    const send = platform.http.postForm.bind(platform.http);
-    let releaseSales: () => void = () => {};
-    const salesHeld = new Promise<void>((resolve) => (releaseSales = resolve));
-    vi.spyOn(platform.http, 'postForm').mockImplementation(async (url, body, headers, timeoutMs) => {
-      if (body.includes('sortBy=sales')) await salesHeld;
-      return send(url, body, headers, timeoutMs);
-    });
+    const answered = trackPosts();
+    const releaseSales = holdAnswer(screenPath, (fields) => fields.sortBy === 'sales');
     await page.tap('推荐', '.shop-home__tabs');
     await page.tap('新品', '.shop-home__tabs');
-    await waitFor(() => shownTitles(page).length === 3);
+    await waitFor(() => shownTitles(page).join() === [newest, middle, oldest].join());
     releaseSales();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await answered();
     await page.settled();
-    expect(shownTitles(page)).toEqual([...titles].reverse());
+    expect(shownTitles(page)).toEqual([newest, middle, oldest]);
   });
 
   it('pages on reaching the bottom until the last page, then sends nothing', async () => {
@@ -195,9 +194,7 @@ describe('the shop information', () => {
   });
 
   it('keeps its title and empty values for a shop the server does not know', async () => {
-    const page = await pages.open('/pages/dianpu-details/dianpu-details?mid=999999');
-    await page.settled();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { page } = await openSignedIn(pages, null, buildLink('/pages/dianpu-details/dianpu-details', { mid: 999999 }));
     expect(page.title()).toBe('店铺信息');
     expect(shownRows(page)).toEqual(labels.map((label) => [label, '']));
   });

@@ -66,8 +66,6 @@ function createFailureCounts<K extends string | number>(db: Db, table: string, k
   };
 }
 
-export type FailureCounts<K extends string | number> = ReturnType<typeof createFailureCounts<K>>;
-
 /** Wrong user passwords and SMS codes per phone and actor; wrong merchant chat passwords per shop and client address. */
 export function createSignInFailuresRepository(db: Db) {
   return {

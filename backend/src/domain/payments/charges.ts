@@ -54,15 +54,17 @@ function subjectOf(lines: readonly OrderItemRow[]): string {
   return lines.length > 1 ? `${lines[0].title}等${lines.length}件` : lines[0].title;
 }
 
-/** The whole order, while every line awaits payment. */
+/** The lines of the order still awaiting payment; those the user cancelled are not charged. */
 export function chargeOrder(repos: ChargeRepos, userId: number, orderId: number, kind: 0 | 1): Charge {
   const order = ownOrder(repos, orderId, userId);
   const lines = repos.orders.items(order.id);
-  if (lines.length === 0 || lines.some((line) => line.status !== orderStatusCodes.awaitingPayment)) {
+  const due = lines.filter((line) => line.status === orderStatusCodes.awaitingPayment);
+  if (due.length === 0 || lines.some((line) => line.status !== orderStatusCodes.awaitingPayment && line.status !== orderStatusCodes.cancelled)) {
     const expired = lines.some((line) => line.status === orderStatusCodes.paymentFailed);
     throw new ClientError(expired ? '订单已超时，请重新下单' : '订单无需支付');
   }
-  return { kind, orderId: order.id, itemId: null, amount: order.actualPay, period: noPeriod, subject: subjectOf(lines) };
+  const amount = due.reduce((sum, line) => sum + line.actualPay, 0);
+  return { kind, orderId: order.id, itemId: null, amount, period: noPeriod, subject: subjectOf(due) };
 }
 
 /** The rent of extending one line in use by the period, from the line's own terms. */

@@ -106,8 +106,18 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     return refund(payment, line.id, line.actualPay);
   }
 
-  const refundCancelledLines = (orderId: number): void => {
-    for (const line of repos.orders.items(orderId)) if (line.status === orderStatusCodes.cancelled) refundCancelledLine(line);
+  /**
+   * Only what the payment collected beyond the lines it paid goes back: a line cancelled before the payment
+   * started was never charged.
+   */
+  const refundCancelledLines = (payment: PaymentRow, orderId: number): void => {
+    const lines = repos.orders.items(orderId);
+    const cancelled = lines.filter((line) => line.status === orderStatusCodes.cancelled);
+    const paidLines = lines.filter((line) => line.status !== orderStatusCodes.cancelled);
+    let collectedForCancelled = payment.amount - paidLines.reduce((sum, line) => sum + line.actualPay, 0);
+    for (const line of cancelled) {
+      if (line.actualPay <= collectedForCancelled && refundCancelledLine(line)) collectedForCancelled -= line.actualPay;
+    }
   };
 
   const notifyInTransaction = writeTransaction(db, (notify: PaymentNotify): NotifyOutcome => {
@@ -122,7 +132,7 @@ export function createPayments({ db, repos, provider, now, notifyKey, unpaidOrde
     // The payer's money arrived for something that could no longer take it (cancelled, expired): it goes back,
     // whole, or for the lines of a paid order cancelled while the payment was under way.
     if (!outcome.paid) refund(payment, null, payment.amount);
-    else if (payment.orderId !== null && payment.kind !== 2 && payment.kind !== 3) refundCancelledLines(payment.orderId);
+    else if (payment.orderId !== null && payment.kind !== 2 && payment.kind !== 3) refundCancelledLines(payment, payment.orderId);
     return outcome;
   });
 
