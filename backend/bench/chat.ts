@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { chatIdOf, chatSocketPath, type ChatCredentials, type ServerFrame } from '@velmora/protocol';
 import { buildApp } from '../src/app.js';
+import { hashPassword } from '../src/security/password.js';
 import { temporaryBackendOptions } from '../test/server.js';
 import { startBenchBackend } from './backendProcess.js';
 
@@ -24,8 +25,10 @@ async function prepareParties(options: Awaited<ReturnType<typeof temporaryBacken
   const app = await buildApp(options);
   try {
     const parties: Party[] = [];
+    // Nobody signs in by password here; one hash serves every bench user.
+    const passwordHash = hashPassword('Bench-2026');
     for (let i = 0; i < pairs; i += 1) {
-      const user = app.repos.users.create({ phone: `137${String(i).padStart(8, '0')}`, password: 'Bench-2026', name: `压测用户${i}`, head: '', rnAuth: 0 });
+      const user = app.repos.users.create({ phone: `137${String(i).padStart(8, '0')}`, name: `压测用户${i}`, head: '', rnAuth: 0 }, passwordHash);
       const shopId = firstShopId + i;
       app.repos.shops.add({ id: shopId, mname: `压测商家${i}`, headImg: '' });
       app.repos.merchantCredentials.setPassword(shopId, options.merchantPassword);
