@@ -174,7 +174,7 @@ describe('the seed', () => {
   it('seeds no account outside the sandbox, and still the shops and their goods', async () => {
     const t = await buildTestApp({ sandbox: false });
     const count = (table: string) => t.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([count('users'), count('sessions'), count('orders')]).toEqual([0, 0, 0]);
+    expect([count('users'), count('sessions'), count('orders'), count('payments'), count('refunds')]).toEqual([0, 0, 0, 0, 0]);
     expect(t.app.repos.shops.byId(1)).toBeDefined();
     expect(count('goods')).toBeGreaterThan(0);
   });

@@ -58,8 +58,9 @@ describe('paying an order awaiting payment', () => {
   ] as const)('refuses %s and charges nothing', async (_case, status, foreign, message) => {
     const { order, line, user } = unpaidOrder({ status });
     const as = foreign ? aUser(repos) : user;
+    const before = repos.payments.ofOrder(order.id);
     expect(await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as })).toEqual({ code: 301, message, data: null });
-    expect(repos.payments.ofOrder(order.id)).toEqual([]);
+    expect(repos.payments.ofOrder(order.id)).toEqual(before);
     expect(lineOf(order.id).status).toBe(line.status);
   });
 
@@ -289,8 +290,8 @@ describe('paying a rent extension', () => {
     const answer = await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: '0.01', type: 1, index: 2, ...period }, { as: user });
     expect(prepaymentOf(answer.data).amount).toBe('96.00');
 
-    const [payment] = repos.payments.ofOrder(line.orderId);
-    const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P2', amount, payType: 1, nonce: 'x' } as const;
+    const payment = repos.payments.ofOrder(line.orderId).find(({ kind }) => kind === 2);
+    const fields = { tradeNo: payment?.tradeNo ?? '', providerTradeNo: 'P2', amount, payType: 1, nonce: 'x' } as const;
     expect(envelope(await notify(fields)).code).toBe(200);
     expect(envelope(await notify(fields)).code).toBe(200);
     const extended = repos.orders.itemById(line.id);
@@ -313,12 +314,13 @@ describe('paying a rent extension', () => {
   ] as const)('refuses %s', async (_case, status, foreign, asked, message) => {
     const { line, user } = anOrder(repos, { status, now: clock });
     const as = foreign ? aUser(repos) : user;
+    const before = repos.payments.ofOrder(line.orderId);
     expect(await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...asked }, { as })).toEqual({
       code: 301,
       message,
       data: null,
     });
-    expect(repos.payments.ofOrder(line.orderId)).toEqual([]);
+    expect(repos.payments.ofOrder(line.orderId)).toEqual(before);
   });
 });
 
