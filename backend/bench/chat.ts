@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { chatIdOf, chatSocketPath, type ChatCredentials, type ServerFrame } from '@velmora/protocol';
 import { buildApp } from '../src/app.js';
+import { hashPassword } from '../src/security/password.js';
 import { temporaryBackendOptions } from '../test/server.js';
 import { startBenchBackend } from './backendProcess.js';
 
@@ -28,8 +29,10 @@ async function prepareParties(options: BackendOptions): Promise<{ users: Party[]
   try {
     const users: Party[] = [];
     const shops: Party[] = [];
+    // Nobody signs in by password here; one hash serves every bench user.
+    const passwordHash = hashPassword('Bench-2026');
     for (let i = 0; i < userCount; i += 1) {
-      const user = app.repos.users.create({ phone: `137${String(i).padStart(8, '0')}`, password: 'Bench-2026', name: `压测用户${i}`, head: '', rnAuth: 0 });
+      const user = app.repos.users.create({ phone: `137${String(i).padStart(8, '0')}`, name: `压测用户${i}`, head: '', rnAuth: 0 }, passwordHash);
       users.push({ credentials: { kind: 'user', token: app.repos.users.openSession(user.id) }, chatId: chatIdOf({ kind: 'user', id: user.id }) });
     }
     for (let i = 0; i < shopCount; i += 1) {

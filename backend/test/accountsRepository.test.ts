@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { aGoods, aPost, aShop, aSkill, aUser } from '../src/seed/builders/index.js';
+import { hashPassword } from '../src/security/password.js';
+import { newToken } from '../src/security/token.js';
 import { buildTestApp, type TestApp } from './harness.js';
 
 let t: TestApp;
@@ -18,7 +20,7 @@ describe('cancelling an account', () => {
       repos.skillFavourites.add(user.id, skill.id, 1);
       repos.postFavourites.add(user.id, post.id, 1);
     }
-    repos.accounts.cancel(leaving.id, 2);
+    repos.accounts.cancel(leaving.id, 2, hashPassword(newToken()));
     expect(repos.personalCounts.favourites(leaving.id)).toBe(0);
     expect(repos.personalCounts.favourites(staying.id)).toBe(4);
   });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase, writeTransaction } from '../src/db/connection.js';
 import { runMigrations } from '../src/db/migrate.js';
-import { aGoods, anOrder } from '../src/seed/builders/index.js';
+import { aGoods, anOrder, aUser } from '../src/seed/builders/index.js';
 import { verifyPassword } from '../src/security/password.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { temporaryBackendOptions } from './server.js';
@@ -74,7 +74,7 @@ describe('migrations', () => {
     try {
       const first = await buildApp(options);
       const migrations = first.db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all();
-      first.repos.users.create({ phone: '13900000000', password: 'x'.repeat(8), name: '', head: '', rnAuth: 0 });
+      aUser(first.repos, { signedIn: false, phone: '13900000000' });
       await first.close();
 
       const second = await buildApp(options);
@@ -174,7 +174,7 @@ describe('the seed', () => {
   it('seeds no account outside the sandbox, and still the shops and their goods', async () => {
     const t = await buildTestApp({ sandbox: false });
     const count = (table: string) => t.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([count('users'), count('sessions'), count('orders')]).toEqual([0, 0, 0]);
+    expect([count('users'), count('sessions'), count('orders'), count('payments'), count('refunds')]).toEqual([0, 0, 0, 0, 0]);
     expect(t.app.repos.shops.byId(1)).toBeDefined();
     expect(count('goods')).toBeGreaterThan(0);
   });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { OrderItemRow } from '../src/db/repositories/orders.js';
+import type { UserRow } from '../src/db/repositories/users.js';
 import { anOrder, orderStatusCodes } from '../src/seed/builders/index.js';
+import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 
 const seededAt = Date.UTC(2026, 5, 1, 4);
@@ -45,6 +48,28 @@ describe('the demo seed', () => {
       const line = repos.orders.itemById(id);
       expect(repos.orders.byId(line?.orderId ?? 0)?.createdAt).toBeLessThan(seededAt);
     }
+  });
+
+  it('refunds a paid demo line when it is cancelled, and leaves the unpaid one without a payment', async () => {
+    const { app, repos } = await buildTestApp({ now: () => seededAt });
+    const user = repos.users.byPhone('13800000001') as UserRow;
+    const lineIn = (status: number) => {
+      const id = app.db.prepare('SELECT order_items.id FROM order_items JOIN orders ON orders.id = order_id WHERE user_id = ? AND status = ?').pluck().get(user.id, status);
+      return repos.orders.itemById(id as number) as OrderItemRow;
+    };
+    const as = { id: user.id, token: repos.users.openSession(user.id) };
+    const cancel = (line: OrderItemRow) => call(app, '/api/order/cancel', { id: line.id }, { as });
+    const [paid, unpaid] = [lineIn(orderStatusCodes.waitingForDelivery), lineIn(orderStatusCodes.awaitingPayment)];
+    const [payment] = repos.payments.ofOrder(paid.orderId);
+    expect(payment).toMatchObject({ kind: 0, state: 'paid', amount: paid.actualPay, refundedAmount: 0 });
+    expect(repos.payments.ofOrder(unpaid.orderId)).toEqual([]);
+
+    expect(await cancel(paid)).toEqual({ code: 200, message: '取消成功', data: null });
+    expect(repos.payments.ofOrder(paid.orderId)).toMatchObject([{ refundedAmount: paid.actualPay, refundedAt: seededAt }]);
+    const refunds = app.db.prepare('SELECT item_id AS itemId, amount FROM refunds WHERE payment_id = ?').all(payment.id);
+    expect(refunds).toEqual([{ itemId: paid.id, amount: paid.actualPay }]);
+    expect((await cancel(unpaid)).code).toBe(200);
+    expect(repos.payments.ofOrder(unpaid.orderId)).toEqual([]);
   });
 
   it('reaches the finance section through a banner, and gives the demo user skill favourites', async () => {

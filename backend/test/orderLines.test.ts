@@ -197,6 +197,8 @@ describe('the rent clock', () => {
     if (status !== 12) expect(await tab(12)).toMatchObject({ total: 0, item: [] });
     const detail = (await call(t.app, '/api/order/get', { id: line.id }, { as: user })).data;
     expect(detail).toMatchObject({ orderStatus: { status }, overdueDay, overduePrice: (overdueDay * dayRent * 2) / 100 });
+    // Reading wrote nothing: the sweep does.
+    expect(lineOf(line.id)).toMatchObject({ status: 12, overdueDay: 0, overdueFee: 0 });
   });
 
   it('writes on the sweep what the list shows, and leaves the lines whose time has not come', async () => {

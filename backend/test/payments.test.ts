@@ -59,8 +59,9 @@ describe('paying an order awaiting payment', () => {
   ] as const)('refuses %s and charges nothing', async (_case, status, foreign, message) => {
     const { order, line, user } = unpaidOrder({ status });
     const as = foreign ? aUser(repos) : user;
+    const before = repos.payments.ofOrder(order.id);
     expect(await call(t.app, '/api/order/rent/wx/pay/app', { id: order.id, price: 1, type: 1, index: 1 }, { as })).toEqual({ code: 301, message, data: null });
-    expect(repos.payments.ofOrder(order.id)).toEqual([]);
+    expect(repos.payments.ofOrder(order.id)).toEqual(before);
     expect(lineOf(order.id).status).toBe(line.status);
   });
 
@@ -329,6 +330,12 @@ describe('unpaid orders expire', () => {
 
 describe('paying a rent extension', () => {
   const period = { year: 0, month: 0, day: 2, hour: 0 };
+  // A built line's order already holds the payment that paid it; the extension's is its own.
+  const extensionPaymentOf = (orderId: number) => {
+    const payment = repos.payments.ofOrder(orderId).find(({ kind }) => kind === 2);
+    if (!payment) throw new Error(`order ${orderId} has no extension payment`);
+    return payment;
+  };
 
   it('prices the period from the line terms, and on the notify moves the return time and adds the rent once', async () => {
     const goods = aGoods(repos, { rentUnit: 'day', rentMinTime: 1, price: 5_000, discountPercent: 80, rentFullSend: null });
@@ -338,7 +345,7 @@ describe('paying a rent extension', () => {
     const answer = await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: '0.01', type: 1, index: 2, ...period }, { as: user });
     expect(prepaymentOf(answer.data).amount).toBe('96.00');
 
-    const [payment] = repos.payments.ofOrder(line.orderId);
+    const payment = extensionPaymentOf(line.orderId);
     const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P2', amount, payType: 1, nonce: 'x' } as const;
     expect(envelope(await notify(fields)).code).toBe(200);
     expect(envelope(await notify(fields)).code).toBe(200);
@@ -363,7 +370,7 @@ describe('paying a rent extension', () => {
     const goods = aGoods(repos, { rentUnit: 'hour', rentMinTime: 1 });
     const { line, user } = anOrder(repos, { status: 'inUse', goods, now: clock, period: { day: 7 } });
     expect((await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...asked }, { as: user })).code).toBe(200);
-    const [payment] = repos.payments.ofOrder(line.orderId);
+    const payment = extensionPaymentOf(line.orderId);
     expect(envelope(await notify({ tradeNo: payment.tradeNo, providerTradeNo: 'P4', amount: payment.amount, payType: 1, nonce: 'l' })).code).toBe(200);
     expect(repos.orders.itemById(line.id)).toMatchObject({
       expectedReturnTimes: (line.expectedReturnTimes ?? 0) + length,
@@ -376,11 +383,11 @@ describe('paying a rent extension', () => {
     await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...period }, { as: user });
     expect((await call(t.app, '/api/order/return', { id: line.id, code: 'SF1234567890', name: '顺丰速运' }, { as: user })).code).toBe(200);
     const returned = repos.orders.itemById(line.id);
-    const [payment] = repos.payments.ofOrder(line.orderId);
+    const payment = extensionPaymentOf(line.orderId);
     const fields = { tradeNo: payment.tradeNo, providerTradeNo: 'P3', amount: payment.amount, payType: 1, nonce: 'r' } as const;
     expect(envelope(await notify(fields))).toMatchObject({ code: 301, message: '该订单当前不能延期' });
     expect(repos.orders.itemById(line.id)).toEqual(returned);
-    expect(repos.payments.ofOrder(line.orderId)).toMatchObject([{ state: 'refused', refundedAmount: payment.amount }]);
+    expect(extensionPaymentOf(line.orderId)).toMatchObject({ state: 'refused', refundedAmount: payment.amount });
   });
 
   it.each([
@@ -391,12 +398,13 @@ describe('paying a rent extension', () => {
   ] as const)('refuses %s', async (_case, status, foreign, asked, message) => {
     const { line, user } = anOrder(repos, { status, now: clock });
     const as = foreign ? aUser(repos) : user;
+    const before = repos.payments.ofOrder(line.orderId);
     expect(await call(t.app, '/api/order/renewal/wx/pay/app', { id: line.id, price: 1, type: 1, index: 2, ...asked }, { as })).toEqual({
       code: 301,
       message,
       data: null,
     });
-    expect(repos.payments.ofOrder(line.orderId)).toEqual([]);
+    expect(repos.payments.ofOrder(line.orderId)).toEqual(before);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { orderShortcuts, type UserInfo } from '@velmora/protocol';
 import type { Repositories } from '../src/db/repositories/index.js';
-import { aGoods, anOrder, aShop, aUser, type TestUser } from '../src/seed/builders/index.js';
+import { aGoods, anEnterpriseUser, anOrder, aShop, aUser, type TestUser } from '../src/seed/builders/index.js';
 import { call } from './call.js';
 import { buildTestApp, type TestApp } from './harness.js';
 import { uploadedPicture } from './uploads.js';
@@ -14,24 +14,17 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-let unitAccounts = 0;
-function aUnitAccount(): TestUser {
-  unitAccounts += 1;
-  const account = repos.users.createEnterprise(
-    { phone: `1370000${String(unitAccounts).padStart(4, '0')}`, password: 'Company-2026', name: '渝州租赁', head: '', rnAuth: 0 },
-    {
-      linkman: '王联系',
-      enterprise: '渝州租赁',
-      realName: '李法人',
-      idCard: '11010519491231002X',
-      email: 'unit@example.com',
-      regNo: 'REG-1',
-      cardImages: [],
-      businessLicense: [],
-    },
-  );
-  return { ...account, token: repos.users.openSession(account.id) };
-}
+const aUnitAccount = (): TestUser =>
+  anEnterpriseUser(repos, {
+    linkman: '王联系',
+    enterprise: '渝州租赁',
+    realName: '李法人',
+    idCard: '11010519491231002X',
+    email: 'unit@example.com',
+    regNo: 'REG-1',
+    cardImages: [],
+    businessLicense: [],
+  });
 
 const profileOf = async (as: TestUser) => (await call(t.app, '/api/user/my/info', {}, { as })).data as UserInfo;
 

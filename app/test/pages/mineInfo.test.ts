@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { User } from '@velmora/protocol';
-import { aUser, type TestUser } from '@velmora/backend/test-builders';
+import { anEnterpriseUser, aUser, type TestUser } from '@velmora/backend/test-builders';
 import { notLoadedText } from '@/composables/mine/useProfile';
 import { platform } from '@/platform';
 import { choosePicture, rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor, type PageDriver } from '../support/app';
@@ -27,14 +27,8 @@ const labels = (page: PageDriver) => page.front().findAll('.mine-info__label').m
 const checkedSex = (page: PageDriver) => page.front().find('.van-radio [aria-checked="true"], .van-radio[aria-checked="true"]').text();
 const toastSaying = (text: string) => waitFor(() => toastText() === text);
 
-function aUnitAccount(): TestUser {
-  const phone = `1371${String(Date.now()).slice(-7)}`;
-  const account = repos().users.createEnterprise(
-    { phone, password: 'Company-2026', name: '渝州租赁', head: '', rnAuth: 0 },
-    { linkman: '王', enterprise: '渝州租赁', realName: '李法人', idCard: '11010519491231002X', email: 'u@example.com', regNo: 'R', cardImages: [], businessLicense: [] },
-  );
-  return { ...account, token: repos().users.openSession(account.id) };
-}
+const aUnitAccount = (): TestUser =>
+  anEnterpriseUser(repos(), { linkman: '王', enterprise: '渝州租赁', realName: '李法人', idCard: '11010519491231002X', email: 'u@example.com', regNo: 'R', cardImages: [], businessLicense: [] });
 
 describe('the profile page', () => {
   it.each<[string, '男' | '女', string]>([

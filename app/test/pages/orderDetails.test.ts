@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '@velmora/backend/test-builders';
+import { aGoods, anOrder, aUser, type OrderOptions, type OrderStatusName, type TestUser } from '@velmora/backend/test-builders';
 import { platform } from '@/platform';
 import { buildLink } from '@/platform/navigation';
 import { rewriteAnswers, spyOnPosts, toastText, trackPosts, usePages, waitFor } from '../support/app';
@@ -39,14 +39,16 @@ describe('the order details page', () => {
     expect(page.front().text()).not.toContain('已到期');
   });
 
-  it('shows the overdue days and the late fee in status 10', async () => {
+  it('shows the overdue days and the late fee in status 10 as they stand now, before the sweep writes them', async () => {
     const user = aUser(repos());
-    const { line } = anOrder(repos(), { status: 'overdue', user, overdueDay: 4 });
+    const goods = aGoods(repos(), { rentUnit: 'day', price: 1_250 });
+    // Stored four days late; four days and ten minutes have passed, so a fifth has begun.
+    const { line } = anOrder(repos(), { status: 'overdue', user, goods, overdueDay: 4 });
     const { page } = await openDetails(user, line.id, 'null');
     await waitFor(() => page.front().find('.order-details__plate').exists());
-    const stored = repos().orders.itemById(line.id);
-    expect(page.front().find('.order-details__label').text()).toBe(`已逾期${stored?.overdueDay}天`);
-    expect(page.front().find('.order-details__fee').text()).toBe(`产生￥${(stored?.overdueFee ?? 0) / 100}元滞纳金`);
+    expect(page.front().find('.order-details__label').text()).toBe('已逾期5天');
+    expect(page.front().find('.order-details__fee').text()).toBe('产生￥62.5元滞纳金');
+    expect(repos().orders.itemById(line.id)).toMatchObject({ overdueDay: 4, overdueFee: 5_000 });
   });
 
   it.each<[1 | 2, string, boolean]>([

@@ -1,6 +1,7 @@
 import { orderStatusCodes } from '@velmora/protocol';
 import type { Repositories } from '../db/repositories/index.js';
 import { hashPasswordAsync } from '../security/password.js';
+import { newToken } from '../security/token.js';
 import type { Clock } from './clock.js';
 import { ClientError } from './refusal.js';
 import type { Sessions } from './sessions.js';
@@ -62,9 +63,11 @@ export function createAccount(repos: Repositories, sessions: Sessions, signIn: S
       if (!user || user.phone !== phone) throw new ClientError('手机号与当前账号不符');
       if (form.smsCode.trim() === '') throw new ClientError('请输入短信验证码');
       if (!(await passwordMatches(userId, form.password))) throw new ClientError('登录密码错误');
+      const unknownPasswordHash = await hashPasswordAsync(newToken());
+      // From here on nothing waits, so no order can be placed between the check and the cancelling.
       if (accounts.openLines(userId, finishedStatuses) > 0) throw new ClientError('该账号在平台上有租借订单，不允许注销');
       signIn.proveSmsCode(phone, form.smsCode.trim(), 'session');
-      accounts.cancel(userId, now());
+      accounts.cancel(userId, now(), unknownPasswordHash);
       sessions.endSessionsOf(userId);
     },
   };

@@ -48,18 +48,18 @@ export function registerUserRoutes(app: FastifyInstance): void {
     return ok(signedIn(user), '登录成功');
   });
 
-  route(app, '/api/user/register1', ({ form, request }) => {
+  route(app, '/api/user/register1', async ({ form, request }) => {
     const phone = readPhone(form.string('phone'));
     const code = readSmsCode(form.string('code'));
     const sex = form.string('sex').trim();
     if (sex !== '男' && sex !== '女') throw new ClientError('请选择性别');
     const password = readNewPassword(form.string('password'));
     const codes = { code, imgCode: readImgCode(form.string('imgCode')) };
-    const user = signIn.registerPerson({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 }, codes, request.ip);
+    const user = await signIn.registerPerson({ phone, password, sex, name: `用户${phone.slice(-4)}`, head: '', rnAuth: 0 }, codes, request.ip);
     return ok(signedIn(user), '注册成功');
   });
 
-  route(app, '/api/user/register2', ({ form, request }) => {
+  route(app, '/api/user/register2', async ({ form, request }) => {
     const linkman = readText(form.string('linkman'), '常联系人');
     const enterprise = readText(form.string('enterprise'), '企业名称');
     const realName = readText(form.string('realName'), '法人姓名');
@@ -74,7 +74,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const password = readNewPassword(form.string('password'));
     const cardImages = readPictureUrls(form.list('cardImages'), 2, ['请上传身份正面', '请上传身份反面']);
     const businessLicense = readPictureUrls(form.list('businessLicense'), 1, ['请上传工商执照信息']);
-    const user = signIn.registerEnterprise(
+    const user = await signIn.registerEnterprise(
       { phone, password, name: enterprise, head: '', rnAuth: 0 },
       { linkman, enterprise, realName, idCard, email, regNo, cardImages, businessLicense },
       { code, imgCode },

@@ -1,6 +1,4 @@
 import { writeTransaction, type Db } from '../connection.js';
-import { hashPassword } from '../../security/password.js';
-import { newToken } from '../../security/token.js';
 
 /** The account's own data beyond sign-in: its e-mail address and its cancellation. */
 export function createAccountsRepository(db: Db) {
@@ -45,11 +43,13 @@ export function createAccountsRepository(db: Db) {
     openLines(userId: number, finished: readonly number[]): number {
       return openLineCount.get(userId, JSON.stringify(finished)) as number;
     },
-    /** Ends the account: its own data goes, what other people's records name stays, anonymised. */
-    cancel: writeTransaction(db, (userId: number, at: number): void => {
+    /**
+     * Ends the account: its own data goes, what other people's records name stays, anonymised. The
+     * row keeps `unknownPasswordHash`, the hash of a password nobody knows, so it can never be signed in to again.
+     */
+    cancel: writeTransaction(db, (userId: number, at: number, unknownPasswordHash: string): void => {
       for (const statement of personalRows) statement.run(userId);
-      // Nobody knows this password, so the row can never be signed in to again.
-      anonymise.run(hashPassword(newToken()), at, userId);
+      anonymise.run(unknownPasswordHash, at, userId);
     }),
   };
 }

@@ -1,6 +1,5 @@
 import type { User } from '@velmora/protocol';
 import { writeTransaction, type Db } from '../connection.js';
-import { hashPassword } from '../../security/password.js';
 import { newToken, tokenDigest } from '../../security/token.js';
 import type { Clock } from '../../domain/clock.js';
 import { DEFAULT_SESSION_IDLE_DAYS } from '../../settings.js';
@@ -82,10 +81,11 @@ export function createUsersRepository(db: Db, sessionPolicy: SessionPolicy) {
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const deleteOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
 
-  const create = (user: NewUser): UserRow => {
+  /** The password comes hashed: hashing is slow, so the caller does it off the event loop, or at set-up. */
+  const create = (user: Omit<NewUser, 'password'>, passwordHash: string): UserRow => {
     const { lastInsertRowid } = insertUser.run({
       phone: user.phone,
-      passwordHash: hashPassword(user.password),
+      passwordHash,
       name: user.name,
       head: user.head,
       rnAuth: user.rnAuth,
@@ -99,8 +99,8 @@ export function createUsersRepository(db: Db, sessionPolicy: SessionPolicy) {
   return {
     create,
     /** The account and its enterprise data, both or neither. */
-    createEnterprise: writeTransaction(db, (user: NewUser, profile: EnterpriseProfile): UserRow => {
-      const created = create(user);
+    createEnterprise: writeTransaction(db, (user: Omit<NewUser, 'password'>, passwordHash: string, profile: EnterpriseProfile): UserRow => {
+      const created = create(user, passwordHash);
       insertEnterprise.run({
         ...profile,
         userId: created.id,

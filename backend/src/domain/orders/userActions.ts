@@ -7,7 +7,7 @@ import type { PublicAddress } from '../publicAddress.js';
 import { ClientError } from '../refusal.js';
 import { maxWaybillLength } from './waybill.js';
 import { requireUploadedPictures } from '../uploads.js';
-import { advanceLine, termEnd } from './rentClock.js';
+import { advanceLine, clockedLine, termEnd } from './rentClock.js';
 import { applyTransition, checkAllowed, type TransitionName } from './statusMachine.js';
 
 export type OrderRepos = Pick<Repositories, 'orders' | 'orderLines' | 'shops' | 'goodsComments' | 'uploads'>;
@@ -18,11 +18,21 @@ export interface UserContext {
   now: number;
 }
 
-/** The user's own line, brought up to date; another user's or a deleted line is not found. */
-export function userLine({ repos, userId, now }: UserContext, lineId: number): OrderItemRow {
+/** The user's own line as stored; another user's or a deleted line is not found. */
+function visibleLine({ repos, userId }: UserContext, lineId: number): OrderItemRow {
   if (!repos.orderLines.isVisibleTo(lineId, userId)) throw new ClientError('定单不存在');
-  advanceLine(repos, repos.orders.itemById(lineId) as OrderItemRow, now);
   return repos.orders.itemById(lineId) as OrderItemRow;
+}
+
+/** The user's own line, brought up to date before an action moves it. */
+function userLine(context: UserContext, lineId: number): OrderItemRow {
+  advanceLine(context.repos, visibleLine(context, lineId), context.now);
+  return context.repos.orders.itemById(lineId) as OrderItemRow;
+}
+
+/** The user's own line as its clock has it now, without writing: the sweep writes it. */
+export function shownLine(context: UserContext, lineId: number): OrderItemRow {
+  return clockedLine(visibleLine(context, lineId), context.now);
 }
 
 function move(context: UserContext, name: TransitionName, lineId: number): OrderItemRow {
@@ -63,7 +73,7 @@ export function buyOut(context: UserContext, lineId: number): void {
 
 /** Where the goods of a line that may be returned go back in person. */
 export function returnAddressOf(context: UserContext, lineId: number): ReturnAddress {
-  const line = userLine(context, lineId);
+  const line = shownLine(context, lineId);
   checkAllowed('returnInPerson', line);
   const order = context.repos.orders.byId(line.orderId);
   return context.repos.shops.returnAddress(order?.shopId ?? 0) ?? { receiver: '', phone: '', addr: '' };
@@ -151,7 +161,7 @@ export function commentLine(context: UserContext, address: PublicAddress, lineId
 }
 
 export function lossOfLine(context: UserContext, lineId: number) {
-  const line = userLine(context, lineId);
+  const line = shownLine(context, lineId);
   const loss = context.repos.orders.lossOf(line.id);
   if (!loss) throw new ClientError('该定单没有定损记录');
   return { line, loss };

@@ -36,12 +36,24 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
     return user;
   };
 
-  function register(phone: string, { code, imgCode }: Codes, client: string, create: () => UserRow): UserRow {
-    const actor = { client };
-    proofs.admit(phone, imgCode, actor);
+  const refuseTaken = (phone: string): void => {
     if (users.byPhone(phone)) throw new ClientError('该手机号已注册，请直接登录');
-    proofs.proveSmsCode(phone, code, actor);
-    return create();
+  };
+
+  async function register(
+    { password, ...account }: NewUser,
+    { code, imgCode }: Codes,
+    client: string,
+    create: (account: Omit<NewUser, 'password'>, passwordHash: string) => UserRow,
+  ): Promise<UserRow> {
+    const actor = { client };
+    proofs.admit(account.phone, imgCode, actor);
+    refuseTaken(account.phone);
+    proofs.proveSmsCode(account.phone, code, actor);
+    const passwordHash = await hashPasswordAsync(password);
+    // Another registration of the phone may have landed while the hash was made.
+    refuseTaken(account.phone);
+    return create(account, passwordHash);
   }
 
   return {
@@ -71,15 +83,15 @@ export function createSignIn(repos: Repositories, sessions: Sessions, outbox: Ou
       return user;
     },
 
-    registerPerson(account: NewUser, codes: Codes, client: string): UserRow {
-      return register(account.phone, codes, client, () => users.create(account));
+    registerPerson(account: NewUser, codes: Codes, client: string): Promise<UserRow> {
+      return register(account, codes, client, users.create);
     },
 
     /** The profile's pictures must be ones our upload endpoint handed out, each into its own folder. */
-    registerEnterprise(account: NewUser, profile: EnterpriseProfile, codes: Codes, client: string): UserRow {
+    async registerEnterprise(account: NewUser, profile: EnterpriseProfile, codes: Codes, client: string): Promise<UserRow> {
       requireUploadedPictures(repos.uploads, publicAddress, profile.cardImages, 'customer/card');
       requireUploadedPictures(repos.uploads, publicAddress, profile.businessLicense, 'customer/businessLicense');
-      return register(account.phone, codes, client, () => users.createEnterprise(account, profile));
+      return register(account, codes, client, (fields, passwordHash) => users.createEnterprise(fields, passwordHash, profile));
     },
 
     async resetPassword(phone: string, { code, imgCode }: Codes, password: string, client: string): Promise<void> {

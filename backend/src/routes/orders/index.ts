@@ -14,10 +14,10 @@ import {
   lossOfLine,
   removeLine,
   requestSalesReturn,
+  shownLine,
   returnAddressOf,
   returnByExpress,
   returnInPerson,
-  userLine,
   type UserContext,
 } from '../../domain/orders/userActions.js';
 import { listedLinePage } from '../../domain/orders/userList.js';
@@ -61,11 +61,14 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
     })();
   });
 
-  route(app, '/api/order/get', ({ form, user }) => {
-    const line = act(user, (context) => userLine(context, form.int('id')));
-    const { order, shop } = lineParts(repos, line);
-    return ok(orderInfo(line, order, shop, app.publicAddress));
-  });
+  // A read: the line, its order and its shop from one snapshot, shown as the clock has them now.
+  route(app, '/api/order/get', ({ form, user }) =>
+    db.transaction(() => {
+      const line = shownLine(contextOf(user), form.int('id'));
+      const { order, shop } = lineParts(repos, line);
+      return ok(orderInfo(line, order, shop, app.publicAddress));
+    })(),
+  );
 
   // A paid line's money goes back in the same transaction as the cancel: both happen, or neither.
   route(app, '/api/order/cancel', ({ form, user }) => {
@@ -96,7 +99,7 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
       return ok(null, '提交成功');
     }
     if (step !== 1) throw new ClientError('参数 step 无效');
-    const address = act(user, (context) => returnAddressOf(context, id));
+    const address = returnAddressOf(contextOf(user), id);
     return ok({ receiver: address.receiver, receiver_phone: address.phone, receiver_addr: address.addr });
   });
 
@@ -131,8 +134,10 @@ export function registerOrderRoutes(app: FastifyInstance, now: Clock): void {
   });
 
   route(app, '/api/order/loss/info', ({ form, user }) => {
-    const { line, loss } = act(user, (context) => lossOfLine(context, form.int('orderId')));
-    return ok(lossInfo(loss, lineParts(repos, line).shop, app.publicAddress));
+    return db.transaction(() => {
+      const { line, loss } = lossOfLine(contextOf(user), form.int('orderId'));
+      return ok(lossInfo(loss, lineParts(repos, line).shop, app.publicAddress));
+    })();
   });
 
   route(app, '/api/order/loss/handle', ({ form, user }) => {

@@ -1,5 +1,5 @@
 // Records in a given state for tests, e2e and the demo seed, with deterministic, overridable defaults.
-export { aUser, type TestUser, type UserOptions } from './users.js';
+export { anEnterpriseUser, aUser, type TestUser, type UserOptions } from './users.js';
 export { aShop } from './shops.js';
 export { aGoods, type GoodsOptions } from './goods.js';
 export { aFlashSale, type FlashSaleOptions } from './flashSales.js';

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import {
   orderStatusCodes,
   rentUnitCodes,
@@ -96,6 +97,15 @@ function lineRents(goods: GoodsRow, sale: FlashSaleRow | undefined) {
   return rents;
 }
 
+/** The confirmed payment of a whole order, as the payment service's notify leaves it, so that a cancel can refund it. */
+function recordPayment(repos: Repositories, paid: { userId: number; orderId: number; amount: Fen; payType: PayType; paidAt: number }): void {
+  // Random like a real one: other processes may build orders in the same database.
+  const tradeNo = randomBytes(16).toString('hex');
+  const { userId, orderId, amount, payType, paidAt } = paid;
+  repos.payments.add({ tradeNo, userId, kind: 0, orderId, itemId: null, memberRateId: null, payType, amount, ...noPeriod, createdAt: paidAt });
+  repos.payments.settle(tradeNo, 'paid', `SBX${tradeNo}`, paidAt);
+}
+
 /**
  * A complete order of one line in the given status, with what that status implies: a payment,
  * a shipment, a rent term, a return, a sales return or a damage assessment. Its amounts are the
@@ -181,6 +191,9 @@ export function anOrder(repos: Repositories, options: OrderOptions): BuiltOrder<
 
   const placed = repos.orders.place(order, [item]);
   const [{ id: lineId }] = repos.orders.items(placed.id);
+  if (order.paidAt !== null && order.payType !== null) {
+    recordPayment(repos, { userId: user.id, orderId: placed.id, amount: placed.actualPay, payType: order.payType, paidAt: order.paidAt });
+  }
   if (shape.salesReturn || options.salesReturn) {
     const { srStatus = 'requested', ...request } = options.salesReturn ?? {};
     repos.orders.addSalesReturn({

@@ -1,5 +1,6 @@
-import type { NewUser, UserRow } from '../../db/repositories/users.js';
+import type { EnterpriseProfile, NewUser, UserRow } from '../../db/repositories/users.js';
 import type { Repositories } from '../../db/repositories/index.js';
+import { hashPassword } from '../../security/password.js';
 import { DEFAULT_DEMO_PASSWORD } from '../../settings.js';
 import { nextNumber } from './sequence.js';
 
@@ -23,15 +24,15 @@ function freePhone(repos: Repositories): string {
 export function aUser(repos: Repositories, options?: UserOptions & { signedIn?: true }): TestUser;
 export function aUser(repos: Repositories, options: UserOptions & { signedIn: false }): UserRow;
 export function aUser(repos: Repositories, options: UserOptions = {}): UserRow | TestUser {
-  const { signedIn = true, ...overrides } = options;
+  const { signedIn = true, password = DEFAULT_DEMO_PASSWORD, ...overrides } = options;
   const phone = overrides.phone ?? freePhone(repos);
-  const user = repos.users.create({
-    phone,
-    password: DEFAULT_DEMO_PASSWORD,
-    name: `测试用户${phone.slice(-4)}`,
-    head: '',
-    rnAuth: 1,
-    ...overrides,
-  });
+  const user = repos.users.create({ phone, name: `测试用户${phone.slice(-4)}`, head: '', rnAuth: 1, ...overrides }, hashPassword(password));
   return signedIn ? { ...user, token: repos.users.openSession(user.id) } : user;
+}
+
+/** A signed-in enterprise account with the demo password, named after its enterprise. */
+export function anEnterpriseUser(repos: Repositories, profile: EnterpriseProfile): TestUser {
+  const phone = freePhone(repos);
+  const user = repos.users.createEnterprise({ phone, name: profile.enterprise, head: '', rnAuth: 0 }, hashPassword(DEFAULT_DEMO_PASSWORD), profile);
+  return { ...user, token: repos.users.openSession(user.id) };
 }
