@@ -7,6 +7,7 @@ import { browserUi } from '@/platform/browser/ui';
 import { $request, $request1, $request2 } from '@/common/request';
 import {
   answerDialog,
+  catchRefusals,
   useBackend,
   freshAppForEachCase,
   openDialog,
@@ -34,13 +35,16 @@ function storeUser(user: User): void {
   platform.storage.set('User', user);
 }
 
-async function closedPortOrigin(): Promise<string> {
+/** An address nobody listens on; the case takes the page's reports of its refusals. */
+async function closedPort(): Promise<{ origin: string; refusals: () => number }> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}`;
+  const origin = `http://127.0.0.1:${port}`;
+  const refusals = catchRefusals(origin);
+  return { origin, refusals: refusals.count };
 }
 
 
@@ -154,7 +158,7 @@ describe('the loading indicator and transport failures', () => {
 
   it.each([
     ['an answer', () => backend().baseUrl],
-    ['a transport failure', closedPortOrigin],
+    ['a transport failure', async () => (await closedPort()).origin],
   ])('hides the loading indicator 200 ms after %s', async (_case, origin) => {
     setPageOrigin(await origin());
     platform.ui.showLoading('加载中');
@@ -174,10 +178,12 @@ describe('the loading indicator and transport failures', () => {
     ['$request', () => $request('/api/version/new', { platform: 'android' })],
     ['$request1', () => $request1('/api/user/count/num', { cid: 'x' })],
   ])('%s fails with the transport error and shows nothing when the server is unreachable', async (_helper, call) => {
-    setPageOrigin(await closedPortOrigin());
+    const closed = await closedPort();
+    setPageOrigin(closed.origin);
     const toast = vi.spyOn(browserUi, 'toast');
     const modal = vi.spyOn(browserUi, 'modal');
     await expect(call()).rejects.toBeInstanceOf(TransportError);
+    expect(closed.refusals()).toBeGreaterThan(0);
     expect(toast).not.toHaveBeenCalled();
     expect(modal).not.toHaveBeenCalled();
   });

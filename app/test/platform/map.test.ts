@@ -3,7 +3,7 @@ import { installPlatform, platform } from '@/platform';
 import { mapKey, mapKitKey } from '@/common/config';
 import { browserLocation, fallbackPosition } from '@/platform/browser/location';
 import { browserMap } from '@/platform/browser/map';
-import { useBackend, freshAppForEachCase, setPageOrigin } from '../support/app';
+import { catchRefusals, useBackend, freshAppForEachCase, setPageOrigin } from '../support/app';
 import { chengdu, deviceGeolocation } from './geolocation';
 
 const backend = useBackend();
@@ -58,9 +58,12 @@ describe('the map kit and web service', () => {
   });
 
   it('fails when the service cannot be reached', async () => {
-    setPageOrigin('http://127.0.0.1:9');
+    const unreachable = 'http://127.0.0.1:9';
+    const refusals = catchRefusals(unreachable);
+    setPageOrigin(unreachable);
     try {
       await expect(platform.map.geocode('重庆', mapKey.web)).rejects.toThrow();
+      expect(refusals.count()).toBeGreaterThan(0);
     } finally {
       setPageOrigin(backend().baseUrl);
     }

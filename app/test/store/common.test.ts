@@ -8,7 +8,7 @@ import { androidPermissions, useCommonStore } from '@/store/modules/common';
 import { addressSet } from '@/common/locationWeather';
 import { browserLocation } from '@/platform/browser/location';
 import { browserMap } from '@/platform/browser/map';
-import { answerDialog, createFakeDevice, freshAppForEachCase, openDialog, setPageOrigin, useBackend, waitFor } from '../support/app';
+import { answerDialog, catchRefusals, createFakeDevice, freshAppForEachCase, openDialog, setPageOrigin, useBackend, waitFor } from '../support/app';
 import { chengdu, deviceGeolocation } from '../platform/geolocation';
 
 const backend = useBackend();
@@ -190,10 +190,13 @@ describe('addressSet', () => {
   it('keeps the defaults when the map service cannot be reached', async () => {
     installPlatform({ map: browserMap, location: browserLocation });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setPageOrigin('http://127.0.0.1:9');
+    const unreachable = 'http://127.0.0.1:9';
+    const refusals = catchRefusals(unreachable);
+    setPageOrigin(unreachable);
     try {
       addressSet();
       await waitFor(() => warn.mock.calls.some(([line]) => String(line).startsWith('weather lookup failed')));
+      expect(refusals.count()).toBeGreaterThan(0);
       expect(region()).toEqual(defaults);
     } finally {
       setPageOrigin(backend().baseUrl);
