@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sandboxPayMessageType, type SandboxPayMessage } from '@velmora/protocol';
 import { browserPayment } from '@/platform/browser/payment';
-import { freshAppForEachCase } from '../support/app';
+import { catchFramesNotLoaded, freshAppForEachCase } from '../support/app';
 
 freshAppForEachCase();
 
 const orderInfo = JSON.stringify({ prepayId: 'p1', provider: 'wxpay', amount: '1.00', subject: '帐篷' });
+const sandboxPage = `${window.location.origin}/sandbox/pay/p1`;
 const sheetPage = () => document.querySelector<HTMLIFrameElement>('.sandbox-pay-sheet__page');
 
-// The test window loads no pages into frames (it says so on the console); the sheet's page stands in as a message port.
+// The test window loads no pages into frames, and says so on its console; the sheet's page stands in as a message port.
 let pageWindow: MessagePort;
+let framesNotLoaded: { count(): number };
 beforeEach(() => {
   pageWindow = new MessageChannel().port1;
+  framesNotLoaded = catchFramesNotLoaded(sandboxPage);
 });
 
 /** Asks for a payment, with the sheet's page standing in as `pageWindow`. */
@@ -35,7 +38,8 @@ async function settledAs(payment: Promise<string>): Promise<string | 'pending'> 
 describe('the browser payment', () => {
   it("lays the sandbox's page for the prepayment over the app", () => {
     void requestPayment();
-    expect(sheetPage()?.getAttribute('src')).toBe(`${window.location.origin}/sandbox/pay/p1`);
+    expect(sheetPage()?.getAttribute('src')).toBe(sandboxPage);
+    expect(framesNotLoaded.count()).toBe(1);
     document.querySelector<HTMLButtonElement>('.sandbox-pay-sheet__close')?.click();
   });
 

@@ -37,7 +37,7 @@ export {
   fakeBrowserConnection,
   type ConnectionState,
 } from './fakes';
-export { catchRefusals } from './refusals';
+export { catchFramesNotLoaded, catchRefusals } from './pageConsole';
 export { failNextPost, holdAnswer, rewriteAnswers, trackPosts } from './heldAnswers';
 export { choosePicture, codeInOutbox, onePixelPng, outbox, spyOnPosts, type PageDriver } from './pageDriver';
 export type { TestBackend as Backend };
