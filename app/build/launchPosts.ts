@@ -6,7 +6,7 @@ import { earlyPostsGlobal } from '../src/platform/browser/earlyPosts.ts';
 const publicHeaders = { 'Content-Type': 'application/x-www-form-urlencoded', trench: '3' };
 const slotsPath = '/api/version/page/homePage';
 
-/** Plain script, run while the page is read: it must not wait for, or need, the app's code. */
+/** Plain script, run as soon as the page is read: it must not wait for, or need, the app's code. */
 export function launchScript(configuredApiUrl: string): string {
   return `(function () {
   var link = location.hash.replace(/^#/, '').replace(/^\\/+/, '').split('?')[0];
@@ -63,13 +63,13 @@ export function launchPosts(): Plugin {
       this.emitFile({ type: 'asset', fileName, source: script });
     },
     transformIndexHtml: {
-      // Last, so Vite leaves this plain script alone; it blocks the parser, so it always runs before the app's
-      // module. Right after the page's meta tags, so that no stylesheet holds it up and the charset stays first.
+      // Last, so Vite leaves this plain script alone. Deferred, so it holds up no paint; deferred scripts run in
+      // page order, so it still runs before the app's module. Right after the meta tags, so the charset stays first.
       order: 'post',
       handler(html) {
         const title = html.indexOf('<title>');
         if (title < 0) throw new Error('index.html has no <title> to put the launch script before');
-        return `${html.slice(0, title)}<script src="${src}"></script>\n    ${html.slice(title)}`;
+        return `${html.slice(0, title)}<script defer src="${src}"></script>\n    ${html.slice(title)}`;
       },
     },
   };
