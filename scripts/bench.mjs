@@ -54,6 +54,10 @@ console.log(
   `home tab in Lighthouse ${lighthouse.version}, mobile preset, median of ${lighthouse.rounds}: Performance ${lighthouse.performance} (goal ≥ 97), LCP ${lighthouse.lcpMs} ms (goal ≤ 1800 ms), CLS ${lighthouse.cls} (goal ≤ 0.02)`,
 );
 goal('home tab largest contentful paint ≤ 1900 ms', paint.lcpMs <= 1900);
+goal('home tab layout shift ≤ 0.02', paint.cls <= 0.02);
+goal('home tab Lighthouse Performance ≥ 97', lighthouse.performance >= 97);
+goal('home tab Lighthouse LCP ≤ 1800 ms', lighthouse.lcpMs <= 1800);
+goal('home tab Lighthouse CLS ≤ 0.02', lighthouse.cls <= 0.02);
 const pages = Object.entries(manifest).filter(([key]) => key.startsWith('src/pages/'));
 const pageFiles = new Set(pages.map(([, chunk]) => chunk.file));
 console.log(`page chunks: ${pages.length}, each its own file: ${pageFiles.size === pages.length ? 'yes' : 'no'}`);

@@ -35,11 +35,17 @@ function staticClosure(manifest: Manifest, key: string, files = new Set<string>(
   return files;
 }
 
+/** Scripts the page names itself, beside the bundle's entry (the launch script). */
+function pageScripts(dist: string): string[] {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="\.\/([^"]+)"/g)].map(([, file]) => file);
+}
+
 function firstLoadFiles(dist: string): string[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error('the build manifest names no entry');
-  return ['index.html', ...staticClosure(manifest, homePage, staticClosure(manifest, entry))];
+  return ['index.html', ...pageScripts(dist), ...staticClosure(manifest, homePage, staticClosure(manifest, entry))];
 }
 
 /** The icon font the entry styles name; the browser fetches it when the first icon shows. */

@@ -56,3 +56,23 @@ test('the home tab keeps its sections in place while its answers and pictures co
   expect(slotPosts).toEqual(['POST']);
   expect(await shifted(app)).toBeLessThanOrEqual(0.02);
 });
+
+test("under a policy that allows only the app's own scripts, the launch script still runs and nothing is blocked", async ({ app }) => {
+  await app.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "script-src 'self'" } });
+    },
+  );
+  await app.addInitScript(() => {
+    const blocked: string[] = [];
+    Object.assign(window, { blockedByPolicy: blocked });
+    document.addEventListener('securitypolicyviolation', (event) => blocked.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  await app.reload();
+  await expect(app.locator('img.home__slot--2')).toBeVisible();
+
+  expect(await app.evaluate(() => (window as unknown as { blockedByPolicy: string[] }).blockedByPolicy)).toEqual([]);
+  expect(await app.evaluate(() => '__velmoraEarlyPosts' in window)).toBe(true);
+});
