@@ -9,6 +9,13 @@ export function appUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
+const expectedRefusals = new WeakMap<Page, RegExp[]>();
+
+/** A road that feeds the page hostile text expects the policy to refuse what it carries; each pattern must be met. */
+export function expectPolicyRefusals(page: Page, ...patterns: RegExp[]): void {
+  expectedRefusals.set(page, [...(expectedRefusals.get(page) ?? []), ...patterns]);
+}
+
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     // Every road runs under the served Content-Security-Policy: anything it refuses is a fault of the app.
@@ -20,7 +27,9 @@ export const test = base.extend<{ app: Page }>({
     await page.goto(appUrl('/'));
     await page.evaluate(() => window.localStorage.clear());
     await use(page);
-    expect(refused).toEqual([]);
+    const expected = expectedRefusals.get(page) ?? [];
+    for (const pattern of expected) expect(refused.some((text) => pattern.test(text)), String(pattern)).toBe(true);
+    expect(refused.filter((text) => !expected.some((pattern) => pattern.test(text)))).toEqual([]);
   },
 });
 

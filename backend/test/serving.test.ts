@@ -51,10 +51,10 @@ function received(response: Awaited<ReturnType<typeof get>>): { encoding: string
 }
 
 describe('the built app', () => {
-  it('serves index.html at / uncached', async () => {
-    const response = await get('/');
+  it.each([undefined, 'br', 'gzip'])('serves index.html at / uncached, under its policy, asked with encoding %s', async (acceptEncoding) => {
+    const response = await get('/', acceptEncoding);
     expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('<title>Velmora</title>');
+    expect(received(response)).toEqual({ encoding: acceptEncoding ?? 'none', text: indexHtml });
     expect(response.headers['cache-control']).toBe('no-cache');
     // Only the build's own scripts run, and no other site frames the app.
     expect(response.headers['content-security-policy']).toMatch(/(^|; )script-src 'self'(;|$)/);

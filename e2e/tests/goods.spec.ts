@@ -1,5 +1,5 @@
 import { aGoods, aUser } from '@velmora/backend/test-builders';
-import { appUrl, buildInRun, expect, relaunchSignedIn, test } from '../fixtures';
+import { appUrl, buildInRun, expect, expectPolicyRefusals, relaunchSignedIn, test } from '../fixtures';
 
 /** The server's total for `days` of the goods, asked the way the page asks it. */
 async function serverTotal(request: import('@playwright/test').APIRequestContext, gid: number, days: number): Promise<string> {
@@ -75,6 +75,8 @@ test('rich rules and details keep their formatting and links, and nothing in the
     }),
   );
   await app.context().route('https://example.com/**', (route) => route.fulfill({ body: 'rules' }));
+  // The sanitiser parses the text in a document under the page's policy, which refuses its handlers there too.
+  expectPolicyRefusals(app, /Executing inline event handler/);
   await app.goto(appUrl(`/#/pages/good/good?id=${goods.id}`));
 
   const details = app.locator('.goods-details__text');

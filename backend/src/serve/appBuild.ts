@@ -40,7 +40,8 @@ export async function registerAppBuild(app: FastifyInstance, distDir: string | u
     preCompressed: true,
     setHeaders(reply, path) {
       reply.header('Cache-Control', cacheControl(distDir, path));
-      if (path.endsWith('.html')) reply.header('Content-Security-Policy', appContentSecurityPolicy);
+      // The path is the file sent, so a compressed page ends in .html.br or .html.gz.
+      if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', appContentSecurityPolicy);
     },
   });
 }
