@@ -1,5 +1,5 @@
 // What the chat page reads from its route and from the chat service, checked before it is shown.
-import type { ChatMessage, ChatUser, User } from '@velmora/protocol';
+import type { ChatUser, User } from '@velmora/protocol';
 import { $C } from '@/common/config';
 import type { ReceivedMessage } from '@/platform';
 import { isJsonObject, readJsonObject } from '@/common/json';

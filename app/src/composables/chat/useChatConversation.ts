@@ -1,6 +1,6 @@
 // One conversation of the signed-in user with one peer over the store's chat client.
 import { computed, ref, watch } from 'vue';
-import type { ChatMessage, ChatUser } from '@velmora/protocol';
+import type { ChatUser } from '@velmora/protocol';
 import { platform, type ImClient, type OutgoingMessage, type ReceivedMessage } from '@/platform';
 import { logFailure } from '@/common/log';
 import { readStoredUser } from '@/common/storedUser';
