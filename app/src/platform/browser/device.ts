@@ -18,7 +18,6 @@ function isHttpUrl(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
-
 /** Resolves when the page went to the background soon after the scheme was tried (the app opened). */
 function tryAppScheme(address: string): Promise<void> {
   return new Promise((resolve, reject) => {
