@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { startTestBackend } from '@velmora/backend/test-server';
 import { chromiumArgs, chromiumPath } from '../chromium.js';
+import { median } from './median.js';
 
 const rounds = 5;
 
@@ -45,8 +46,6 @@ async function round(port: number, url: string): Promise<Round> {
     cls: Number((audits['cumulative-layout-shift'].numericValue ?? 0).toFixed(3)),
   };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const dist = resolve(process.argv[2] ?? 'app/dist');
 const backend = await startTestBackend({ appDistDir: dist });

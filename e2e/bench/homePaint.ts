@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startTestBackend } from '@velmora/backend/test-server';
 import { chromiumArgs, chromiumPath } from '../chromium.js';
+import { median } from './median.js';
 
 const loads = 5;
 const cpuSlowdown = 4;
@@ -69,8 +70,6 @@ async function coldLoad(browser: Browser, baseUrl: string): Promise<PaintFigures
     await context.close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const dist = resolve(process.argv[2] ?? 'app/dist');
 const backend = await startTestBackend({ appDistDir: dist });
