@@ -53,18 +53,11 @@ function copyChildren(db: Db, { table, parent, key, vary = {} }: { table: string
 
 const shifted = (column: string, step: string) => `s.${column} - ${step}`;
 
-export interface Growth {
-  goods: number;
-  houseListings: number;
-  orders: number;
-  posts: number;
-  comments: number;
-}
-
-export const hundredfold: Growth = { goods: 10_000, houseListings: 33_000, orders: 100_000, posts: 50_000, comments: 150_000 };
+// How many copies each list gets: about a hundred times the demo's rows.
+const growth = { goods: 10_000, houseListings: 33_000, orders: 100_000, posts: 50_000, comments: 150_000 };
 
 /** Grows the database at `path` in place; the orders are copies of `userId`'s own. */
-export function growDatabase(path: string, userId: number, growth: Growth = hundredfold): void {
+export function growDatabase(path: string, userId: number): void {
   const db = new Database(path);
   try {
     db.pragma('journal_mode = WAL');

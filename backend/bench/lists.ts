@@ -1,7 +1,6 @@
 // npx tsx backend/bench/lists.ts: the main lists on the demo data and on a copy grown about a hundred times,
 // served side by side; the same requests alternate between the two, one at a time.
 import { copyFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { encodeForm, formContentType, orderStatusCodes, type ApiResponse, type EndpointPath, type FieldsOf } from '@velmora/protocol';

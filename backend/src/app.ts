@@ -54,7 +54,6 @@ import { registerUploadedFiles } from './serve/uploads.js';
 import { DEFAULT_PAY_NOTIFY_KEY, DEFAULT_SESSION_IDLE_DAYS, DEFAULT_UNPAID_ORDER_MINUTES, type MapKeys } from './settings.js';
 import { dayMs } from './db/repositories/users.js';
 import { registerWebSockets } from './ws/plugin.js';
-import { createUploadReferences } from './db/repositories/uploadReferences.js';
 import { sweepOrphanUploads } from './domain/uploadSweep.js';
 
 export interface BackendOptions {
@@ -188,9 +187,8 @@ export async function buildApp(options: BackendOptions): Promise<FastifyInstance
     app.repos.users.endIdleSessions();
   };
   sweep();
-  const references = createUploadReferences(db);
   const sweepUploads = () =>
-    sweepOrphanUploads(app.repos.uploads, references, options.uploadDir, now()).catch((error: unknown) => {
+    sweepOrphanUploads(app.repos.uploads, app.repos.uploadReferences, options.uploadDir, now()).catch((error: unknown) => {
       app.log.error(error, 'upload sweep failed');
     });
   // Reading every stored text is too much for each minute; uploads are let go by the hour, and at start.

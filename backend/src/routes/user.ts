@@ -25,7 +25,7 @@ export function registerUserRoutes(app: FastifyInstance): void {
     const { personalCounts } = app.repos;
     return ok({
       collectNum: personalCounts.favourites(user.id),
-      cartNum: personalCounts.cartLines(user.id),
+      cartNum: app.repos.cartLines.countOfUser(user.id),
       rentNum: app.repos.rentDemands.count(user.id),
       invitation: app.repos.forumPosts.countByAuthor(user.id),
     });

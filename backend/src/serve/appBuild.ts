@@ -17,7 +17,7 @@ function cacheControl(distDir: string, servedPath: string): string {
  * the app to trick a tap. Pictures, media and connections stay open: they come from the image server, the
  * upload addresses and the chat socket, whose bases are build and server settings.
  */
-export const appContentSecurityPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+const appContentSecurityPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 /**
  * Serves the built app at `/`; skipped when there is no build. The build writes `.br` and `.gz`

@@ -1,6 +1,7 @@
 import type { FeedSortKey } from '@velmora/protocol';
 import type { Db } from '../connection.js';
 import { fromListColumn, toListColumn } from './listColumn.js';
+import { conditionsAsked, statementCache, whereAll } from './screenStatements.js';
 
 export interface PostTypeRow {
   id: number;
@@ -52,17 +53,12 @@ const orderings: Record<FeedSortKey | 'default', string> = {
 };
 
 // Each condition is written only when the filter asks for it, so that an index can serve the rest.
-const typeTerm = 'p.type_id = @typeId OR p.type_id IN (SELECT id FROM forum_post_types WHERE parent_id = @typeId)';
-const regionTerm = 'p.region = @region';
-type BoardShape = 'all' | 'type' | 'region' | 'typeAndRegion';
-const boardWheres: Record<BoardShape, string> = {
-  all: '1',
-  type: `(${typeTerm})`,
-  region: regionTerm,
-  typeAndRegion: `(${typeTerm}) AND ${regionTerm}`,
+const boardTerms = {
+  typeId: '(p.type_id = @typeId OR p.type_id IN (SELECT id FROM forum_post_types WHERE parent_id = @typeId))',
+  region: 'p.region = @region',
 };
-const boardShape = ({ typeId, region }: { typeId: number; region: string }): BoardShape =>
-  typeId === 0 ? (region === '0' ? 'all' : 'region') : region === '0' ? 'type' : 'typeAndRegion';
+const boardWhere = ({ typeId, region }: { typeId: number; region: string }) =>
+  whereAll(conditionsAsked(boardTerms, { typeId: typeId !== 0, region: region !== '0' }));
 const searchWhere = `p.content LIKE @pattern ESCAPE '\\'`;
 
 function listed({ head, name, sex, images, ...post }: StoredPost): ListedPost {
@@ -80,19 +76,15 @@ export function createForumPostsRepository(db: Db) {
   const selectOne = db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE p.id = ?`);
   const selectExists = db.prepare('SELECT user_id FROM forum_posts WHERE id = ?').pluck();
   const countRead = db.prepare('UPDATE forum_posts SET read_num = read_num + 1 WHERE id = ?');
-  const mapShapes = <T>(make: (where: string) => T) =>
-    Object.fromEntries(Object.entries(boardWheres).map(([shape, where]) => [shape, make(where)])) as Record<BoardShape, T>;
-  const boardPages = mapShapes(
-    (where) =>
-      Object.fromEntries(
-        Object.entries(orderings).map(([key, order]) => [
-          key,
-          db.prepare(`SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
-        ]),
-      ) as Record<keyof typeof orderings, ReturnType<Db['prepare']>>,
-  );
+  const statement = statementCache(db);
+  const boardPage = (filter: FeedFilter & { kind: 'board' }) =>
+    statement(
+      `SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id ${boardWhere(filter)}
+       ORDER BY ${orderings[filter.sortBy ?? 'default']} LIMIT @limit OFFSET @offset`,
+    );
   // Counted from the posts kept per type and region, whose columns the same conditions name.
-  const boardCounts = mapShapes((where) => db.prepare(`SELECT COALESCE(SUM(p.posts), 0) FROM forum_post_counts p WHERE ${where}`).pluck());
+  const boardCount = (filter: FeedFilter & { kind: 'board' }) =>
+    statement(`SELECT COALESCE(SUM(p.posts), 0) FROM forum_post_counts p ${boardWhere(filter)}`).pluck();
   const searchPage = db.prepare(
     `SELECT ${listedColumns} FROM forum_posts p JOIN users u ON u.id = p.user_id WHERE ${searchWhere}
      ORDER BY ${orderings.default} LIMIT @limit OFFSET @offset`,
@@ -135,11 +127,11 @@ export function createForumPostsRepository(db: Db) {
       countRead.run(id);
     },
     page(filter: FeedFilter, offset: number, limit: number): ListedPost[] {
-      const statement = filter.kind === 'board' ? boardPages[boardShape(filter)][filter.sortBy ?? 'default'] : searchPage;
-      return (statement.all({ ...filterParams(filter), offset, limit }) as StoredPost[]).map(listed);
+      const page = filter.kind === 'board' ? boardPage(filter) : searchPage;
+      return (page.all({ ...filterParams(filter), offset, limit }) as StoredPost[]).map(listed);
     },
     count(filter: FeedFilter): number {
-      return (filter.kind === 'board' ? boardCounts[boardShape(filter)] : searchCount).get(filterParams(filter)) as number;
+      return (filter.kind === 'board' ? boardCount(filter) : searchCount).get(filterParams(filter)) as number;
     },
     /** Likes or unlikes for the user; answers whether the user likes the post now. */
     toggleLike(userId: number, postId: number): boolean {

@@ -43,6 +43,7 @@ import { createSkillBoardRepository } from './skillBoard.js';
 import { createSkillsRepository } from './skills.js';
 import { createSmsSendsRepository } from './smsSends.js';
 import { createSystemMessagesRepository } from './systemMessages.js';
+import { createUploadReferences } from './uploadReferences.js';
 import { createUploadsRepository } from './uploads.js';
 import { createUsersRepository, defaultSessionPolicy, type SessionPolicy } from './users.js';
 import { createVerificationCodesRepository } from './verificationCodes.js';
@@ -71,6 +72,7 @@ export function createRepositories(db: Db, sessionPolicy: SessionPolicy = defaul
     orderLines: createOrderLinesRepository(db),
     payments: createPaymentsRepository(db),
     uploads: createUploadsRepository(db),
+    uploadReferences: createUploadReferences(db),
     shopInformation: createShopInformationRepository(db),
     shopGoods: createShopGoodsRepository(db),
     shopFavourites: createShopFavouritesRepository(db),

@@ -10,14 +10,10 @@ export function createPersonalCountsRepository(db: Db) {
             + (SELECT COUNT(*) FROM post_favourites WHERE user_id = @userId)`,
     )
     .pluck();
-  const countCartLines = db.prepare('SELECT COUNT(*) FROM cart_lines WHERE user_id = ?').pluck();
 
   return {
     favourites(userId: number): number {
       return countFavourites.get({ userId }) as number;
-    },
-    cartLines(userId: number): number {
-      return countCartLines.get(userId) as number;
     },
   };
 }

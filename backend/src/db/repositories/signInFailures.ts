@@ -23,45 +23,29 @@ export interface PhoneActor {
 /** Counts left a day without a new failure, and not locked, are forgotten. */
 const forgetAfterMs = 24 * 60 * 60 * 1000;
 
-function createPhoneFailureCounts(db: Db): FailureCounts<PhoneActor> {
-  const select = db.prepare('SELECT failures, locked_until AS lockedUntil FROM sign_in_failures WHERE phone = ? AND actor = ?');
+/**
+ * Failures per key in `table`, keyed by `keyColumns` (the values `keyOf` gives, in order); the names
+ * are ours, never input.
+ */
+function createFailureCounts<K>(db: Db, table: string, keyColumns: readonly string[], keyOf: (key: K) => unknown[]): FailureCounts<K> {
+  const keyed = keyColumns.map((column) => `${column} = ?`).join(' AND ');
+  const select = db.prepare(`SELECT failures, locked_until AS lockedUntil FROM ${table} WHERE ${keyed}`);
   const upsert = db.prepare(
-    `INSERT INTO sign_in_failures (phone, actor, failures, locked_until, last_failure_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (phone, actor) DO UPDATE SET
+    `INSERT INTO ${table} (${keyColumns.join(', ')}, failures, locked_until, last_failure_at) VALUES (${keyColumns.map(() => '?').join(', ')}, ?, ?, ?)
+     ON CONFLICT (${keyColumns.join(', ')}) DO UPDATE SET
        failures = excluded.failures, locked_until = excluded.locked_until, last_failure_at = excluded.last_failure_at`,
   );
-  const prune = db.prepare('DELETE FROM sign_in_failures WHERE last_failure_at < ? AND (locked_until IS NULL OR locked_until <= ?)');
-  const remove = db.prepare('DELETE FROM sign_in_failures WHERE phone = ? AND actor = ?');
+  const prune = db.prepare(`DELETE FROM ${table} WHERE last_failure_at < ? AND (locked_until IS NULL OR locked_until <= ?)`);
+  const remove = db.prepare(`DELETE FROM ${table} WHERE ${keyed}`);
   return {
-    read: ({ phone, actor }) => select.get(phone, actor) as FailureCount | undefined,
-    write({ phone, actor }, count, at) {
-      // Strangers' tries on many phones would otherwise pile up for ever.
+    read: (key) => select.get(...keyOf(key)) as FailureCount | undefined,
+    write(key, count, at) {
+      // Strangers' tries from many addresses would otherwise pile up for ever.
       prune.run(at - forgetAfterMs, at);
-      upsert.run(phone, actor, count.failures, count.lockedUntil, at);
+      upsert.run(...keyOf(key), count.failures, count.lockedUntil, at);
     },
-    clear: ({ phone, actor }) => {
-      remove.run(phone, actor);
-    },
-  };
-}
-
-/** Failures per key in a table keyed by one column; the names are ours, never input. */
-function createFailureCounts<K extends string | number>(db: Db, table: string, keyColumn: string): FailureCounts<K> {
-  const select = db.prepare(`SELECT failures, locked_until AS lockedUntil FROM ${table} WHERE ${keyColumn} = ?`);
-  const upsert = db.prepare(
-    `INSERT INTO ${table} (${keyColumn}, failures, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (${keyColumn}) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-  );
-  const remove = db.prepare(`DELETE FROM ${table} WHERE ${keyColumn} = ?`);
-  return {
-    read(key: K): FailureCount | undefined {
-      return select.get(key) as FailureCount | undefined;
-    },
-    write(key: K, count: FailureCount): void {
-      upsert.run(key, count.failures, count.lockedUntil);
-    },
-    clear(key: K): void {
-      remove.run(key);
+    clear: (key) => {
+      remove.run(...keyOf(key));
     },
   };
 }
@@ -69,7 +53,7 @@ function createFailureCounts<K extends string | number>(db: Db, table: string, k
 /** Wrong user passwords and SMS codes per phone and actor; wrong merchant chat passwords per shop and client address. */
 export function createSignInFailuresRepository(db: Db) {
   return {
-    byPhone: createPhoneFailureCounts(db),
-    byShopAndClient: createFailureCounts<string>(db, 'merchant_sign_in_failures_by_client', 'shop_client'),
+    byPhone: createFailureCounts<PhoneActor>(db, 'sign_in_failures', ['phone', 'actor'], ({ phone, actor }) => [phone, actor]),
+    byShopAndClient: createFailureCounts<string>(db, 'merchant_sign_in_failures_by_client', ['shop_client'], (key) => [key]),
   };
 }

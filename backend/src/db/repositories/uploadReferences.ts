@@ -1,7 +1,7 @@
 import type { Db } from '../connection.js';
 
 /** A stored upload's file name: 32 random hex digits and its extension. */
-export const uploadNamePattern = /[0-9a-f]{32}\.[a-z0-9]{2,4}/g;
+const uploadNamePattern = /[0-9a-f]{32}\.[a-z0-9]{2,4}/g;
 
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 

@@ -51,21 +51,27 @@ function lateFigures(line: OrderItemRow, status: OrderStatus, now: number): { ov
   return days === line.overdueDay ? null : { overdueDay: days, overdueFee: overdueFee(line, days) };
 }
 
-/** The line as its clock makes it at `now`, without writing anything: what a list shows between sweeps. */
-export function clockedLine(line: OrderItemRow, now: number): OrderItemRow {
+/** The clock's moves of the line up to `now`, in order, and the status they leave it in. */
+function clockMoves(line: OrderItemRow, now: number): { moves: Array<'due' | 'overdue'>; status: OrderStatus } {
+  const moves: Array<'due' | 'overdue'> = [];
   let status = line.status;
   for (let move = clockMove(line, status, now); move !== null; move = clockMove(line, status, now)) {
+    moves.push(move);
     status = transitions[move].to;
   }
+  return { moves, status };
+}
+
+/** The line as its clock makes it at `now`, without writing anything: what a list shows between sweeps. */
+export function clockedLine(line: OrderItemRow, now: number): OrderItemRow {
+  const { status } = clockMoves(line, now);
   return { ...line, status, ...lateFigures(line, status, now) };
 }
 
 /** Brings one running line's status and late figures up to `now`. */
 export function advanceLine(repos: ClockRepos, line: OrderItemRow, now: number): void {
-  let status = line.status;
-  for (let move = clockMove(line, status, now); move !== null; move = clockMove(line, status, now)) {
-    status = applyTransition(repos, move, line.id, now).status;
-  }
+  const { moves, status } = clockMoves(line, now);
+  for (const move of moves) applyTransition(repos, move, line.id, now);
   const figures = lateFigures(line, status, now);
   if (figures) repos.orderLines.setOverdue(line.id, figures.overdueDay, figures.overdueFee);
 }

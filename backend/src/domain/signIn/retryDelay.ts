@@ -1,4 +1,5 @@
 import type { Clock } from '../clock.js';
+import { createIdleMap } from '../idleMap.js';
 
 const firstDelayMs = 1000;
 const longestDelayMs = 60_000;
@@ -16,27 +17,19 @@ interface Failures {
  * 4 s and so on up to a minute, whichever account it tries next.
  */
 export function createRetryDelay(now: Clock) {
-  const clients = new Map<string, Failures>();
-  const current = (client: string, time: number): Failures | undefined => {
-    const failures = clients.get(client);
-    return failures && time - failures.nextTryAt < forgetAfterMs ? failures : undefined;
-  };
-
-  function prune(time: number): void {
-    for (const client of clients.keys()) if (!current(client, time)) clients.delete(client);
-  }
+  const clients = createIdleMap<Failures>(clientsKeptBeforePruning, (failures, time) => time - failures.nextTryAt >= forgetAfterMs);
 
   return {
     /** The refusal while the client must still wait; null when it may try. */
     refusal(client: string): string | null {
-      const waitMs = (current(client, now())?.nextTryAt ?? 0) - now();
+      const time = now();
+      const waitMs = (clients.get(client, time)?.nextTryAt ?? 0) - time;
       return waitMs > 0 ? `尝试过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试` : null;
     },
     recordFailure(client: string): void {
       const time = now();
-      const count = (current(client, time)?.count ?? 0) + 1;
-      clients.set(client, { count, nextTryAt: time + Math.min(firstDelayMs * 2 ** (count - 1), longestDelayMs) });
-      if (clients.size > clientsKeptBeforePruning) prune(time);
+      const count = (clients.get(client, time)?.count ?? 0) + 1;
+      clients.set(client, { count, nextTryAt: time + Math.min(firstDelayMs * 2 ** (count - 1), longestDelayMs) }, time);
     },
     clear(client: string): void {
       clients.delete(client);
