@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ImageCodeRequest } from '@velmora/protocol';
 import { glyphHeight, glyphs, glyphWidth, imageCodeAlphabet } from '../src/domain/signIn/glyphs.js';
 import { call } from './call.js';

@@ -1,6 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formContentType, type UploadKind } from '@velmora/protocol';
 import { partialFolder } from '../src/routes/upload.js';
 import { buildTestApp, type TestApp } from './harness.js';

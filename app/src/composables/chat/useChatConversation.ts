@@ -47,11 +47,11 @@ export function useChatConversation() {
     return null;
   }
 
-  async function historyBefore(lastTimestamp: number): Promise<ShownMessage[] | null> {
+  async function latestHistory(): Promise<ShownMessage[] | null> {
     const client = store.im;
     if (!client || !peer.value) return null;
     try {
-      const answer = await client.history({ friendId: peer.value.userId, lastTimestamp, limit: historyLimit });
+      const answer = await client.history({ friendId: peer.value.userId, lastTimestamp: Date.now(), limit: historyLimit });
       if (answer.code !== 200) return null;
       return answer.content.flatMap((message) => shown(message) ?? []);
     } catch (error) {
@@ -70,7 +70,7 @@ export function useChatConversation() {
     if (latestLoaded || latestInFlight) return;
     latestInFlight = true;
     try {
-      const latest = await historyBefore(Date.now());
+      const latest = await latestHistory();
       if (!latest) return;
       latestLoaded = true;
       list.value = prependMessages(latest, list.value);
