@@ -1,9 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connection.js';
+import { repoRoot } from '../src/settings.js';
 import { runServer } from './serverProcess.js';
 
 let dir: string;
@@ -22,6 +24,12 @@ afterAll(async () => {
   await new Promise((resolve) => occupied.close(resolve));
   rmSync(dir, { recursive: true, force: true });
 });
+
+const nobody = { uid: 65534, gid: 65534 };
+
+/** Whether the unprivileged user can reach the checkout's packages to run the server at all (a private temporary clone it cannot). */
+const nobodyCanRunServer = () =>
+  spawnSync(process.execPath, ['-e', `require('fs').accessSync(${JSON.stringify(join(repoRoot, 'node_modules', 'tsx', 'package.json'))})`], nobody).status === 0;
 
 /** A run in its own folder, so each makes its own database. */
 function runIn(name: string, env: Record<string, string>, options: Parameters<typeof runServer>[1] = {}) {
@@ -51,14 +59,15 @@ describe('a start-up fault', () => {
     expect(run.stderr.trim().split('\n').filter((line) => !line.startsWith('APP_DIST'))).toEqual([`Velmora backend cannot start: ${message()}`]);
   });
 
-  it('is a database the server may only read, refused before it serves', async () => {
+  it('is a database the server may only read, refused before it serves', async (context) => {
+    // Root writes whatever the mode says: the server then runs as nobody, who owns the folder but not the right to write the file.
+    const asRoot = process.getuid?.() === 0;
+    if (asRoot && !nobodyCanRunServer()) context.skip('running as root in a checkout the unprivileged user cannot read');
     const own = join(dir, 'read-only');
     mkdirSync(own);
     const dbPath = join(own, 'velmora.db');
     openDatabase(dbPath).close();
     chmodSync(dbPath, 0o444);
-    // Root writes whatever the mode says: the server then runs as nobody, who owns the folder but not the right to write the file.
-    const asRoot = process.getuid?.() === 0;
     if (asRoot) {
       chmodSync(dir, 0o755);
       chownSync(own, 65534, 65534);
@@ -66,7 +75,7 @@ describe('a start-up fault', () => {
     }
     const run = await runServer(
       { PORT: String(occupiedPort + 2), DB_PATH: dbPath, UPLOAD_DIR: join(own, 'uploads'), APP_DIST: join(own, 'dist') },
-      asRoot ? { uid: 65534, gid: 65534 } : {},
+      asRoot ? nobody : {},
     );
     expect(run.exitCode).toBe(1);
     expect(run.stderr).toContain(`Velmora backend cannot start: DB_PATH ${dbPath} cannot be written: give the server write access to the file and its folder\n`);
