@@ -21,10 +21,16 @@ test('a user filters the bank loans from the finance home, opens one and applies
   await expect(list.locator('.ka-filter__title').first()).toHaveText(/抵押贷款/);
   await expect(list.locator('.bank-card')).toHaveCount(4);
   await expect(list.locator('.bank-card .finance-card__name').first()).toHaveText(/房抵贷/);
+  const quotaFigures = async () => {
+    const quotas = await list.locator('.bank-card .finance-card__item').filter({ hasText: '额度' }).allTextContents();
+    return quotas.map((text) => Number(text.replace(/\D/g, '')));
+  };
+  const unsorted = await quotaFigures();
+  const byQuota = [...unsorted].sort((a, b) => b - a);
+  expect(unsorted).not.toEqual(byQuota);
   await list.locator('.ka-filter__title', { hasText: '额度' }).click();
-  const quotas = await list.locator('.bank-card .finance-card__item').filter({ hasText: '额度' }).allTextContents();
-  const figures = quotas.map((text) => Number(text.replace(/\D/g, '')));
-  expect(figures).toEqual([...figures].sort((a, b) => b - a));
+  // The old page stays on screen until the sorted one arrives.
+  await expect.poll(quotaFigures).toEqual(byQuota);
 
   const product = (await list.locator('.bank-card .finance-card__name').first().textContent()) ?? '';
   await list.locator('.bank-card').first().click();
@@ -64,7 +70,7 @@ test('a user filters the bank loans from the finance home, opens one and applies
 
 test('a user runs the credit-limit check with the code from the sandbox outbox', async ({ app }) => {
   const user = buildInRun((repos) => aUser(repos));
-  const phone = '13922334455';
+  const phone = user.phone;
   await relaunchSignedIn(app, user);
   await app.goto(appUrl('/#/pages/jinrong-jisuan/jinrong-jisuan'));
   const form = front(app);
