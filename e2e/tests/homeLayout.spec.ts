@@ -49,7 +49,12 @@ test('the home tab keeps its sections in place while its answers and pictures co
   await expect(app.locator('.home__feed .goods-card').first()).toBeVisible();
   await expect(app.locator('.home__deposit-goods').first()).toBeVisible();
   await app.waitForLoadState('networkidle');
-  await app.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  // A lazy picture far below the screen is not fetched until it nears it.
+  await app.waitForFunction(() =>
+    Array.from(document.images).every(
+      (image) => image.complete || (image.loading === 'lazy' && image.getBoundingClientRect().top > 2 * window.innerHeight),
+    ),
+  );
 
   expect(await sectionTops(app)).toEqual(before);
   // The page's launch script asked for the slots; the app took that answer instead of asking again.
