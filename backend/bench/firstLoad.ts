@@ -1,8 +1,8 @@
 // npx tsx backend/bench/firstLoad.ts <dist>: the home tab's first load as the backend sends it to a
 // browser that accepts br and gzip, file by file, beside each file's gzip size.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startTestBackend } from '../test/server.js';
 
@@ -38,21 +38,23 @@ function staticClosure(manifest: Manifest, key: string, files = new Set<string>(
 /** Scripts the page names itself, beside the bundle's entry (the launch script). */
 function pageScripts(dist: string): string[] {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script src="\.\/([^"]+)"/g)].map(([, file]) => file);
+  return [...page.matchAll(/<script (?:defer )?src="\.\/([^"]+)"/g)].map(([, file]) => file);
 }
 
 function firstLoadFiles(dist: string): string[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error('the build manifest names no entry');
-  return ['index.html', ...pageScripts(dist), ...staticClosure(manifest, homePage, staticClosure(manifest, entry))];
+  // The entry's styles travel inside the page, so the manifest names a stylesheet the build does not write.
+  const bundled = [...staticClosure(manifest, homePage, staticClosure(manifest, entry))].filter((file) => existsSync(join(dist, file)));
+  return ['index.html', ...pageScripts(dist), ...bundled];
 }
 
-/** The icon font the entry styles name; the browser fetches it when the first icon shows. */
+/** The icon font the page's or the entry's styles name; the browser fetches it when the first icon shows. */
 function iconFont(dist: string, files: string[]): string | undefined {
-  for (const css of files.filter((file) => file.endsWith('.css'))) {
-    const font = /url\(\.\/([^)]+\.woff2)\)/.exec(readFileSync(join(dist, css), 'utf8'))?.[1];
-    if (font) return `assets/${font}`;
+  for (const styled of files.filter((file) => /\.(css|html)$/.test(file))) {
+    const font = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(readFileSync(join(dist, styled), 'utf8'))?.[1];
+    if (font) return posix.normalize(posix.join(posix.dirname(styled), font));
   }
   return undefined;
 }

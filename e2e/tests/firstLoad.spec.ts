@@ -25,13 +25,17 @@ test('the tab icon and the icon font are files of our own', async ({ page }) => 
   expect(iconAnswer.status()).toBe(200);
   expect(iconAnswer.headers()['content-type']).toBe('image/png');
 
-  const styleUrls = await page.locator('link[rel="stylesheet"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-  const styles = (await Promise.all(styleUrls.map(async (url) => (await page.request.get(url)).text()))).join('\n');
+  // The entry's styles are in the page; lazily loaded chunks bring stylesheets of their own.
+  const sheets = await page.evaluate(() =>
+    Array.from(document.styleSheets, (sheet) => ({ base: sheet.href ?? document.baseURI, text: Array.from(sheet.cssRules).map((rule) => rule.cssText).join('\n') })),
+  );
+  const styles = sheets.map(({ text }) => text).join('\n');
   expect(styles).not.toContain('data:font');
   expect(styles).not.toMatch(/url\((["']?)(https?:)?\/\//);
-  const font = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(styles)?.[1] ?? '';
+  const fontSheet = sheets.find(({ text }) => /\.woff2/.test(text));
+  const font = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(fontSheet?.text ?? '')?.[1] ?? '';
   expect(font).toMatch(/\.woff2$/);
-  const fontAnswer = await page.request.get(new URL(font, styleUrls[0]).toString());
+  const fontAnswer = await page.request.get(new URL(font, fontSheet?.base).toString());
   expect(fontAnswer.status()).toBe(200);
   expect(fontAnswer.headers()['content-type']).toBe('font/woff2');
 });
