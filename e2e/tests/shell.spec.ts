@@ -92,14 +92,14 @@ test('in a desktop window the app is a phone-wide column in the middle', async (
   expect(await app.locator('.title-bar:visible').boundingBox()).toMatchObject({ x: 400, width: 480 });
 });
 
-test('a page and tab icons that failed offline are loaded again when the network returns', async ({ app, context }) => {
-  // The icons fail as they would offline; the entry chunk is in already.
+test('the tab icons show offline, and a page that failed offline is loaded again when the network returns', async ({ app, context }) => {
+  // The icons are built into the code: none is fetched, so none can fail.
   await app.route('**/static/img/tabBar/**', (route) => route.abort('internetdisconnected'));
   await app.goto(appUrl('/'));
   const icons = app.locator('.app-tab-bar__icon');
   const drawnIcons = () => icons.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
   await expect(icons).toHaveCount(5);
-  await expect.poll(drawnIcons).toBe(0);
+  await expect.poll(drawnIcons).toBe(5);
   await app.unroute('**/static/img/tabBar/**');
 
   await context.setOffline(true);
@@ -107,6 +107,7 @@ test('a page and tab icons that failed offline are loaded again when the network
   await app.getByRole('tablist').getByText('分类', { exact: true }).click();
   await expect(app.getByText('页面加载失败')).toBeVisible();
   await expect(app.locator('.category-tab')).toHaveCount(0);
+  await expect.poll(drawnIcons).toBe(5);
 
   await context.setOffline(false);
   await app.getByRole('dialog').filter({ hasText: '你的网络已连接,请刷新页面.' }).getByText('确定').click();

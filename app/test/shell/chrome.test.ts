@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { PullRefresh } from 'vant';
 import type { RouteLink } from '@/platform';
+import { tabBar } from '@/config/app';
 import { useShellPerTest, type BootedShell } from '../support/app';
 // The shell's tests use the goods route as a plain page: its own page would leave without an id.
 vi.mock('@/pages/good/good.vue', () => import('./probe').then((probe) => probe.probePage('good')));
@@ -78,7 +79,7 @@ describe('tab bar', () => {
     await shell.settled();
     expect(shell.navigation.getCurrentPages().map((page) => page.route)).toEqual(['pages/tabBar/community']);
     expect(tabItems()[2].classList).toContain('van-tabbar-item--active');
-    expect(tabItems()[2].querySelector('img')?.getAttribute('src')).toBe('static/img/tabBar/community-on.png');
+    expect(tabItems()[2].querySelector('img')?.getAttribute('src')).toBe(tabBar.list[2].selectedIcon);
     shell.navigation.navigateTo('/pages/search/search');
     await shell.settled();
     expect(tabItems()).toHaveLength(0);
