@@ -30,7 +30,8 @@ test('the tab icon and the icon font are files of our own', async ({ page }) => 
     Array.from(document.styleSheets, (sheet) => ({ base: sheet.href ?? document.baseURI, text: Array.from(sheet.cssRules).map((rule) => rule.cssText).join('\n') })),
   );
   const styles = sheets.map(({ text }) => text).join('\n');
-  expect(styles).not.toContain('data:font');
+  // Only the first screen's few glyphs travel in the page; the icon font itself is a file.
+  for (const [embedded] of styles.matchAll(/data:font[^)]*/g)) expect(embedded.length).toBeLessThan(2048);
   expect(styles).not.toMatch(/url\((["']?)(https?:)?\/\//);
   const fontSheet = sheets.find(({ text }) => /\.woff2/.test(text));
   const font = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(fontSheet?.text ?? '')?.[1] ?? '';
@@ -38,4 +39,27 @@ test('the tab icon and the icon font are files of our own', async ({ page }) => 
   const fontAnswer = await page.request.get(new URL(font, fontSheet?.base).toString());
   expect(fontAnswer.status()).toBe(200);
   expect(fontAnswer.headers()['content-type']).toBe('font/woff2');
+});
+
+test('the home tab draws its icons with the glyphs in the page; the icon font file loads when another icon shows', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request.url());
+  });
+  const drawnIcon = (selector: string) =>
+    page.locator(selector).first().evaluate(async (icon) => {
+      await document.fonts.ready;
+      const glyph = getComputedStyle(icon, '::before').content.replace(/"/g, '');
+      return getComputedStyle(icon).fontFamily.includes('vant-icon') && document.fonts.check('16px vant-icon', glyph);
+    });
+  await page.goto(appUrl('/'));
+  await expect(page.locator('.home .van-icon-search')).toBeVisible();
+  for (const icon of ['.van-icon-search', '.van-icon-cart-o', '.van-icon-arrow']) expect(await drawnIcon(icon), icon).toBe(true);
+  expect(fonts).toEqual([]);
+
+  await page.goto(appUrl('/#/pages/search/search'));
+  await expect(page.locator('.van-icon-fire-o')).toBeVisible();
+  await expect.poll(() => drawnIcon('.van-icon-fire-o')).toBe(true);
+  expect(fonts).toHaveLength(1);
+  expect(fonts[0]).toMatch(/\.woff2$/);
 });
