@@ -8,7 +8,7 @@ import { vantIconFont } from './build/vantIconFont.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantIconFont(), launchPosts(), pageStyles(), compressedCopies()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconFont(), launchPosts(), pageStyles(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 400 },
