@@ -5,14 +5,13 @@ import { browserDevice } from './device';
 import { createBrowserEvents } from './events';
 import { HashHistory } from './hashHistory';
 import { browserHttp } from './http';
-import { browserIm } from './im';
-import { lazyFace, lazyPayment } from './lazyFacilities';
+import { lazyFace, lazyPayment, lazyShare } from './lazyFacilities';
+import { lazyIm } from './lazyIm';
 import { browserLocation } from './location';
 import { browserMap } from './map';
 import { browserMedia } from './media';
 import { browserNetwork } from './network';
 import { createBrowserPush } from './push';
-import { browserShare } from './share';
 import { createBrowserStorage } from './storage';
 import { browserUi } from './ui';
 
@@ -29,10 +28,10 @@ export function installBrowserPlatform(settings: PlatformSettings): void {
     media: browserMedia,
     push: createBrowserPush(),
     events: createBrowserEvents(),
-    im: browserIm,
+    im: lazyIm,
     map: browserMap,
     location: browserLocation,
-    share: browserShare,
+    share: lazyShare,
     payment: lazyPayment,
     face: lazyFace,
   });
