@@ -1,5 +1,6 @@
-// The payment sheet and the face capture load with their first use, not with the app's first paint.
-import type { FaceFacility, PaymentFacility } from '../types';
+// The payment sheet, the face capture and the share sheet load with their first use, not with the app's first paint.
+import { showToast } from 'vant';
+import type { FaceFacility, OpenShareSheet, PaymentFacility, ShareFacility } from '../types';
 
 export const lazyPayment: PaymentFacility = {
   requestPayment(provider, orderInfo) {
@@ -19,5 +20,23 @@ export const lazyFace: FaceFacility = {
     import('./face')
       .then(({ browserFace }) => browserFace.startFace(options, callback))
       .catch(() => callback({}));
+  },
+};
+
+export const lazyShare: ShareFacility = {
+  open(card, onShared) {
+    let closed = false;
+    let sheet: OpenShareSheet | undefined;
+    import('./share')
+      .then(({ browserShare }) => {
+        if (!closed) sheet = browserShare.open(card, onShared);
+      })
+      .catch(() => showToast({ message: '分享未完成', type: 'text' }));
+    return {
+      close() {
+        closed = true;
+        sheet?.close();
+      },
+    };
   },
 };

@@ -1,7 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
-import { showActionSheet } from './actionSheet';
-import { showModal } from './dialog';
-import type { ToastOptions, UiFacility } from '../types';
+import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types';
 
 const defaultToastMs = 1500;
 
@@ -11,6 +9,41 @@ function vantToastType(icon: ToastOptions['icon'] = 'success'): 'text' | 'succes
 }
 
 let loadingShown = false;
+
+// The question dialog loads after the first paint, not with it: as soon as the page has loaded, so that a question
+// asked later, offline ones included, has it at hand. One asked before and unable to load it is asked by the
+// browser's own alert or confirm instead.
+let dialogCode: Promise<typeof import('./dialog')> | undefined;
+function loadDialog(): Promise<typeof import('./dialog')> {
+  dialogCode ??= import('./dialog').catch((error: unknown) => {
+    dialogCode = undefined;
+    throw error;
+  });
+  return dialogCode;
+}
+if (typeof window !== 'undefined') window.addEventListener('load', () => loadDialog().catch(() => undefined), { once: true });
+
+function browserQuestion(options: ModalOptions): ModalResult {
+  const text = [options.title, options.content].filter(Boolean).join('\n');
+  const confirm = options.showCancel === false ? (window.alert(text), true) : window.confirm(text);
+  return { confirm, cancel: !confirm };
+}
+
+function showModal(options: ModalOptions): Promise<ModalResult> {
+  return loadDialog().then(
+    (dialog) => dialog.showModal(options),
+    () => browserQuestion(options),
+  );
+}
+
+// The action sheet loads with its first use, not with the app's first paint; one that cannot load is a sheet
+// closed without a choice.
+function showActionSheet(itemList: string[]): Promise<number | null> {
+  return import('./actionSheet').then(
+    (sheet) => sheet.showActionSheet(itemList),
+    () => null,
+  );
+}
 
 export const browserUi: UiFacility = {
   toast({ title, icon, duration }) {
