@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App, type Plugin } from 'vue';
 import BackTop from './BackTop.vue';
 import CenterPopup from './CenterPopup.vue';
-import CountDown from './CountDown.vue';
+import type CountDown from './CountDown.vue';
 import LoadMore from './LoadMore.vue';
 import type NumberBox from './NumberBox.vue';
 import PopupLayer from './PopupLayer.vue';
@@ -11,8 +11,9 @@ import QoPopup from './QoPopup.vue';
 
 export { isPhone, kitToast, ziFuFenGe, ziFuFenGe1, type LoadMoreStatus } from './text';
 
-// Few pages take a number box: its stepper loads with the first of them, not with the app.
+// Few pages take a number box or a count-down: each loads with the first of them, not with the app.
 const LazyNumberBox = defineAsyncComponent(() => import('./NumberBox.vue'));
+const LazyCountDown = defineAsyncComponent(() => import('./CountDown.vue'));
 
 const controls = {
   qoPopup: QoPopup,
@@ -20,7 +21,7 @@ const controls = {
   qoImage: QoImage,
   popupLayer: PopupLayer,
   numberBox: LazyNumberBox,
-  countDown: CountDown,
+  countDown: LazyCountDown,
   centerPopup: CenterPopup,
   loadMore: LoadMore,
   backTop: BackTop,
