@@ -42,8 +42,12 @@ for (const [label, files] of [['JavaScript', homeJs], ['CSS', ofKind('.css')]]) 
 }
 console.log(`  total with index.html: ${kb(sum(firstLoad.files, 'wire'))} on the wire (goal ≤ 100 KB)`);
 goal('home tab first load ≤ 100 KB on the wire', sum(firstLoad.files, 'wire') <= 100 * 1024);
+// Over the first TCP window (10 segments of 1,460 bytes) the page takes another round trip before anything can start.
+const page = firstLoad.files.find(({ file }) => file === 'index.html');
+console.log(`  the page with the entry's styles: ${kb(page.wire)} on the wire (goal ≤ 14 KB, one round trip)`);
+goal('home page ≤ 14 KB on the wire', page.wire <= 14 * 1024);
 if (firstLoad.iconFont) {
-  console.log(`  not in it: the icon font, ${kb(firstLoad.iconFont.wire)}, fetched when the first icon shows`);
+  console.log(`  not in it: the icon font, ${kb(firstLoad.iconFont.wire)}, fetched when an icon beyond the home tab's first screen shows`);
 }
 const paint = lastLine(run('npx', ['tsx', join('e2e', 'bench', 'homePaint.ts'), dist]));
 console.log(

@@ -50,7 +50,7 @@ function firstLoadFiles(dist: string): string[] {
   return ['index.html', ...pageScripts(dist), ...bundled];
 }
 
-/** The icon font the page's or the entry's styles name; the browser fetches it when the first icon shows. */
+/** The icon font file the page's or the entry's styles name; the browser fetches it when an icon in its range shows. */
 function iconFont(dist: string, files: string[]): string | undefined {
   for (const styled of files.filter((file) => /\.(css|html)$/.test(file))) {
     const font = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(readFileSync(join(dist, styled), 'utf8'))?.[1];
