@@ -10,8 +10,8 @@ function vantToastType(icon: ToastOptions['icon'] = 'success'): 'text' | 'succes
 
 let loadingShown = false;
 
-// The question dialog loads after the first paint, not with it: as soon as the page has loaded, so that a question
-// asked later, offline ones included, has it at hand. One asked before and unable to load it is asked by the
+// The question dialog loads after the first paint, not with it, but before it is needed, so that a question asked
+// later, offline ones included, has it at hand. One asked before and unable to load it is asked by the
 // browser's own alert or confirm instead.
 let dialogCode: Promise<typeof import('./dialog')> | undefined;
 function loadDialog(): Promise<typeof import('./dialog')> {
@@ -21,7 +21,13 @@ function loadDialog(): Promise<typeof import('./dialog')> {
   });
   return dialogCode;
 }
-if (typeof window !== 'undefined') window.addEventListener('load', () => loadDialog().catch(() => undefined), { once: true });
+// Once the page has loaded and the browser is idle, so that it takes nothing from the first screen's requests.
+function loadDialogWhenIdle(): void {
+  const load = () => void loadDialog().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load);
+}
+if (typeof window !== 'undefined') window.addEventListener('load', loadDialogWhenIdle, { once: true });
 
 function browserQuestion(options: ModalOptions): ModalResult {
   const text = [options.title, options.content].filter(Boolean).join('\n');
