@@ -1,4 +1,5 @@
 import type { HouseFamily } from '@velmora/protocol';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn } from './listColumn.js';
@@ -71,6 +72,11 @@ export interface HouseScreen {
   sort: HouseSortKey;
 }
 
+export interface ScreenedHouses {
+  page(offset: number, limit: number): HouseRow[];
+  count(): number;
+}
+
 type ListColumn = 'images' | 'features' | 'fitment' | 'requires';
 type Stored = Omit<NewHouse, ListColumn | 'details'> &
   Record<ListColumn | 'details', string> & { id: number; head: string; nickname: string; sex: string };
@@ -118,20 +124,21 @@ const terms = {
   degree: 'h.degree = @degree',
 };
 
-const filtersAsked = (screen: HouseScreen) =>
-  conditionsAsked(terms, {
-    rentTypes: screen.rentTypes.length > 0,
-    city: screen.city !== '',
-    count: screen.count !== '',
-    site: screen.site !== '',
-    search: screen.search !== '',
-    minPrice: screen.minPrice !== null,
-    maxPrice: screen.maxPrice !== null,
-    bnums: screen.bnums.length > 0,
-    features: screen.features.length > 0,
-    requires: screen.requires.length > 0,
-    degree: screen.degree !== null,
-  });
+type HouseFilter = keyof typeof terms;
+
+const filtersAskedFor = (screen: HouseScreen): Record<HouseFilter, boolean> => ({
+  rentTypes: screen.rentTypes.length > 0,
+  city: screen.city !== '',
+  count: screen.count !== '',
+  site: screen.site !== '',
+  search: screen.search !== '',
+  minPrice: screen.minPrice !== null,
+  maxPrice: screen.maxPrice !== null,
+  bnums: screen.bnums.length > 0,
+  features: screen.features.length > 0,
+  requires: screen.requires.length > 0,
+  degree: screen.degree !== null,
+});
 
 // The family's listings on the shelf, narrowed by the filters asked for only.
 const matching = (filters: readonly string[]) => whereAll(['h.family = @family AND h.status = 1', ...filters]);
@@ -156,14 +163,24 @@ function bound({ sort: _sort, rentTypes, bnums, features, requires, ...screen }:
 
 export function createHouseListingsRepository(db: Db) {
   const statement = statementCache(db);
-  // Only the page's ids are sorted; its rows are then read whole by id.
-  const pageIds = (screen: HouseScreen) =>
-    statement(`SELECT h.id FROM house_listings h ${matching(filtersAsked(screen))} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck();
   // Without a filter the family's count is kept beside its listings.
   const familyCount = db.prepare('SELECT COALESCE(SUM(listings), 0) FROM house_listing_counts WHERE family = @family AND status = 1').pluck();
-  const countOf = (screen: HouseScreen) => {
-    const filters = filtersAsked(screen);
-    return filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck();
+  // Each shape of a list (the filters asked, the order) is looked up by a short key: its SQL is built once.
+  const shapes = new Map<string, { pageIds: Statement; count: Statement }>();
+  const shapeOf = (screen: HouseScreen) => {
+    const asked = filtersAskedFor(screen);
+    const key = `${screen.sort}:${Object.values(asked).map(Number).join('')}`;
+    let shape = shapes.get(key);
+    if (!shape) {
+      const filters = conditionsAsked(terms, asked);
+      shape = {
+        // Only the page's ids are sorted; its rows are then read whole by id.
+        pageIds: statement(`SELECT h.id FROM house_listings h ${matching(filters)} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck(),
+        count: filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck(),
+      };
+      shapes.set(key, shape);
+    }
+    return shape;
   };
   const byIds = db.prepare(`SELECT ${columns} ${from} WHERE h.id IN (SELECT value FROM json_each(?))`);
   const byId = db.prepare(`SELECT ${columns} ${from} WHERE h.id = ?`);
@@ -202,16 +219,21 @@ export function createHouseListingsRepository(db: Db) {
   );
 
   return {
-    page(screen: HouseScreen, offset: number, limit: number): HouseRow[] {
-      const ids = pageIds(screen).all({ ...bound(screen), offset, limit }) as number[];
-      const rows = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
-      return ids.flatMap((id) => {
-        const row = rows.get(id);
-        return row ? [fromStored(row)] : [];
-      });
-    },
-    count(screen: HouseScreen): number {
-      return countOf(screen).get(bound(screen)) as number;
+    /** A list query with its statements chosen and its values bound once, for its page and its count. */
+    screened(screen: HouseScreen): ScreenedHouses {
+      const { pageIds, count } = shapeOf(screen);
+      const values = bound(screen);
+      return {
+        page(offset, limit) {
+          const ids = pageIds.all({ ...values, offset, limit }) as number[];
+          const rows = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
+          return ids.flatMap((id) => {
+            const row = rows.get(id);
+            return row ? [fromStored(row)] : [];
+          });
+        },
+        count: () => count.get(values) as number,
+      };
     },
     byId(id: number): HouseRow | undefined {
       const row = byId.get(id) as Stored | undefined;

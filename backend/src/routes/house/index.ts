@@ -52,8 +52,9 @@ export function registerHouseRoutes(app: FastifyInstance, now: Clock): void {
     });
     const size = form.int('size', 10);
     const { offset, limit } = pageWindow(form.int('page', 1), size);
-    const item = listings.page(screen, offset, limit).map((row) => present(row, address));
-    return ok({ item, pageSize: pageCount(listings.count(screen), size) });
+    const screened = listings.screened(screen);
+    const item = screened.page(offset, limit).map((row) => present(row, address));
+    return ok({ item, pageSize: pageCount(screened.count(), size) });
   }
 
   function detail<R>(family: HouseFamily, form: FormReader<{ id: number | string }>, user: UserRow | null, present: (row: HouseRow, at: PublicAddress) => R) {
