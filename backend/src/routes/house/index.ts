@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiCode, houseReportCauses, houseReportKinds, shelfStatuses, type GuessLikeQuery, type HouseFamily, type HouseListQuery } from '@velmora/protocol';
+import { readTogether } from '../../db/connection.js';
 import type { HouseRow } from '../../db/repositories/houseListings.js';
 import type { UserRow } from '../../db/repositories/users.js';
 import type { Clock } from '../../domain/clock.js';
@@ -35,7 +36,7 @@ export function registerHouseRoutes(app: FastifyInstance, now: Clock): void {
     return listing;
   }
 
-  function listPage<R>(family: HouseFamily, form: FormReader<HouseListQuery>, present: (row: HouseRow, at: PublicAddress) => R) {
+  const listPage = readTogether(app.db, <R>(family: HouseFamily, form: FormReader<HouseListQuery>, present: (row: HouseRow, at: PublicAddress) => R) => {
     const screen = readHouseScreen(family, {
       rentType: form.string('rentType'),
       city: form.string('city'),
@@ -55,7 +56,7 @@ export function registerHouseRoutes(app: FastifyInstance, now: Clock): void {
     const screened = listings.screened(screen);
     const item = screened.page(offset, limit).map((row) => present(row, address));
     return ok({ item, pageSize: pageCount(screened.count(), size) });
-  }
+  });
 
   function detail<R>(family: HouseFamily, form: FormReader<{ id: number | string }>, user: UserRow | null, present: (row: HouseRow, at: PublicAddress) => R) {
     const listing = listings.byId(readId(form.string('id')));
