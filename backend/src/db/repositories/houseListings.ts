@@ -1,6 +1,6 @@
 import type { HouseFamily } from '@velmora/protocol';
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../connection.js';
+import { readTogether, type Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn } from './listColumn.js';
 import { conditionsAsked, statementCache, whereAll } from './screenStatements.js';
@@ -72,9 +72,10 @@ export interface HouseScreen {
   sort: HouseSortKey;
 }
 
-export interface ScreenedHouses {
-  page(offset: number, limit: number): HouseRow[];
-  count(): number;
+/** A page of a list and the number of rows the whole list holds. */
+export interface HousePage {
+  rows: HouseRow[];
+  total: number;
 }
 
 type ListColumn = 'images' | 'features' | 'fitment' | 'requires';
@@ -246,22 +247,19 @@ export function createHouseListingsRepository(db: Db) {
   );
 
   return {
-    /** A list query with its statements chosen and its values bound once, for its page and its count. */
-    screened(screen: HouseScreen): ScreenedHouses {
+    list: readTogether(db, (screen: HouseScreen, offset: number, limit: number): HousePage => {
       const { pageIds, count } = shapeOf(screen);
       const values = bound(screen);
-      return {
-        page(offset, limit) {
-          const ids = pageIds.all({ ...values, offset, limit }) as number[];
-          const rows = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
-          return ids.flatMap((id) => {
-            const row = rows.get(id);
-            return row ? [fromStored(row)] : [];
-          });
-        },
-        count: () => count.get(values) as number,
-      };
-    },
+      const ids = pageIds.all({ ...values, offset, limit }) as number[];
+      const stored = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
+      const rows = ids.flatMap((id) => {
+        const row = stored.get(id);
+        return row ? [fromStored(row)] : [];
+      });
+      // A page cut short is the list's last, so it tells the count without counting; the same read sees both.
+      const last = ids.length > 0 && ids.length < limit;
+      return { rows, total: last ? offset + ids.length : (count.get(values) as number) };
+    }),
     byId(id: number): HouseRow | undefined {
       const row = byId.get(id) as Stored | undefined;
       return row && fromStored(row);

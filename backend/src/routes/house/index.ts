@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiCode, houseReportCauses, houseReportKinds, shelfStatuses, type GuessLikeQuery, type HouseFamily, type HouseListQuery } from '@velmora/protocol';
-import { readTogether } from '../../db/connection.js';
 import type { HouseRow } from '../../db/repositories/houseListings.js';
 import type { UserRow } from '../../db/repositories/users.js';
 import type { Clock } from '../../domain/clock.js';
@@ -36,7 +35,7 @@ export function registerHouseRoutes(app: FastifyInstance, now: Clock): void {
     return listing;
   }
 
-  const listPage = readTogether(app.db, <R>(family: HouseFamily, form: FormReader<HouseListQuery>, present: (row: HouseRow, at: PublicAddress) => R) => {
+  function listPage<R>(family: HouseFamily, form: FormReader<HouseListQuery>, present: (row: HouseRow, at: PublicAddress) => R) {
     const screen = readHouseScreen(family, {
       rentType: form.string('rentType'),
       city: form.string('city'),
@@ -53,10 +52,9 @@ export function registerHouseRoutes(app: FastifyInstance, now: Clock): void {
     });
     const size = form.int('size', 10);
     const { offset, limit } = pageWindow(form.int('page', 1), size);
-    const screened = listings.screened(screen);
-    const item = screened.page(offset, limit).map((row) => present(row, address));
-    return ok({ item, pageSize: pageCount(screened.count(), size) });
-  });
+    const { rows, total } = listings.list(screen, offset, limit);
+    return ok({ item: rows.map((row) => present(row, address)), pageSize: pageCount(total, size) });
+  }
 
   function detail<R>(family: HouseFamily, form: FormReader<{ id: number | string }>, user: UserRow | null, present: (row: HouseRow, at: PublicAddress) => R) {
     const listing = listings.byId(readId(form.string('id')));
