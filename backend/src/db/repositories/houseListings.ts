@@ -3,7 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import { readTogether, type Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn } from './listColumn.js';
-import { conditionsAsked, statementCache, whereAll } from './screenStatements.js';
+import { conditionsAsked, pageLimit, statementCache, whereAll } from './screenStatements.js';
 
 export type HouseDetails = Record<string, string | number>;
 
@@ -203,7 +203,7 @@ export function createHouseListingsRepository(db: Db) {
       const filters = conditionsAsked(terms, asked);
       shape = {
         // Only the page's ids are sorted; its rows are then read whole by id.
-        pageIds: statement(`SELECT h.id FROM house_listings h ${matching(filters)} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck(),
+        pageIds: statement(`SELECT h.id FROM house_listings h ${matching(filters)} ORDER BY ${orders[screen.sort]} ${pageLimit}`).pluck(),
         count: filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck(),
       };
       shapes.set(key, shape);
