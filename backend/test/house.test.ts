@@ -106,6 +106,18 @@ describe('the house lists on the seeded data', () => {
     expect(none.data).toEqual({ item: [], pageSize: 0 });
   });
 
+  it('tells the same number of pages on every page, the short last one and the one past it too', async () => {
+    const total = rows.filter(homes('整租')).length;
+    expect(total % 7).not.toBe(0);
+    for (const size of [7, total, total + 1]) {
+      const pages = Math.ceil(total / size);
+      for (let page = 1; page <= pages + 1; page += 1) {
+        const answer = await call(t.app, '/api/house/page', query({ size, page }));
+        expect(answer.data.pageSize, `size ${size}, page ${page}`).toBe(pages);
+      }
+    }
+  });
+
   it.each<[string, Partial<HouseListQuery> | Record<string, string>, string]>([
     ['an unknown sort', { sort: 'price; DROP TABLE house_listings' }, '不支持的排序方式'],
     ['a sort named like a built-in', { sort: 'constructor' }, '不支持的排序方式'],

@@ -17,3 +17,12 @@ export function openDatabase(path: string): Db {
 export function writeTransaction<A extends unknown[], R>(db: Db, work: (...args: A) => R): (...args: A) => R {
   return db.transaction(work).immediate;
 }
+
+/**
+ * Reads that belong to one answer, in one deferred transaction: they see one state of the database, and the
+ * file's locks are taken once rather than around every statement. Reads only: a write inside would take its
+ * lock late and fail at once when another process wrote in between.
+ */
+export function readTogether<A extends unknown[], R>(db: Db, work: (...args: A) => R): (...args: A) => R {
+  return db.transaction(work).deferred;
+}

@@ -13,5 +13,14 @@ function listeningBase(app: FastifyInstance): string {
 
 /** Addresses in answers start with the configured base, never with the request's Host header, which the client picks. */
 export function publicAddresses(app: FastifyInstance, publicUrl: string | undefined): PublicAddress {
-  return (pathOrUrl) => (pathOrUrl.startsWith('/') ? `${publicUrl ?? listeningBase(app)}${pathOrUrl}` : pathOrUrl);
+  // Asking the socket is a system call per picture; once listening, the address stays as it is.
+  let listened: string | undefined;
+  const base = (): string => {
+    if (publicUrl !== undefined) return publicUrl;
+    if (listened !== undefined) return listened;
+    const current = listeningBase(app);
+    if (app.server.listening) listened = current;
+    return current;
+  };
+  return (pathOrUrl) => (pathOrUrl.startsWith('/') ? `${base()}${pathOrUrl}` : pathOrUrl);
 }

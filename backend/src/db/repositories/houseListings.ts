@@ -1,8 +1,9 @@
 import type { HouseFamily } from '@velmora/protocol';
-import type { Db } from '../connection.js';
+import type { Statement } from 'better-sqlite3';
+import { readTogether, type Db } from '../connection.js';
 import type { Fen } from '../fen.js';
 import { fromListColumn, toListColumn } from './listColumn.js';
-import { conditionsAsked, statementCache, whereAll } from './screenStatements.js';
+import { conditionsAsked, pageLimit, statementCache, whereAll } from './screenStatements.js';
 
 export type HouseDetails = Record<string, string | number>;
 
@@ -71,6 +72,12 @@ export interface HouseScreen {
   sort: HouseSortKey;
 }
 
+/** A page of a list and the number of rows the whole list holds. */
+export interface HousePage {
+  rows: HouseRow[];
+  total: number;
+}
+
 type ListColumn = 'images' | 'features' | 'fitment' | 'requires';
 type Stored = Omit<NewHouse, ListColumn | 'details'> &
   Record<ListColumn | 'details', string> & { id: number; head: string; nickname: string; sex: string };
@@ -82,15 +89,42 @@ const columns = `h.id, h.family, h.rent_type AS rentType, h.owner_id AS ownerId,
   h.created_at AS createdAt, u.head, u.name AS nickname, u.sex`;
 const from = 'FROM house_listings h JOIN users u ON u.id = h.owner_id';
 
-function fromStored({ head, nickname, sex, ...row }: Stored): HouseRow {
+// Field by field: copying a row of this width with a spread costs several times what the listing's query does.
+function fromStored(row: Stored): HouseRow {
   return {
-    ...row,
+    id: row.id,
+    family: row.family,
+    rentType: row.rentType,
+    ownerId: row.ownerId,
+    status: row.status,
+    title: row.title,
+    description: row.description,
     images: fromListColumn(row.images),
+    priceFen: row.priceFen,
+    area: row.area,
+    city: row.city,
+    count: row.count,
+    site: row.site,
+    place: row.place,
+    dot: row.dot,
+    phone: row.phone,
+    houseType: row.houseType,
+    bnum: row.bnum,
+    dnum: row.dnum,
+    tnum: row.tnum,
+    bedroom: row.bedroom,
+    occupants: row.occupants,
+    rentOutType: row.rentOutType,
+    inTime: row.inTime,
+    direction: row.direction,
+    degree: row.degree,
     features: fromListColumn(row.features),
     fitment: fromListColumn(row.fitment),
     requires: fromListColumn(row.requires),
+    source: row.source,
     details: JSON.parse(row.details) as HouseDetails,
-    owner: { head, nickname, sex },
+    createdAt: row.createdAt,
+    owner: { head: row.head, nickname: row.nickname, sex: row.sex },
   };
 }
 
@@ -118,20 +152,21 @@ const terms = {
   degree: 'h.degree = @degree',
 };
 
-const filtersAsked = (screen: HouseScreen) =>
-  conditionsAsked(terms, {
-    rentTypes: screen.rentTypes.length > 0,
-    city: screen.city !== '',
-    count: screen.count !== '',
-    site: screen.site !== '',
-    search: screen.search !== '',
-    minPrice: screen.minPrice !== null,
-    maxPrice: screen.maxPrice !== null,
-    bnums: screen.bnums.length > 0,
-    features: screen.features.length > 0,
-    requires: screen.requires.length > 0,
-    degree: screen.degree !== null,
-  });
+type HouseFilter = keyof typeof terms;
+
+const filtersAskedFor = (screen: HouseScreen): Record<HouseFilter, boolean> => ({
+  rentTypes: screen.rentTypes.length > 0,
+  city: screen.city !== '',
+  count: screen.count !== '',
+  site: screen.site !== '',
+  search: screen.search !== '',
+  minPrice: screen.minPrice !== null,
+  maxPrice: screen.maxPrice !== null,
+  bnums: screen.bnums.length > 0,
+  features: screen.features.length > 0,
+  requires: screen.requires.length > 0,
+  degree: screen.degree !== null,
+});
 
 // The family's listings on the shelf, narrowed by the filters asked for only.
 const matching = (filters: readonly string[]) => whereAll(['h.family = @family AND h.status = 1', ...filters]);
@@ -156,14 +191,24 @@ function bound({ sort: _sort, rentTypes, bnums, features, requires, ...screen }:
 
 export function createHouseListingsRepository(db: Db) {
   const statement = statementCache(db);
-  // Only the page's ids are sorted; its rows are then read whole by id.
-  const pageIds = (screen: HouseScreen) =>
-    statement(`SELECT h.id FROM house_listings h ${matching(filtersAsked(screen))} ORDER BY ${orders[screen.sort]} LIMIT @limit OFFSET @offset`).pluck();
   // Without a filter the family's count is kept beside its listings.
   const familyCount = db.prepare('SELECT COALESCE(SUM(listings), 0) FROM house_listing_counts WHERE family = @family AND status = 1').pluck();
-  const countOf = (screen: HouseScreen) => {
-    const filters = filtersAsked(screen);
-    return filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck();
+  // Each shape of a list (the filters asked, the order) is looked up by a short key: its SQL is built once.
+  const shapes = new Map<string, { pageIds: Statement; count: Statement }>();
+  const shapeOf = (screen: HouseScreen) => {
+    const asked = filtersAskedFor(screen);
+    const key = `${screen.sort}:${Object.values(asked).map(Number).join('')}`;
+    let shape = shapes.get(key);
+    if (!shape) {
+      const filters = conditionsAsked(terms, asked);
+      shape = {
+        // Only the page's ids are sorted; its rows are then read whole by id.
+        pageIds: statement(`SELECT h.id FROM house_listings h ${matching(filters)} ORDER BY ${orders[screen.sort]} ${pageLimit}`).pluck(),
+        count: filters.length === 0 ? familyCount : statement(`SELECT COUNT(*) FROM house_listings h ${matching(filters)}`).pluck(),
+      };
+      shapes.set(key, shape);
+    }
+    return shape;
   };
   const byIds = db.prepare(`SELECT ${columns} ${from} WHERE h.id IN (SELECT value FROM json_each(?))`);
   const byId = db.prepare(`SELECT ${columns} ${from} WHERE h.id = ?`);
@@ -202,17 +247,19 @@ export function createHouseListingsRepository(db: Db) {
   );
 
   return {
-    page(screen: HouseScreen, offset: number, limit: number): HouseRow[] {
-      const ids = pageIds(screen).all({ ...bound(screen), offset, limit }) as number[];
-      const rows = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
-      return ids.flatMap((id) => {
-        const row = rows.get(id);
+    list: readTogether(db, (screen: HouseScreen, offset: number, limit: number): HousePage => {
+      const { pageIds, count } = shapeOf(screen);
+      const values = bound(screen);
+      const ids = pageIds.all({ ...values, offset, limit }) as number[];
+      const stored = new Map((byIds.all(JSON.stringify(ids)) as Stored[]).map((row) => [row.id, row]));
+      const rows = ids.flatMap((id) => {
+        const row = stored.get(id);
         return row ? [fromStored(row)] : [];
       });
-    },
-    count(screen: HouseScreen): number {
-      return countOf(screen).get(bound(screen)) as number;
-    },
+      // A page cut short is the list's last, so it tells the count without counting; the same read sees both.
+      const last = ids.length > 0 && ids.length < limit;
+      return { rows, total: last ? offset + ids.length : (count.get(values) as number) };
+    }),
     byId(id: number): HouseRow | undefined {
       const row = byId.get(id) as Stored | undefined;
       return row && fromStored(row);

@@ -9,6 +9,12 @@ export function conditionsAsked<Name extends string>(terms: Record<Name, string>
   return (Object.keys(terms) as Name[]).filter((name) => asked[name]).map((name) => terms[name]);
 }
 
+/**
+ * A page of a list. A bare parameter in LIMIT or OFFSET is one the query planner reads, so SQLite prepares the
+ * statement again each time it is bound; as an expression it is read only when the statement runs.
+ */
+export const pageLimit = 'LIMIT +@limit OFFSET +@offset';
+
 export const whereAll = (conditions: readonly string[]) => (conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`);
 
 /** Prepares each statement once, on first use: a screen has as many shapes as its filters can be combined. */

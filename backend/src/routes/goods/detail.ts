@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiCode } from '@velmora/protocol';
+import { readTogether } from '../../db/connection.js';
 import type { GoodsRow } from '../../db/repositories/goods.js';
 import { ratingOf } from '../../domain/comments.js';
 import { saleGoods } from '../../domain/pricing/index.js';
@@ -15,11 +16,15 @@ export function registerGoodsDetailRoutes(app: FastifyInstance): void {
     return goodsDetail({ goods, shop, level }, app.publicAddress);
   };
 
-  route(app, '/api/goods/get', ({ form }) => {
-    const goods = app.repos.goods.byId(form.int('id'));
-    const detail = goods && detailOf(goods);
-    return detail ? ok(detail) : fail(ApiCode.failure, '商品不存在');
-  });
+  route(
+    app,
+    '/api/goods/get',
+    readTogether(app.db, ({ form }) => {
+      const goods = app.repos.goods.byId(form.int('id'));
+      const detail = goods && detailOf(goods);
+      return detail ? ok(detail) : fail(ApiCode.failure, '商品不存在');
+    }),
+  );
 
   // Ended sales are answered too: the page counts down to an end in the past, and renting is refused at the price.
   route(app, '/api/goods/seckill/get', ({ form }) => {

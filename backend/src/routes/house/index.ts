@@ -52,8 +52,8 @@ export function registerHouseRoutes(app: FastifyInstance, now: Clock): void {
     });
     const size = form.int('size', 10);
     const { offset, limit } = pageWindow(form.int('page', 1), size);
-    const item = listings.page(screen, offset, limit).map((row) => present(row, address));
-    return ok({ item, pageSize: pageCount(listings.count(screen), size) });
+    const { rows, total } = listings.list(screen, offset, limit);
+    return ok({ item: rows.map((row) => present(row, address)), pageSize: pageCount(total, size) });
   }
 
   function detail<R>(family: HouseFamily, form: FormReader<{ id: number | string }>, user: UserRow | null, present: (row: HouseRow, at: PublicAddress) => R) {
