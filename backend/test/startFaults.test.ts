@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connection.js';
 import { repoRoot } from '../src/settings.js';
+import { freePort } from './server.js';
 import { runServer } from './serverProcess.js';
 
 let dir: string;
@@ -31,11 +32,12 @@ const nobody = { uid: 65534, gid: 65534 };
 const nobodyCanRunServer = () =>
   spawnSync(process.execPath, ['-e', `require('fs').accessSync(${JSON.stringify(join(repoRoot, 'node_modules', 'tsx', 'package.json'))})`], nobody).status === 0;
 
-/** A run in its own folder, so each makes its own database. */
-function runIn(name: string, env: Record<string, string>, options: Parameters<typeof runServer>[1] = {}) {
+/** A run in its own folder, so each makes its own database, on a port nothing else holds. */
+async function runIn(name: string, env: Record<string, string>, options: Parameters<typeof runServer>[1] = {}) {
   const own = join(dir, name);
   mkdirSync(own, { recursive: true });
-  return runServer({ PORT: String(occupiedPort + 1), DB_PATH: join(own, 'velmora.db'), UPLOAD_DIR: join(own, 'uploads'), APP_DIST: join(own, 'dist'), ...env }, options);
+  const port = String(await freePort());
+  return runServer({ PORT: port, DB_PATH: join(own, 'velmora.db'), UPLOAD_DIR: join(own, 'uploads'), APP_DIST: join(own, 'dist'), ...env }, options);
 }
 
 describe('a start-up fault', () => {
@@ -74,7 +76,7 @@ describe('a start-up fault', () => {
       chownSync(dbPath, 65534, 65534);
     }
     const run = await runServer(
-      { PORT: String(occupiedPort + 2), DB_PATH: dbPath, UPLOAD_DIR: join(own, 'uploads'), APP_DIST: join(own, 'dist') },
+      { PORT: String(await freePort()), DB_PATH: dbPath, UPLOAD_DIR: join(own, 'uploads'), APP_DIST: join(own, 'dist') },
       asRoot ? nobody : {},
     );
     expect(run.exitCode).toBe(1);
@@ -85,7 +87,7 @@ describe('a start-up fault', () => {
 
 describe('a missing app build', () => {
   it('is said at start, and the server still serves', async () => {
-    const run = await runIn('no-build', { PORT: String(occupiedPort + 3) });
+    const run = await runIn('no-build', {});
     expect(run.stdout).toContain('Velmora backend on');
     expect(run.stderr).toContain(`APP_DIST ${join(dir, 'no-build', 'dist')} holds no built app: / answers 404 until npm run build:app.`);
     expect(run.exitCode).toBe(0);
