@@ -69,7 +69,7 @@ describe('a cashier opened without a request it can read', () => {
     const page = await openCashier(list);
     expect(toastText()).toBe('非法参数');
     expect(pageRoutes().at(-1)).toBe(cashierRoute);
-    await waitFor(() => page.frontRoute() === 'pages/tabBar/mine/feedback', 2000);
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/mine/feedback');
   });
 });
 

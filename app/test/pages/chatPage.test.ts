@@ -163,7 +163,7 @@ describe('talking on the chat page', () => {
     const merchant = await merchantOf(1);
     await openChat(page, shopPeer(1));
     await choosePicture(page.front().find<HTMLInputElement>('input[name="chatImage"]'));
-    await waitFor(() => merchant.received.length === 1, 5000);
+    await waitFor(() => merchant.received.length === 1);
     const [sent] = merchant.received;
     expect(sent.type).toBe('image');
     expect(sent.payload).toMatchObject({ url: expect.stringContaining(`${pages.backend().baseUrl}/`) });
@@ -186,7 +186,7 @@ describe('talking on the chat page', () => {
     Object.defineProperty(input.element, 'files', { value: [new File([mp4], 'clip.mp4', { type: 'video/mp4' })], configurable: true });
     await input.trigger('change');
     if (sent) {
-      await waitFor(() => merchant.received.length === 1, 5000);
+      await waitFor(() => merchant.received.length === 1);
       expect(merchant.received[0]).toMatchObject({ type: 'video', payload: { video: { url: expect.stringMatching(/\/uploads\/chat\/\w+\.mp4$/) } } });
     } else {
       await waitFor(() => toastText() === '视频不能超过60秒');

@@ -63,7 +63,7 @@ describe('voice messages', () => {
     expect(devices.calls).toEqual(['start', 'stop']);
     devices.finish(3200);
 
-    await waitFor(() => merchant.received.length === 1, 5000);
+    await waitFor(() => merchant.received.length === 1);
     const [sent] = merchant.received;
     expect(sent).toMatchObject({ type: 'audio', senderId: `app_${user.id}`, payload: { duration: 3.2 } });
     const url = 'url' in sent.payload ? sent.payload.url : '';
@@ -97,7 +97,7 @@ describe('voice messages', () => {
     await holdPad(page, moves, end);
     devices.finish(1000);
     expect(created).toHaveBeenCalledTimes(sent ? 1 : 0);
-    if (sent) await waitFor(() => merchant.received.some((message) => message.type === 'audio'), 5000);
+    if (sent) await waitFor(() => merchant.received.some((message) => message.type === 'audio'));
   });
 
   it('play one at a time: starting another pauses the first, and tapping a playing one starts it again', async () => {

@@ -29,7 +29,7 @@ async function openTab(region: string, user?: ReturnType<typeof aUser>) {
   platform.navigation.switchTab('/pages/tabBar/community');
   await page.settled();
   // The first opening also compiles the page.
-  await waitFor(() => posts(feedPath).length > 0 && page.front().findAll('.community__tab').length > 1, 10_000);
+  await waitFor(() => posts(feedPath).length > 0 && page.front().findAll('.community__tab').length > 1);
   await page.settled();
   return { page, posts };
 }
@@ -45,7 +45,7 @@ describe('the community tab', () => {
     const region = aRegion();
     postsIn(region, 2);
     const { page, posts } = await openTab(region);
-    await waitFor(() => shown(page).length === 2, 10_000);
+    await waitFor(() => shown(page).length === 2);
     expect(shown(page)).toEqual(['帖子2', '帖子1']);
     expect(posts(feedPath)[0]).toEqual({ tid: '0', adcode: region, page: '1', size: '10' });
     expect(page.front().find('.community__region').text()).toBe('测试地区');
@@ -58,7 +58,7 @@ describe('the community tab', () => {
     aPostComment(repos(), { post: talked });
     aPostComment(repos(), { post: talked });
     const { page } = await openTab(region);
-    await waitFor(() => row(page, talked.id).exists(), 10_000);
+    await waitFor(() => row(page, talked.id).exists());
     const figures = (id: number) => ['.community__reads', '.community__like-count', '.community__comments'].map((part) => row(page, id).find(part).text());
     expect(figures(quiet.id)).toEqual(['1', '', '']);
     expect(figures(talked.id)).toEqual(['1', '', '2']);
@@ -68,7 +68,7 @@ describe('the community tab', () => {
     const region = aRegion();
     const [post] = postsIn(region, 1, { content: '<img src=x onerror=alert(1)>', images: ['/img/a.png', '/img/b.png', '/img/c.png', '/img/d.png'] });
     const { page } = await openTab(region);
-    await waitFor(() => row(page, post.id).exists(), 10_000);
+    await waitFor(() => row(page, post.id).exists());
     expect(row(page, post.id).find('.community__content').text()).toBe('<img src=x onerror=alert(1)>');
     expect(row(page, post.id).find('.community__content img').exists()).toBe(false);
     expect(row(page, post.id).findAll('.community__picture')).toHaveLength(3);
@@ -79,7 +79,7 @@ describe('the community tab', () => {
     const [plain] = postsIn(region, 1);
     postsIn(region, 1, { content: '有图', images: ['/img/a.png', '/img/b.png'] });
     const { page } = await openTab(region);
-    await waitFor(() => shown(page).length === 2, 10_000);
+    await waitFor(() => shown(page).length === 2);
     const shareOf = async (content: string) => {
       await page.front().findAll('.community__post').find((post) => post.find('.community__content').text() === content)!.find('.community__share').trigger('click');
       return page.shell.share.sheets.at(-1)!.card;
@@ -161,7 +161,7 @@ describe('the community tab', () => {
     const [post] = postsIn(region, 1);
     const user = aUser(repos());
     const { page } = await openTab(region, user);
-    await waitFor(() => row(page, post.id).exists(), 10_000);
+    await waitFor(() => row(page, post.id).exists());
     const heart = () => row(page, post.id).find('.community__like');
     await heart().trigger('click');
     await waitFor(() => heart().classes().includes('community__like--on'));

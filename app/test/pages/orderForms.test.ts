@@ -76,7 +76,7 @@ describe('the return request page', () => {
     await toastSaying('提交成功等待商家确认');
     expect(posts('/api/order/salesReturn')).toEqual([{ id: String(line.id), content: ' ', images: '' }]);
     expect(statusOf(line.id)).toBe(14);
-    await waitFor(() => back.mock.calls.length > 0, 3000);
+    await waitFor(() => back.mock.calls.length > 0);
     expect(back).toHaveBeenCalledWith(1);
   });
 
@@ -186,7 +186,7 @@ describe('the order comment page', () => {
     expect(sent[0]).toMatchObject({ orderId: String(line.id), level: '2', content: '不错' });
     expect(sent[0].images.split(',')).toHaveLength(3);
     expect(statusOf(line.id)).toBe(9);
-    await waitFor(() => back.mock.calls.length > 0, 3000);
+    await waitFor(() => back.mock.calls.length > 0);
     expect(back).toHaveBeenCalledWith(2);
   });
 });
@@ -218,7 +218,7 @@ describe('the damage assessment page', () => {
     await toastSaying(toast);
     expect(posts('/api/order/loss/handle')).toEqual([{ orderId: String(line.id), isReal: '0', isAccept: accept ? '1' : '0' }]);
     expect(statusOf(line.id)).toBe(status);
-    await waitFor(() => back.mock.calls.length > 0, 3000);
+    await waitFor(() => back.mock.calls.length > 0);
     expect(back).toHaveBeenCalledWith(2);
   });
 

@@ -16,7 +16,7 @@ async function openPost(postId: number, user?: TestUser, before: () => void = ()
   before();
   const posts = spyOnPosts();
   platform.navigation.navigateTo(`/pages/tabBar/community/community?id=${postId}`);
-  await waitFor(() => page.front().find('.post-detail__post').exists(), 10_000);
+  await waitFor(() => page.front().find('.post-detail__post').exists());
   await page.settled();
   return { page, posts };
 }
@@ -47,7 +47,7 @@ describe('the post page', () => {
   it('stays undrawn for an unknown post, with the refusal shown', async () => {
     const page = await pages.open('/pages/tabBar/live');
     platform.navigation.navigateTo('/pages/tabBar/community/community?id=987654');
-    await waitFor(() => toastText() === '帖子不存在。', 10_000);
+    await waitFor(() => toastText() === '帖子不存在。');
     expect(page.front().find('.post-detail__post').exists()).toBe(false);
   });
 
@@ -126,7 +126,7 @@ describe('the post page', () => {
     const post = aPost(repos(), { content: 'a&b=c#d?e%f' });
     const { page } = await openPost(post.id, aUser(repos()));
     await page.front().find('.post-detail__report').trigger('click');
-    await waitFor(() => page.front().find('.report__content').exists(), 10_000);
+    await waitFor(() => page.front().find('.report__content').exists());
     expect(page.frontRoute()).toBe('pages/tabBar/community/Reporting');
     expect(page.front().find('.report__content').text()).toBe('评论:   a&b=c#d?e%f');
   });

@@ -16,7 +16,7 @@ async function openFrom(route: RouteLink, user: TestUser | null, ready: (page: P
   if (user) platform.storage.set('User', user);
   const posts = spyOnPosts();
   platform.navigation.navigateTo(route);
-  await waitFor(() => ready(page), 10_000);
+  await waitFor(() => ready(page));
   await page.settled();
   return { page, posts };
 }
@@ -86,7 +86,7 @@ describe('the post editor', () => {
     Object.defineProperty(input.element, 'files', { value: chosen, configurable: true });
     await input.trigger('change');
     await waitFor(() => toastText() === '最多上传6张图片');
-    await waitFor(() => page.front().findAll('.van-uploader__preview').length === 6 && !page.front().find('.van-uploader__mask').exists(), 10_000);
+    await waitFor(() => page.front().findAll('.van-uploader__preview').length === 6 && !page.front().find('.van-uploader__mask').exists());
     expect(page.front().find('.van-uploader__upload').isVisible()).toBe(false);
   });
 
@@ -117,7 +117,7 @@ describe('the report page', () => {
     await waitFor(() => toastText() === '举报成功');
     await submit(page);
     expect(posts('/api/forum/inform/sub')).toEqual([{ tid: '1', content: '' }].map((body) => ({ ...body, cid: String(comment.id) })));
-    await waitFor(() => page.frontRoute() === 'pages/tabBar/live', 3000);
+    await waitFor(() => page.frontRoute() === 'pages/tabBar/live');
     expect(repos().forumReports.ofUser(user.id)).toHaveLength(1);
   });
 

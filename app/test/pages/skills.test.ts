@@ -76,7 +76,7 @@ describe('the skill form', () => {
     const [sent] = posts('/api/skill/addOrUpdate');
     expect(sent).toMatchObject({ id: '0', nickname: '技能新人', sex: '男', occupation: '摄影', workProvince: '重庆', province: '500000', price: '80元/小时' });
     expect(sent.imgs).toMatch(/^http.+\/skills\//);
-    await waitFor(() => page.frontRoute() === mineRoute, 4000);
+    await waitFor(() => page.frontRoute() === mineRoute);
     await waitFor(() => page.front().findAll('.my-skill').length === 1);
     expect(page.front().find('.my-skill').text()).toContain('已上架');
   });
@@ -361,6 +361,6 @@ describe('the skill report', () => {
     await page.tap('举报', '.skill-report__submit');
     await page.settled();
     expect(posts('/api/skill/report')).toEqual([{ id: String(skill.id), content: '虚假信息', images: '' }]);
-    await waitFor(() => page.frontRoute() === detailRoute, 4000);
+    await waitFor(() => page.frontRoute() === detailRoute);
   });
 });

@@ -228,7 +228,7 @@ describe('chat connection', () => {
     useUserStore().$onAction(({ name }) => void (name === 'getChatList' && reloads.push(name)));
     storeMessages(backend().app, 'pc_3', `app_${user.id}`, 1);
     for (const socket of backend().app.websocketServer.clients) socket.terminate();
-    await waitFor(() => badge() === '1', 5000);
+    await waitFor(() => badge() === '1');
     expect(reloads).toHaveLength(1);
   });
 

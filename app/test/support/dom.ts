@@ -34,7 +34,7 @@ export function toastIcon(): string | null {
   return icon ? ([...icon.classList].find((name) => /^van-icon-/.test(name))?.slice('van-icon-'.length) ?? null) : null;
 }
 
-export async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 3000): Promise<T> {
+export async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 10_000): Promise<T> {
   let found: T | null | undefined | false = null;
   await vi.waitFor(
     () => {

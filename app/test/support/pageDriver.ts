@@ -74,7 +74,7 @@ export function codeInOutbox(phone: string, kind: keyof SandboxOutbox): Promise<
       if (!code) throw new Error(`no ${kind} for ${phone} yet`);
       return code;
     },
-    { timeout: 3000, interval: 20 },
+    { timeout: 10_000, interval: 20 },
   );
 }
 

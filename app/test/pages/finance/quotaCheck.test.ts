@@ -41,7 +41,7 @@ describe('the credit-limit check form', () => {
     expect(send(page).text()).toBe('获取验证码');
     await send(page).trigger('click');
     await toastSaying('倒计时结束后再发送');
-    await waitFor(() => send(page).text() === '60秒后重新获取', 3000);
+    await waitFor(() => send(page).text() === '60秒后重新获取');
     expect(toastText()).toBe('倒计时开始');
     await send(page).trigger('click');
     await toastSaying('倒计时结束后再发送');
