@@ -62,4 +62,15 @@ describe('the chat client whose code loads on first use', () => {
     await expect(client.connect({ id: me(), data: { avatar: user.head, name: user.name } })).resolves.toBeUndefined();
     expect(fetches).toBe(2);
   });
+
+  it('disconnects a client never used without loading its code', async () => {
+    let fetches = 0;
+    vi.doMock('@/platform/browser/im', async (original) => {
+      fetches += 1;
+      return original();
+    });
+    const unused = lazyIm.createClient();
+    await expect(unused.disconnect()).resolves.toEqual({ code: 200, content: 'disconnected' });
+    expect(fetches).toBe(0);
+  });
 });

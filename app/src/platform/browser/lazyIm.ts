@@ -1,5 +1,6 @@
 // The chat connection's code loads when a client is first used (a signed-in user connecting), not with the
 // app's first paint. Every call waits for the same load, so calls reach the client in the order they were made.
+import { ApiCode } from '@velmora/protocol';
 import type { ImClient, ImEventName, ImFacility, ImListener, OutgoingMessage } from '../types';
 import { failure, imFailureCodes } from './imFailure';
 
@@ -41,7 +42,8 @@ function createLazyImClient(): ImClient {
 
   return {
     connect: (options) => client().then((chat) => chat.connect(options)),
-    disconnect: () => client().then((chat) => chat.disconnect()),
+    // A client whose code never loaded holds no connection: there is nothing to load it for.
+    disconnect: () => (loaded ? loaded.then((chat) => chat.disconnect()) : Promise.resolve({ code: ApiCode.ok, content: 'disconnected' })),
     latestConversations: () => client().then((chat) => chat.latestConversations()),
     history: (query) => client().then((chat) => chat.history(query)),
     markPrivateMessageAsRead: (friendId) => client().then((chat) => chat.markPrivateMessageAsRead(friendId)),
